@@ -1,0 +1,28 @@
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+import { localGameServer } from './server/vite-plugin';
+
+const web = resolve(import.meta.dirname, 'web');
+
+// One entry per document: the login page, the game page, the two hidden
+// frames and the language redirect pages.
+const pages = ['index', 'index_cht', 'index_kr', 'index_ru', 'start', 'main', 'routine', 'worker'];
+
+export default defineConfig({
+  root: web,
+  base: './',
+  envDir: import.meta.dirname,
+  publicDir: resolve(import.meta.dirname, 'public'),
+  plugins: [localGameServer()],
+  build: {
+    outDir: resolve(import.meta.dirname, 'dist'),
+    emptyOutDir: true,
+    target: 'es2022',
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      input: Object.fromEntries(pages.map((p) => [p, resolve(web, `${p}.html`)])),
+    },
+  },
+  server: { host: '127.0.0.1', port: 8700, strictPort: true },
+  preview: { host: '127.0.0.1', port: 8700, strictPort: true },
+});

@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** "true" in builds that ship (and the release build the tests run). */
+  readonly VITE_RELEASE: string;
+  /** Base address of the master server, ending in "/". */
+  readonly VITE_MASTERHOST: string;
+  /** Comma-separated host names or ".suffix" domain suffixes of trusted game servers. */
+  readonly VITE_TRUSTED_HOSTS: string;
+  /** Development identity (development mode only). */
+  readonly VITE_DEV_USER?: string;
+  readonly VITE_DEV_PASSWORD?: string;
+  /** Device values the shell stand-in sets in a plain browser, as JSON. */
+  readonly VITE_SHELL_STANDIN?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
