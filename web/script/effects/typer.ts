@@ -1,0 +1,93 @@
+// A typewriter: shows shipped markup piece by piece. A tag stays whole inside
+// the piece that holds its "<"; in word mode a run of ASCII letters and digits
+// is joined onto the piece before it.
+import { show } from '../dom';
+
+export interface Typewriter {
+  /** The pieces that the steps add one by one. */
+  readonly data: readonly string[];
+  run(): void;
+  /** Hurries the run: the next step shows all but the last piece, the one after it the whole text. */
+  end(): void;
+  isEnd(): boolean;
+}
+
+const DEFAULT_STEP_MS = 20;
+const WORD_CHAR = /^[A-Za-z0-9]$/;
+
+export function cutPieces(text: string, wordMode: boolean): string[] {
+  const pieces: string[] = [];
+  let inTag = false;
+  for (const ch of text) {
+    const last = pieces.length - 1;
+    if (inTag) {
+      if (last >= 0) pieces[last] += ch;
+      else pieces.push(ch);
+      if (ch === '>') inTag = false;
+    } else if (wordMode && WORD_CHAR.test(ch) && last >= 0) {
+      pieces[last] += ch;
+    } else {
+      pieces.push(ch);
+      if (ch === '<') inTag = true;
+    }
+  }
+  return pieces;
+}
+
+export function typer(
+  el: HTMLElement,
+  text?: string | null,
+  stepMs?: number | null,
+  doneOrWordMode?: (() => void) | boolean | null,
+  wordModeArg?: boolean,
+): Typewriter {
+  const full = typeof text === 'string' ? text : el.innerHTML || '';
+  const step = typeof stepMs === 'number' && stepMs > 0 ? stepMs : DEFAULT_STEP_MS;
+  let done: (() => void) | null = null;
+  let wordMode = false;
+  if (typeof doneOrWordMode === 'boolean') wordMode = doneOrWordMode;
+  else {
+    if (typeof doneOrWordMode === 'function') done = doneOrWordMode;
+    if (typeof wordModeArg === 'boolean') wordMode = wordModeArg;
+  }
+  const pieces = cutPieces(full, wordMode);
+  let position = 0;
+  let running = false;
+  let finished = true;
+
+  el.innerHTML = '';
+
+  const next = (): void => {
+    if (!running) {
+      if (done) done();
+      return;
+    }
+    if (position < pieces.length) {
+      el.innerHTML = pieces.slice(0, position).join('');
+      position += 1;
+      finished = false;
+      setTimeout(next, step);
+    } else {
+      el.innerHTML = full;
+      running = false;
+      finished = true;
+      setTimeout(next, step * 2);
+    }
+  };
+
+  return {
+    data: pieces,
+    run() {
+      if (running) return;
+      running = true;
+      show(el);
+      next();
+    },
+    end() {
+      position = Math.max(0, pieces.length - 1);
+    },
+    isEnd() {
+      return finished;
+    },
+  };
+}
