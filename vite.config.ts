@@ -1,19 +1,34 @@
+import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { localGameServer } from './server/vite-plugin';
 
 const web = resolve(import.meta.dirname, 'web');
 
 // One entry per document: the login page, the game page, the two hidden
 // frames and the language redirect pages.
+// Images and sounds are found by path at run time, not imported: copy them as they are.
+function copyAssets(dirs: string[]): Plugin {
+  return {
+    name: 'copy-runtime-assets',
+    apply: 'build',
+    closeBundle() {
+      for (const d of dirs) {
+        const from = resolve(web, d);
+        if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, 'dist', d), { recursive: true });
+      }
+    },
+  };
+}
+
 const pages = ['index', 'index_cht', 'index_kr', 'index_ru', 'start', 'main', 'routine', 'worker'];
 
 export default defineConfig({
   root: web,
   base: './',
   envDir: import.meta.dirname,
-  publicDir: resolve(import.meta.dirname, 'public'),
-  plugins: [localGameServer()],
+  publicDir: false,
+  plugins: [localGameServer(), copyAssets(['img', 'sound'])],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
