@@ -15,9 +15,9 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
-/** "hh:mm:ss mmmms" prefix of every trace line. */
+/** "hh:mm:ss Sms" prefix of every trace line (milliseconds unpadded). */
 export function tracePrefix(now: Date): string {
-  return `${pad(now.getHours(), 2)}:${pad(now.getMinutes(), 2)}:${pad(now.getSeconds(), 2)} ${pad(now.getMilliseconds(), 3)}ms`;
+  return `${pad(now.getHours(), 2)}:${pad(now.getMinutes(), 2)}:${pad(now.getSeconds(), 2)} ${now.getMilliseconds()}ms`;
 }
 
 export function trace(...parts: unknown[]): void {

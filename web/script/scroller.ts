@@ -1,0 +1,115 @@
+// The touch scroller of lists and panels: a content element inside a clipping
+// wrapper. Views only see `TouchScrollerInstance`; the form behind it is the
+// browser's own overflow scrolling unless a page installs another one (the
+// Windows Phone scroller, fed finger moves by the shell).
+import { byId } from './dom';
+
+export interface TouchScrollerOptions {
+  /** Mouse dragging on desktops; native scrolling has it anyway. */
+  desktopCompatibility?: boolean;
+  /** False: no elastic overscroll. */
+  elasticity?: boolean;
+  /** False: no snapping to pages. */
+  snap?: boolean;
+  [option: string]: unknown;
+}
+
+export interface TouchScrollerInstance {
+  /** Horizontal offset: 0 at the left edge, negative when scrolled right. */
+  readonly x: number;
+  /** Vertical offset: 0 at the top, negative downward. */
+  readonly y: number;
+  /** The lowest vertical offset (0 when the content fits). */
+  readonly maxScrollY: number;
+  /** Measure the content again after it changed. */
+  refresh(): void;
+  /** Go back to a position inside the content's range. */
+  resetPosition(): void;
+  scrollTo(x: number, y: number, time?: number): void;
+  /** Bring an element (or the first match of a selector inside the content) into view. */
+  scrollToElement(target: Element | string, time?: number): void;
+  /** As `scrollToElement`, scrolling no further down than `limit` pixels. */
+  scrollToElement2(target: Element | string, limit: number, time?: number): void;
+  destroy(removeWrapper?: boolean): void;
+}
+
+export type TouchScrollerFactory = (
+  target: HTMLElement | string,
+  options?: TouchScrollerOptions,
+) => TouchScrollerInstance;
+
+class NativeScroller implements TouchScrollerInstance {
+  private readonly element: HTMLElement | null;
+  private readonly wrapper: HTMLElement | null;
+  private limitY: number | null = null;
+
+  constructor(target: HTMLElement | string, options: TouchScrollerOptions = {}) {
+    this.element = typeof target === 'string' ? byId(target) : target;
+    this.wrapper = this.element?.parentElement ?? null;
+    const w = this.wrapper;
+    if (!w) return;
+    w.style.overflow = 'auto';
+    w.style.overscrollBehavior = options.elasticity === false ? 'none' : 'contain';
+    w.style.setProperty('-webkit-overflow-scrolling', 'touch');
+  }
+
+  get x(): number {
+    return -(this.wrapper?.scrollLeft ?? 0);
+  }
+
+  get y(): number {
+    return -(this.wrapper?.scrollTop ?? 0);
+  }
+
+  get maxScrollY(): number {
+    const w = this.wrapper;
+    const lowest = w ? Math.min(0, w.clientHeight - w.scrollHeight) : 0;
+    return this.limitY === null ? lowest : Math.max(lowest, -this.limitY);
+  }
+
+  refresh(): void {
+    // The browser measures by itself; a narrowed range lasts until here.
+    this.limitY = null;
+  }
+
+  resetPosition(): void {
+    if (this.y < this.maxScrollY) this.scrollTo(this.x, this.maxScrollY);
+  }
+
+  scrollTo(x: number, y: number): void {
+    const w = this.wrapper;
+    if (!w) return;
+    w.scrollLeft = Math.max(0, -x);
+    w.scrollTop = Math.max(0, -Math.max(y, this.maxScrollY));
+  }
+
+  scrollToElement(target: Element | string): void {
+    const el = typeof target === 'string' ? (this.element?.querySelector(target) ?? null) : target;
+    if (!el || !this.element) return;
+    const box = el.getBoundingClientRect();
+    const origin = this.element.getBoundingClientRect();
+    this.scrollTo(-(box.left - origin.left), -(box.top - origin.top));
+  }
+
+  scrollToElement2(target: Element | string, limit: number): void {
+    const w = this.wrapper;
+    if (w && limit + Math.min(0, w.clientHeight - w.scrollHeight) < 0) this.limitY = limit;
+    this.scrollToElement(target);
+  }
+
+  destroy(removeWrapper?: boolean): void {
+    if (removeWrapper) this.wrapper?.remove();
+  }
+}
+
+let factory: TouchScrollerFactory = (target, options) => new NativeScroller(target, options);
+
+/** Replaces the scroller form for every scroller made from now on. */
+export function installTouchScroller(next: TouchScrollerFactory): void {
+  factory = next;
+}
+
+/** `new TouchScroller(element or id, options)` makes a scroller of the installed form. */
+export const TouchScroller = function (target: HTMLElement | string, options?: TouchScrollerOptions) {
+  return factory(target, options);
+} as unknown as new (target: HTMLElement | string, options?: TouchScrollerOptions) => TouchScrollerInstance;
