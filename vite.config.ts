@@ -34,6 +34,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     modulePreload: { polyfill: false },
+    manifest: true,
     rolldownOptions: {
       input: Object.fromEntries(pages.map((p) => [p, resolve(web, `${p}.html`)])),
     },

@@ -26,7 +26,7 @@ export function service<K extends keyof Services>(name: K): Services[K] {
     trace('service missing:', String(name));
     throw new Error(`service ${String(name)} is not available`);
   }
-  return impl as Services[K];
+  return impl;
 }
 
 /** Test helper: forget every provided operation. */

@@ -1,0 +1,204 @@
+// The local game server's request handler: the master server's scripts under
+// /master/, the game server's under /game/ and the test control interface.
+// main.ts serves it beside the built client; the Vite plugin mounts it in the
+// dev and preview servers.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { CONTROL_PREFIX, Controls, handleControl, type ControlTarget, type RequestInfo } from './control';
+import { parseEnvelope, sendBadRequest, sendJsonp, sendText } from './jsonp';
+import { scripts as defaultScripts } from './scripts/index';
+import type { Outcome, ScriptContext, ScriptDef } from './scripts/script';
+import { GameState } from './state';
+
+export const DEFAULT_PORT = 8700;
+/** A held reply (dropped, or the silent script) is cut off after this long at the latest. */
+const HOLD_LIMIT_MS = 5 * 60_000;
+
+export interface GameServerOptions {
+  state?: GameState;
+  scripts?: readonly ScriptDef[];
+  /** Origin used when the request's Host is not a loopback address. */
+  origin?: string;
+}
+
+export interface GameServer {
+  state: GameState;
+  controls: Controls;
+  /** Answers the request and returns true when its path belongs to the server; false leaves it to others. */
+  handle(req: IncomingMessage, res: ServerResponse): boolean;
+  /** Ends every held or delayed reply. */
+  close(): void;
+}
+
+const SCRIPT_PATH = /^\/(master|game)\/(.*)$/;
+const LOOPBACK_HOST = /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/i;
+
+export function isServerPath(pathname: string): boolean {
+  return pathname.startsWith(CONTROL_PREFIX) || SCRIPT_PATH.test(pathname);
+}
+
+export function createGameServer(options: GameServerOptions = {}): GameServer {
+  const state = options.state ?? new GameState();
+  const controls = new Controls();
+  const fallbackOrigin = options.origin ?? `http://127.0.0.1:${DEFAULT_PORT}`;
+  const table = new Map<string, ScriptDef>();
+  const byName = new Map<string, string>();
+  for (const def of options.scripts ?? defaultScripts) {
+    const id = `${def.base}/${def.path}`;
+    if (table.has(id)) throw new Error(`script ${id} is declared twice`);
+    table.set(id, def);
+    byName.set(def.name, id);
+  }
+  const held = new Set<ServerResponse>();
+  const timers = new Set<NodeJS.Timeout>();
+
+  // The base addresses go into replies (the master's `server`), so only a
+  // loopback Host is echoed back; anything else gets the configured origin.
+  const originOf = (req: IncomingMessage): string => {
+    const host = req.headers.host;
+    return host !== undefined && LOOPBACK_HOST.test(host) ? `http://${host}` : fallbackOrigin;
+  };
+
+  const resolveScript = (name: string): string | undefined => {
+    const named = byName.get(name);
+    if (named !== undefined) return named;
+    const path = name.replace(/^\/+/, '');
+    if (table.has(path)) return path;
+    const bare = [...table.keys()].filter((id) => id.slice(id.indexOf('/') + 1) === path);
+    return bare.length === 1 ? bare[0] : undefined;
+  };
+
+  const later = (ms: number, fn: () => void): NodeJS.Timeout => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      fn();
+    }, ms);
+    timers.add(t);
+    return t;
+  };
+
+  // Held replies (never answered, or waiting out a delay) are tracked so a
+  // reset or shutdown can end them instead of leaving sockets open.
+  const hold = (res: ServerResponse, ms = HOLD_LIMIT_MS, then: () => void = () => res.destroy()): void => {
+    held.add(res);
+    const t = later(ms, () => {
+      held.delete(res);
+      then();
+    });
+    res.on('close', () => {
+      held.delete(res);
+      clearTimeout(t);
+      timers.delete(t);
+    });
+  };
+
+  const releaseHeld = (): void => {
+    for (const res of held) res.destroy();
+    held.clear();
+  };
+
+  const deliver = (res: ServerResponse, callback: string, outcome: Outcome): void => {
+    if (res.destroyed || res.writableEnded) return;
+    switch (outcome.kind) {
+      case 'reply':
+        return sendJsonp(res, callback, outcome.reply);
+      case 'bare':
+        return sendJsonp(res, callback, outcome.value);
+      case 'http':
+        return sendText(res, outcome.status, outcome.text);
+      case 'silent':
+        return hold(res);
+    }
+  };
+
+  const run = (def: ScriptDef, ctx: ScriptContext): Outcome => {
+    try {
+      return def.run(ctx);
+    } catch (e) {
+      console.error(`${def.base}/${def.path}:`, e);
+      return { kind: 'http', status: 500, text: '500 Internal Server Error\n' };
+    }
+  };
+
+  const target: ControlTarget = {
+    state,
+    controls,
+    resolveScript,
+    releaseHeld,
+    gameServer: (req) => `${originOf(req)}/game/`,
+  };
+
+  const handleScript = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    base: string,
+    rest: string,
+  ): void => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET');
+      return sendText(res, 405, '405 Method Not Allowed\n');
+    }
+    // The client joins base addresses ending in "/" with paths that may start
+    // with one (the hero table), so runs of slashes count as one.
+    const id = `${base}/${rest.replace(/\/{2,}/g, '/').replace(/^\//, '')}`;
+    const def = table.get(id);
+    if (!def) return sendText(res, 404, `404 Not Found: no script ${id}\n`);
+    const parsed = parseEnvelope(url.searchParams, def.envelope ?? 'standard');
+    if (!parsed.ok) return sendBadRequest(res, parsed.message);
+    const { callback, params, lang, channel } = parsed.envelope;
+    const info: RequestInfo = { script: id, params };
+    controls.record(info, state.now());
+
+    const drop = controls.take('drop', info);
+    if (drop) {
+      if (drop.mode === 'close') res.socket?.destroy();
+      else hold(res);
+      return;
+    }
+    const forced = controls.take('force', info);
+    let outcome: Outcome;
+    if (forced?.status !== undefined)
+      outcome = { kind: 'http', status: forced.status, text: `${forced.status} (forced)\n` };
+    else if (forced)
+      outcome = {
+        kind: 'reply',
+        reply: { code: forced.code ?? 0, ret: forced.ret ?? null, error: forced.error ?? '' },
+      };
+    else {
+      const origin = originOf(req);
+      outcome = run(def, {
+        state,
+        params,
+        action: params.action ?? '',
+        lang,
+        channel,
+        masterServer: `${origin}/master/`,
+        gameServer: `${origin}/game/`,
+      });
+    }
+    const delay = controls.take('delay', info);
+    if (delay && delay.ms > 0) hold(res, delay.ms, () => deliver(res, callback, outcome));
+    else deliver(res, callback, outcome);
+  };
+
+  return {
+    state,
+    controls,
+    handle(req, res) {
+      const url = new URL(req.url ?? '/', 'http://local');
+      if (url.pathname.startsWith(CONTROL_PREFIX)) {
+        void handleControl(req, res, target);
+        return true;
+      }
+      const m = SCRIPT_PATH.exec(url.pathname);
+      if (!m) return false;
+      handleScript(req, res, url, m[1] ?? '', m[2] ?? '');
+      return true;
+    },
+    close() {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      releaseHeld();
+    },
+  };
+}

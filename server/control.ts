@@ -1,0 +1,353 @@
+// Test control interface of the local game server, under /__control/.
+// Every call is a POST with a JSON body and answers JSON. Rules select
+// requests by script, action and parameter values; scoping a rule to a
+// session key (`match: { key }`) keeps tests that run side by side apart.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { GameState, PushEvent } from './state';
+
+export const CONTROL_PREFIX = '/__control/';
+
+export interface Selector {
+  /** Script id ("game/api_login.php"); undefined selects every script. */
+  script?: string;
+  /** Undefined selects any action; "" only requests without one. */
+  action?: string;
+  /** Parameters the request must carry with exactly these values. */
+  match?: Record<string, string>;
+}
+
+interface RuleBase extends Selector {
+  id: number;
+  /** How many requests the rule still applies to; undefined: until cleared. */
+  times?: number;
+}
+
+export interface ForceRule extends RuleBase {
+  kind: 'force';
+  /** A reply record with this code... */
+  code?: number;
+  ret?: unknown;
+  error?: string;
+  /** ...or an HTTP error status with no script body. */
+  status?: number;
+}
+
+export interface DelayRule extends RuleBase {
+  kind: 'delay';
+  ms: number;
+}
+
+export interface DropRule extends RuleBase {
+  kind: 'drop';
+  /** "hang": never answer; "close": close the connection without a reply. */
+  mode: 'hang' | 'close';
+}
+
+export type Rule = ForceRule | DelayRule | DropRule;
+
+/** A rule as a caller describes it, without the id the store gives it. */
+export type RuleInput = Omit<ForceRule, 'id'> | Omit<DelayRule, 'id'> | Omit<DropRule, 'id'>;
+
+export interface RequestInfo {
+  script: string;
+  params: Record<string, string>;
+}
+
+export interface LogEntry extends RequestInfo {
+  at: number;
+}
+
+const LOG_LIMIT = 500;
+export const MAX_DELAY_MS = 120_000;
+const MAX_BODY = 64 * 1024;
+
+function selects(rule: Selector, req: RequestInfo): boolean {
+  if (rule.script !== undefined && rule.script !== req.script) return false;
+  if (rule.action !== undefined && rule.action !== (req.params.action ?? '')) return false;
+  for (const [name, value] of Object.entries(rule.match ?? {})) if (req.params[name] !== value) return false;
+  return true;
+}
+
+export class Controls {
+  private rules: Rule[] = [];
+  private log: LogEntry[] = [];
+  private nextId = 1;
+
+  add(input: RuleInput): Rule {
+    const rule: Rule = { ...input, id: this.nextId++ };
+    this.rules.push(rule);
+    return rule;
+  }
+
+  /** The newest rule of the kind that selects the request, used up by one. */
+  take<K extends Rule['kind']>(kind: K, req: RequestInfo): Extract<Rule, { kind: K }> | undefined {
+    for (let i = this.rules.length - 1; i >= 0; i--) {
+      const rule = this.rules[i];
+      if (rule?.kind !== kind || !selects(rule, req)) continue;
+      if (rule.times !== undefined) {
+        rule.times -= 1;
+        if (rule.times <= 0) this.rules.splice(i, 1);
+      }
+      return rule as Extract<Rule, { kind: K }>;
+    }
+    return undefined;
+  }
+
+  /** Removes one rule by id, or every rule; answers how many went. */
+  clear(id?: number): number {
+    const before = this.rules.length;
+    this.rules = id === undefined ? [] : this.rules.filter((r) => r.id !== id);
+    return before - this.rules.length;
+  }
+
+  list(): Rule[] {
+    return structuredClone(this.rules);
+  }
+
+  record(req: RequestInfo, at: number): void {
+    this.log.push({ ...req, params: { ...req.params }, at });
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+  }
+
+  requests(selector: Selector = {}): LogEntry[] {
+    return this.log.filter((e) => selects(selector, e));
+  }
+
+  reset(): void {
+    this.rules = [];
+    this.log = [];
+  }
+}
+
+/** What the control interface needs of the server it steers. */
+export interface ControlTarget {
+  state: GameState;
+  controls: Controls;
+  /** Script id for a configuration key, a path or "base/path"; undefined when unknown. */
+  resolveScript(name: string): string | undefined;
+  /** Ends every reply that is being held back (dropped or delayed). */
+  releaseHeld(): void;
+  gameServer(req: IncomingMessage): string;
+}
+
+class ControlError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
+async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buf = chunk as Buffer;
+    size += buf.length;
+    if (size > MAX_BODY) throw new ControlError(413, 'body too large');
+    chunks.push(buf);
+  }
+  const text = Buffer.concat(chunks).toString('utf8').trim();
+  if (text === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new ControlError(400, 'body is not JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new ControlError(400, 'body must be a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+function optString(body: Record<string, unknown>, name: string): string | undefined {
+  const v = body[name];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new ControlError(400, `${name} must be a string`);
+  return v;
+}
+
+function optInt(body: Record<string, unknown>, name: string, min: number, max: number): number | undefined {
+  const v = body[name];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
+    throw new ControlError(400, `${name} must be an integer from ${min} to ${max}`);
+  }
+  return v;
+}
+
+function selector(body: Record<string, unknown>, target: ControlTarget): Selector & { times?: number } {
+  const sel: Selector & { times?: number } = {};
+  const script = optString(body, 'script');
+  if (script !== undefined) {
+    const id = target.resolveScript(script);
+    if (id === undefined) throw new ControlError(400, `unknown script ${script}`);
+    sel.script = id;
+  }
+  const action = optString(body, 'action');
+  if (action !== undefined) sel.action = action;
+  const match = body.match;
+  if (match !== undefined && match !== null) {
+    if (typeof match !== 'object' || Array.isArray(match))
+      throw new ControlError(400, 'match must be an object');
+    const entries = Object.entries(match as Record<string, unknown>);
+    if (entries.some(([, v]) => typeof v !== 'string'))
+      throw new ControlError(400, 'match values must be strings');
+    sel.match = Object.fromEntries(entries) as Record<string, string>;
+  }
+  const times = optInt(body, 'times', 1, 1_000_000);
+  if (times !== undefined) sel.times = times;
+  return sel;
+}
+
+function playerFor(body: Record<string, unknown>, target: ControlTarget): number {
+  const key = optString(body, 'key');
+  const user = optString(body, 'user') ?? (key === undefined ? undefined : target.state.session(key)?.user);
+  if (user === undefined)
+    throw new ControlError(400, key === undefined ? 'key or user is required' : 'unknown key');
+  const player = target.state.account(user)?.player;
+  if (player === undefined || player === null) throw new ControlError(400, `account ${user} has no role`);
+  return player;
+}
+
+type Action = (body: Record<string, unknown>, req: IncomingMessage, target: ControlTarget) => unknown;
+
+const actions: Record<string, Action> = {
+  ping: () => ({ ok: true }),
+
+  reset: (_body, _req, target) => {
+    target.releaseHeld();
+    target.controls.reset();
+    target.state.reset();
+    return { ok: true };
+  },
+
+  account: (body, req, target) => {
+    const nation = optInt(body, 'nation', 1, 3);
+    const role = body.role;
+    if (role !== undefined && typeof role !== 'boolean')
+      throw new ControlError(400, 'role must be true or false');
+    const user = optString(body, 'user');
+    const password = optString(body, 'password');
+    let made;
+    try {
+      made = target.state.createAccount({
+        ...(user !== undefined && { user }),
+        ...(password !== undefined && { password }),
+        ...(role !== undefined && { role }),
+        ...(nation !== undefined && { nation }),
+      });
+    } catch (e) {
+      throw new ControlError(409, e instanceof Error ? e.message : String(e));
+    }
+    const { account, player } = made;
+    return {
+      user: account.user,
+      password: account.password,
+      key: target.state.openSession(account.user),
+      server: target.gameServer(req),
+      referer: account.referer,
+      refercode: account.refercode,
+      player: player && target.state.userRecord(player),
+    };
+  },
+
+  /** Ends a session, so its key draws code 2 as an expired key would. */
+  expire: (body, _req, target) => {
+    const key = optString(body, 'key');
+    if (key === undefined) throw new ControlError(400, 'key is required');
+    return { ended: target.state.endSession(key) };
+  },
+
+  force: (body, _req, target) => {
+    const sel = selector(body, target);
+    const code = optInt(body, 'code', -1_000_000, 1_000_000);
+    const status = optInt(body, 'status', 400, 599);
+    if ((code === undefined) === (status === undefined))
+      throw new ControlError(400, 'give either code or status');
+    const error = optString(body, 'error');
+    const rule = target.controls.add({
+      kind: 'force',
+      ...sel,
+      ...(code !== undefined && { code }),
+      ...(status !== undefined && { status }),
+      ...(error !== undefined && { error }),
+      ...(body.ret !== undefined && { ret: body.ret }),
+    });
+    return { id: rule.id };
+  },
+
+  delay: (body, _req, target) => {
+    const sel = selector(body, target);
+    const ms = optInt(body, 'ms', 0, MAX_DELAY_MS);
+    if (ms === undefined) throw new ControlError(400, 'ms is required');
+    return { id: target.controls.add({ kind: 'delay', ...sel, ms }).id };
+  },
+
+  drop: (body, _req, target) => {
+    const sel = selector(body, target);
+    const mode = optString(body, 'mode') ?? 'hang';
+    if (mode !== 'hang' && mode !== 'close') throw new ControlError(400, 'mode must be "hang" or "close"');
+    return { id: target.controls.add({ kind: 'drop', ...sel, mode }).id };
+  },
+
+  clear: (body, _req, target) => ({
+    removed: target.controls.clear(optInt(body, 'id', 1, Number.MAX_SAFE_INTEGER)),
+  }),
+
+  rules: (_body, _req, target) => ({ rules: target.controls.list() }),
+
+  /** Queues push events for the player of `key` (or `user`); the next chat poll carries them. */
+  push: (body, _req, target) => {
+    const events = body.events;
+    if (
+      !Array.isArray(events) ||
+      events.some((e) => typeof e !== 'object' || e === null || typeof (e as PushEvent).typeid !== 'number')
+    ) {
+      throw new ControlError(400, 'events must be a list of records with a numeric typeid');
+    }
+    target.state.queuePush(playerFor(body, target), events as PushEvent[]);
+    return { queued: events.length };
+  },
+
+  /** The requests the scripts received (newest last), optionally selected like a rule. */
+  log: (body, _req, target) => {
+    const { times: _t, ...sel } = selector(body, target);
+    return { requests: target.controls.requests(sel) };
+  },
+};
+
+export async function handleControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  target: ControlTarget,
+): Promise<void> {
+  const name = new URL(req.url ?? '/', 'http://local').pathname.slice(CONTROL_PREFIX.length);
+  try {
+    const action = Object.hasOwn(actions, name) ? actions[name] : undefined;
+    if (!action) throw new ControlError(404, `no control action "${name}"`);
+    if (req.method !== 'POST' && !(req.method === 'GET' && name === 'ping')) {
+      res.setHeader('Allow', 'POST');
+      throw new ControlError(405, 'use POST');
+    }
+    sendJson(res, 200, action(await readBody(req), req, target));
+  } catch (e) {
+    if (e instanceof ControlError) sendJson(res, e.status, { error: e.message });
+    else {
+      console.error('control:', e);
+      sendJson(res, 500, { error: 'control action failed' });
+    }
+  }
+}

@@ -1,0 +1,25 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { expect, it } from 'vitest';
+
+const root = resolve(import.meta.dirname, '..');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return sources(path);
+    return /\.(ts|js|mjs|html)$/.test(e.name) ? [path] : [];
+  });
+}
+
+// The local game server and its control interface must never reach the client bundle.
+it('no client source imports the local game server', () => {
+  const offenders = sources(join(root, 'web')).filter((file) => {
+    const text = readFileSync(file, 'utf8');
+    return [...text.matchAll(/(?:from|import)\s*\(?\s*['"]([^'"]+)['"]/g)].some(([, spec]) => {
+      if (spec === undefined || !spec.startsWith('.')) return false;
+      return relative(root, resolve(join(file, '..'), spec)).split(/[\\/]/)[0] === 'server';
+    });
+  });
+  expect(offenders.map((f) => relative(root, f))).toEqual([]);
+});

@@ -1,0 +1,405 @@
+// The local game server's world, in memory, seeded from server/fixtures.
+// Scripts read and change it; `reset()` puts it back as seeded.
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+export interface Account {
+  user: string;
+  password: string;
+  referer: string;
+  refercode: string;
+  /** The account's role; null until one is created. */
+  player: number | null;
+  disabled?: boolean;
+}
+
+export interface StatusRecord {
+  vr?: number;
+  vs?: number;
+  ce?: number;
+  invite?: number;
+}
+
+export interface EventInfo {
+  icon: string;
+  name: string;
+  desc: string;
+}
+
+export interface GiftEntry {
+  id: string;
+  msg: string;
+  s: number;
+}
+
+export interface Player {
+  id: number;
+  nick: string;
+  nation: number;
+  level: number;
+  money: number;
+  exp: number;
+  honor: number;
+  legionid: number;
+  legion: string;
+  flag: number;
+  power: number;
+  cities: number[];
+  bt: number[];
+  activity: string;
+  bind: number;
+  lastmap: number;
+  racewar: number;
+  m_uid: number | string;
+  status: StatusRecord | null;
+  events: EventInfo[] | null;
+  gifts: GiftEntry[] | null;
+}
+
+/** The buildings of a city, named as the client's building-level slots are. */
+export const BUILDINGS = [
+  'generator1',
+  'residence1',
+  'storage',
+  'center',
+  'research',
+  'academy',
+  'cannon',
+  'trade',
+  'women',
+] as const;
+export type BuildingName = (typeof BUILDINGS)[number];
+
+/** [not read, buff id, seconds left, value] */
+export type BuffEntry = [number, number, number, number];
+
+export interface City {
+  id: number;
+  owner: number;
+  name: string;
+  area: number;
+  pvp: number;
+  credit: number;
+  creditCap: number;
+  power: number;
+  powerCap: number;
+  /** Teleport energy and its maximum. */
+  energy: number;
+  energyMax: number;
+  levels: Record<BuildingName, number>;
+  /** Output waiting to be picked up. */
+  creditWaiting: number;
+  powerWaiting: number;
+  buffs: BuffEntry[];
+  durability: number;
+  /** Privileges on offer: [privilege id, price]. */
+  buy: [number, number][];
+  dgift: { next: number; state: number };
+}
+
+/** Places of the city record the client reads; 18 to 36 it does not. */
+const CITY_RECORD_LENGTH = 38;
+
+/** The city record by position, as the city poll sends it. */
+export function cityRecord(city: City): unknown[] {
+  const record: unknown[] = new Array<unknown>(CITY_RECORD_LENGTH).fill(0);
+  record.splice(
+    0,
+    18,
+    city.credit,
+    city.creditCap,
+    city.power,
+    city.powerCap,
+    city.energy,
+    city.energyMax,
+    ...BUILDINGS.map((b) => city.levels[b]),
+    city.creditWaiting,
+    city.powerWaiting,
+    structuredClone(city.buffs),
+  );
+  record[37] = city.durability;
+  return record;
+}
+
+/** A running timer; `end` is absolute so remaining seconds follow the clock. */
+export interface Cooldown {
+  city: number;
+  id: number;
+  cdtype: number;
+  /** Milliseconds since the epoch; null while the timer waits in a queue. */
+  end: number | null;
+  target: number | string;
+  ext: unknown;
+  b: number;
+}
+
+/** [id, sender id, sender name, channel, target, text, icon, mute, race, report, attacker, icon 2] */
+export type ChatLine = [
+  number,
+  number,
+  string,
+  number,
+  number,
+  string,
+  string,
+  number,
+  number,
+  number,
+  number,
+  string,
+];
+
+export interface PushEvent {
+  typeid: number;
+  [field: string]: unknown;
+}
+
+export interface Session {
+  key: string;
+  /** Account name as stored (the account map is keyed by its lower case). */
+  user: string;
+  created: number;
+}
+
+/** The player record exactly as the client stores it under "user". */
+export interface UserRecord {
+  id: number;
+  nick: string;
+  nation: number;
+  level: number;
+  money: number;
+  exp: number;
+  honor: number;
+  legionid: number;
+  legion: string;
+  flag: number;
+  power: number;
+  city: { id: number; area: number; pvp: number }[];
+  bt: number[];
+  activity: string;
+  bind: number;
+  lastmap: number;
+  racewar: number;
+  m_uid: number | string;
+}
+
+interface CooldownSeed extends Omit<Cooldown, 'end'> {
+  secs: number;
+}
+
+export interface Fixtures {
+  accounts: Account[];
+  players: Player[];
+  cities: City[];
+  cooldowns: CooldownSeed[];
+  chat: { lines: ChatLine[]; announcements: ChatLine[] };
+  sessions: { key: string; user: string }[];
+  heroes: Record<string, unknown>;
+}
+
+const FIXTURES = new URL('./fixtures/', import.meta.url);
+
+function readFixture<T>(name: string): T {
+  return JSON.parse(readFileSync(new URL(`${name}.json`, FIXTURES), 'utf8')) as T;
+}
+
+export function loadFixtures(): Fixtures {
+  return {
+    accounts: readFixture('accounts'),
+    players: readFixture('players'),
+    cities: readFixture('cities'),
+    cooldowns: readFixture('cooldowns'),
+    chat: readFixture('chat'),
+    sessions: readFixture('sessions'),
+    heroes: readFixture('heroes'),
+  };
+}
+
+/** Chat lines a poll returns when the client has seen none yet. */
+const CHAT_BACKLOG = 20;
+/** The first ids handed out to accounts made at run time, clear of the fixtures'. */
+const FIRST_PLAYER_ID = 50001;
+const FIRST_CITY_ID = 60001;
+
+export interface NewAccount {
+  user?: string;
+  password?: string;
+  /** false: an account without a role (the game server answers code 5). */
+  role?: boolean;
+  nation?: number;
+}
+
+export class GameState {
+  accounts = new Map<string, Account>();
+  players = new Map<number, Player>();
+  cities = new Map<number, City>();
+  sessions = new Map<string, Session>();
+  cooldowns: Cooldown[] = [];
+  chat: ChatLine[] = [];
+  announcements: ChatLine[] = [];
+  heroes: Record<string, unknown> = {};
+  private pushQueues = new Map<number, PushEvent[]>();
+  private nextPlayer = FIRST_PLAYER_ID;
+  private nextCity = FIRST_CITY_ID;
+  private nextAccount = 1;
+  private readonly fixtures: Fixtures;
+  readonly now: () => number;
+
+  constructor(options: { fixtures?: Fixtures; now?: () => number } = {}) {
+    this.fixtures = options.fixtures ?? loadFixtures();
+    this.now = options.now ?? Date.now;
+    this.reset();
+  }
+
+  /** Back to the seeded world: every run-time account, session, chat line and queued event is gone. */
+  reset(): void {
+    const seed = structuredClone(this.fixtures);
+    const now = this.now();
+    this.accounts = new Map(seed.accounts.map((a) => [a.user.toLowerCase(), a]));
+    this.players = new Map(seed.players.map((p) => [p.id, p]));
+    this.cities = new Map(seed.cities.map((c) => [c.id, c]));
+    this.sessions = new Map(seed.sessions.map((s) => [s.key, { ...s, created: now }]));
+    this.cooldowns = seed.cooldowns.map(({ secs, ...cd }) => ({
+      ...cd,
+      end: secs < 0 ? null : now + secs * 1000,
+    }));
+    this.chat = seed.chat.lines;
+    this.announcements = seed.chat.announcements;
+    this.heroes = seed.heroes;
+    this.pushQueues = new Map();
+    this.nextPlayer = FIRST_PLAYER_ID;
+    this.nextCity = FIRST_CITY_ID;
+    this.nextAccount = 1;
+  }
+
+  account(user: string): Account | undefined {
+    return this.accounts.get(user.toLowerCase());
+  }
+
+  session(key: string | undefined): Session | undefined {
+    return key === undefined || key === '' ? undefined : this.sessions.get(key);
+  }
+
+  /** A fresh session key for the account; earlier keys of the account stop working. */
+  openSession(user: string): string {
+    const account = this.account(user);
+    if (!account) throw new Error(`no account ${user}`);
+    for (const [key, s] of this.sessions) if (s.user === account.user) this.sessions.delete(key);
+    const key = randomBytes(16).toString('hex');
+    this.sessions.set(key, { key, user: account.user, created: this.now() });
+    return key;
+  }
+
+  endSession(key: string): boolean {
+    return this.sessions.delete(key);
+  }
+
+  /**
+   * An account of its own for one test, so tests running side by side never
+   * share a player. With a role it gets a player and a city copied from the
+   * first seeded player.
+   */
+  createAccount(options: NewAccount = {}): { account: Account; player: Player | null } {
+    const n = this.nextAccount++;
+    const user = options.user ?? `t${this.now().toString(36)}${n}`;
+    if (this.account(user)) throw new Error(`account ${user} exists`);
+    const account: Account = {
+      user,
+      password: options.password ?? `pw${n}`,
+      referer: '',
+      refercode: `R${n.toString().padStart(5, '0')}`,
+      player: null,
+    };
+    this.accounts.set(user.toLowerCase(), account);
+    if (options.role === false) return { account, player: null };
+    const player = this.createPlayer(account, user, options.nation ?? 1);
+    return { account, player };
+  }
+
+  createPlayer(account: Account, nick: string, nation: number): Player {
+    const template = this.fixtures.players[0];
+    const cityTemplate = this.fixtures.cities[0];
+    if (!template || !cityTemplate) throw new Error('fixtures hold no player to copy');
+    const id = this.nextPlayer++;
+    const city: City = {
+      ...structuredClone(cityTemplate),
+      id: this.nextCity++,
+      owner: id,
+      name: `${nick}'s city`,
+    };
+    const player: Player = {
+      ...structuredClone(template),
+      id,
+      nick,
+      nation,
+      m_uid: id,
+      cities: [city.id],
+    };
+    this.cities.set(city.id, city);
+    this.players.set(id, player);
+    account.player = id;
+    return player;
+  }
+
+  userRecord(player: Player): UserRecord {
+    const { cities, status: _s, events: _e, gifts: _g, ...rest } = player;
+    const city = cities.flatMap((id) => {
+      const c = this.cities.get(id);
+      return c ? [{ id: c.id, area: c.area, pvp: c.pvp }] : [];
+    });
+    return { ...structuredClone(rest), city };
+  }
+
+  /** Remaining seconds follow the clock; -1 for a timer waiting in a queue. */
+  cooldownsOf(
+    city: number,
+  ): { id: number; cdtype: number; secs: number; target: number | string; ext: unknown; b: number }[] {
+    const now = this.now();
+    return this.cooldowns
+      .filter((cd) => cd.city === city && (cd.end === null || cd.end > now))
+      .map(({ end, city: _c, ...cd }) => ({
+        ...cd,
+        secs: end === null ? -1 : Math.ceil((end - now) / 1000),
+      }));
+  }
+
+  queuePush(player: number, events: PushEvent[]): void {
+    const queue = this.pushQueues.get(player) ?? [];
+    queue.push(...structuredClone(events));
+    this.pushQueues.set(player, queue);
+  }
+
+  /** Push events ride on one chat poll only. */
+  takePush(player: number): PushEvent[] {
+    const queue = this.pushQueues.get(player) ?? [];
+    this.pushQueues.delete(player);
+    return queue;
+  }
+
+  /** Lines after `lineid` that the player may read; with no id seen yet, the recent backlog. */
+  chatFor(player: Player, lineid: number): ChatLine[] {
+    const visible = this.chat.filter((line) => {
+      const [, sender, , channel, target, , , , race] = line;
+      switch (channel) {
+        case 0:
+          return true;
+        case 1:
+          return player.legionid !== 0 && target === player.legionid;
+        case 2:
+          return sender === player.id || target === player.id;
+        case 3:
+          return race === player.nation;
+        default:
+          return false;
+      }
+    });
+    if (lineid < 0) return structuredClone(visible.slice(-CHAT_BACKLOG));
+    return structuredClone(visible.filter((line) => line[0] > lineid));
+  }
+
+  announcementsAfter(lineid: number): ChatLine[] {
+    const lines =
+      lineid < 0 ? this.announcements.slice(-CHAT_BACKLOG) : this.announcements.filter((l) => l[0] > lineid);
+    return structuredClone(lines);
+  }
+}

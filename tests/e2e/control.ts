@@ -1,0 +1,90 @@
+// The local game server's control interface, for browser tests. Every test
+// makes its own account and scopes its rules to that account's session key:
+// the server is shared by the workers, so never reset it from a test.
+import type { APIRequestContext } from '@playwright/test';
+
+export interface TestAccount {
+  user: string;
+  password: string;
+  key: string;
+  server: string;
+  referer: string;
+  refercode: string;
+  player: { id: number; nick: string; city: { id: number; area: number; pvp: number }[] } | null;
+}
+
+/** Which requests a rule applies to: a script (configuration key or path), an action, parameter values. */
+export interface Selector {
+  script?: string;
+  action?: string;
+  match?: Record<string, string>;
+  times?: number;
+}
+
+async function call<T>(request: APIRequestContext, action: string, body: object): Promise<T> {
+  const res = await request.post(`/__control/${action}`, { data: body });
+  if (!res.ok()) throw new Error(`control ${action}: ${res.status()} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+export function newAccount(
+  request: APIRequestContext,
+  options: { role?: boolean; nation?: number; user?: string; password?: string } = {},
+): Promise<TestAccount> {
+  return call(request, 'account', options);
+}
+
+/** Answers the selected requests with this reply code (and `ret`/`error`), or with an HTTP `status`. */
+export function forceReply(
+  request: APIRequestContext,
+  rule: Selector & ({ code: number; ret?: unknown; error?: string } | { status: number }),
+): Promise<{ id: number }> {
+  return call(request, 'force', rule);
+}
+
+export function delayReply(
+  request: APIRequestContext,
+  rule: Selector & { ms: number },
+): Promise<{ id: number }> {
+  return call(request, 'delay', rule);
+}
+
+/** Never answers the selected requests ("hang"), or closes their connection ("close"). */
+export function dropReply(
+  request: APIRequestContext,
+  rule: Selector & { mode?: 'hang' | 'close' },
+): Promise<{ id: number }> {
+  return call(request, 'drop', rule);
+}
+
+export function clearRule(request: APIRequestContext, id: number): Promise<{ removed: number }> {
+  return call(request, 'clear', { id });
+}
+
+/** Queues push events for the account's next chat poll. */
+export function pushEvents(
+  request: APIRequestContext,
+  key: string,
+  events: ({ typeid: number } & Record<string, unknown>)[],
+): Promise<{ queued: number }> {
+  return call(request, 'push', { key, events });
+}
+
+/** Ends the session, so its key draws code 2 from then on. */
+export function expireSession(request: APIRequestContext, key: string): Promise<{ ended: boolean }> {
+  return call(request, 'expire', { key });
+}
+
+export interface LoggedRequest {
+  script: string;
+  params: Record<string, string>;
+  at: number;
+}
+
+/** The requests the server's scripts received, oldest first. */
+export async function requestLog(
+  request: APIRequestContext,
+  selector: Selector = {},
+): Promise<LoggedRequest[]> {
+  return (await call<{ requests: LoggedRequest[] }>(request, 'log', selector)).requests;
+}

@@ -1,0 +1,190 @@
+// The game page's direct request function: adds the language and channel,
+// sends through the JSONP transport and turns the reply's code into the
+// caller's handler, a message, silence or the way back to the login page.
+import { shellValues } from '../data/boot';
+import { CONFIG } from '../data/config';
+import { escapeHtml, translate } from './core';
+import { isWP } from './device';
+import { ui } from './ui';
+import './dialogs';
+import { pnlLoading } from './loading';
+import { getLang, LNG, lngText, type LngValue } from './lng';
+import {
+  isServerReply,
+  jsonpRequest,
+  redactParams,
+  type JsonpOutcome,
+  type RequestParams,
+  type ServerReply,
+} from './jsonp';
+import { service, standIn } from './services';
+import { trace } from './trace';
+
+export type { RequestParams, ServerReply } from './jsonp';
+
+export type SuccessHandler<R = unknown> = (reply: ServerReply<R>) => void;
+/** Claims a code, and suppresses its message, by returning exactly true. */
+export type ErrorHandler = (code: number) => unknown;
+
+declare module './services' {
+  interface Services {
+    /** Back to the login page, carrying the language. */
+    gotoStartPage: (query?: string) => void;
+  }
+}
+
+// Until the game page's session module provides the real one (which also
+// releases the sounds), go to the login page with the language.
+standIn('gotoStartPage', (query?: string) => {
+  const target = isWP && query === undefined ? 'start.html' : `start.html${query ?? '?'}&_l=${getLang()}`;
+  trace('gotoStartPage (stand-in):', target);
+  window.location.href = target;
+});
+
+function gotoStartPage(): void {
+  service('gotoStartPage')();
+}
+
+/** The channel code the phone shell set before the page ran; empty when none. */
+function channelCode(): string {
+  return shellValues()._p ?? '';
+}
+
+/** Codes whose message is filled with the server's `error` text. */
+const ERROR_TEXT_CODES: readonly number[] = [-1, -2, 911, 1116];
+
+function serverTable(): Record<string, LngValue> | undefined {
+  const group = LNG.ERROR;
+  if (!group || typeof group !== 'object' || Array.isArray(group)) return undefined;
+  const table = group.SERVER;
+  return table && typeof table === 'object' && !Array.isArray(table) ? table : undefined;
+}
+
+/** A code's text from the table: an entry that is a number stands for that code's text. */
+export function serverCodeText(code: number): string | undefined {
+  const table = serverTable();
+  if (!table) return undefined;
+  const seen = new Set<number>();
+  let value: LngValue | undefined = code;
+  while (typeof value === 'number') {
+    // A chain that loops back has no text.
+    if (seen.has(value)) return undefined;
+    seen.add(value);
+    value = table[String(value)];
+  }
+  return typeof value === 'string' ? value : undefined;
+}
+
+function unknownCodeText(code: number): string {
+  return translate(lngText('ERROR', 'SERVER', 'UNKNOWN'), code);
+}
+
+function messageFor(code: number, fill?: unknown): string {
+  const text = serverCodeText(code);
+  if (text === undefined) return unknownCodeText(code);
+  // Server texts are outside input; the dialog's text is markup.
+  return fill === undefined ? text : translate(text, escapeHtml(fill));
+}
+
+function showFault(fatal: boolean): void {
+  const text = lngText('FAULT');
+  if (fatal) {
+    ui.alert(text, gotoStartPage);
+  } else {
+    pnlLoading.hide();
+    ui.alert(text);
+  }
+}
+
+/** Release builds catch a failing handler and show the fault text; development builds let it through. */
+function guarded(fatal: boolean, body: () => void): void {
+  if (!CONFIG.RELEASE) {
+    body();
+    return;
+  }
+  try {
+    body();
+  } catch (fault) {
+    trace('reply handler fault:', String(fault));
+    showFault(fatal);
+  }
+}
+
+function applyReplyPolicy<R>(
+  reply: ServerReply<R>,
+  success: SuccessHandler<R>,
+  error: ErrorHandler | undefined,
+): void {
+  const { code } = reply;
+  if (code === CONFIG.SERVER_CODE.SUCCESS) {
+    success(reply);
+  } else if (code === CONFIG.SERVER_CODE.ERROR_INVALIDKEY || code === CONFIG.SERVER_CODE.ERROR_NOCHARACTER) {
+    gotoStartPage();
+  } else if (ERROR_TEXT_CODES.includes(code)) {
+    ui.alert(messageFor(code, reply.error ?? ''));
+  } else if (code === CONFIG.SERVER_CODE.ERROR_DUPREQUEST) {
+    // A repeated request: nothing to say.
+  } else if (!(error && error(code) === true)) {
+    ui.alert(messageFor(code, CONFIG.SERVER_CODE_PRINT.includes(code) ? (reply.ret ?? '') : undefined));
+  }
+  pnlLoading.hide();
+}
+
+type FailureKind = 'timeout' | 'http-error' | 'parse-error';
+
+const FAILURE_TEXT: Record<FailureKind, string> = {
+  timeout: 'AJAX_TIMEOUT',
+  'http-error': 'AJAX_ERROR',
+  'parse-error': 'AJAX_PARSE_ERROR',
+};
+
+function transportFailure(kind: FailureKind, fatal: boolean): void {
+  const text = lngText('ERROR', FAILURE_TEXT[kind]) || lngText('ERROR', 'AJAX');
+  if (fatal) {
+    ui.alert(text, gotoStartPage);
+  } else {
+    pnlLoading.hide();
+    ui.alert(text);
+  }
+}
+
+/**
+ * Sends a request to a server script and handles its reply. `params` gets the
+ * page's `_l` and `_p` written into it. Returns nothing; every outcome arrives
+ * through the handlers and the dialogs.
+ */
+export function ajaxCall<R = unknown>(
+  url: string,
+  params: RequestParams,
+  success: SuccessHandler<R>,
+  error?: ErrorHandler | null,
+  fatal?: boolean,
+): void {
+  params._l = getLang();
+  params._p = channelCode();
+  trace('ajaxCall', url, redactParams(params));
+  const isFatal = fatal === true;
+  jsonpRequest({
+    url,
+    params,
+    timeoutMs: CONFIG.AJAX_TIMEOUT,
+    onOutcome: (outcome: JsonpOutcome) => {
+      if (outcome.kind === 'ok') {
+        const reply = outcome.reply;
+        if (!isServerReply(reply)) {
+          trace('ajaxCall unreadable reply:', url);
+          transportFailure('parse-error', isFatal);
+          return;
+        }
+        trace('ajaxCall reply', url, reply.code);
+        guarded(isFatal, () => applyReplyPolicy(reply as ServerReply<R>, success, error ?? undefined));
+      } else if (outcome.kind === 'not-sent') {
+        // Never went out: no message, no handler; only the cover goes away.
+        pnlLoading.hide();
+      } else {
+        trace('ajaxCall failed', url, outcome.kind);
+        transportFailure(outcome.kind, isFatal);
+      }
+    },
+  });
+}
