@@ -199,6 +199,8 @@ test.describe('ajaxCall against the local game server', () => {
       mode: 'hang',
     });
     await openHarness(page, { clock: true });
+    // Stop the clock so that only the test moves it: the 12 s guard is measured exactly.
+    await page.clock.pauseAt(Date.now() + 1000);
     const sent = page.waitForRequest((r) => r.url().includes('api_get_userinfo.php'));
     await send(page, userInfo, account.key);
     await sent;
