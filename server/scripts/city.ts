@@ -1,7 +1,16 @@
 // The city poll: the shown city's state, the privileges on offer and the
 // online-gift timer, for a city of the session's player.
 import { cityRecord } from '../state';
-import { CODE, fail, ok, unknownAction, withPlayer, type Outcome, type ScriptContext, type ScriptDef } from './script';
+import {
+  CODE,
+  fail,
+  ok,
+  unknownAction,
+  withPlayer,
+  type Outcome,
+  type ScriptContext,
+  type ScriptDef,
+} from './script';
 
 function cityInfo(ctx: ScriptContext): Outcome {
   return withPlayer(ctx, ({ player }) => {
