@@ -1,0 +1,138 @@
+// The game page's toolkit record `construct` of `ui`, built once by the
+// start-up step `_loadConstruct` after the main view is in the page. The
+// cooldown widgets come from their own module through service slots; the
+// record reads the slots when a member is used, so their owner may provide
+// them before or after this step.
+import type { ElementSet } from './subview';
+import { extendMenu } from './facilitymenu';
+import { globalApi, type GlobalApi } from './globalapi';
+import { createCityinfoResOp, type CityinfoResOp } from './resources';
+import { service, standIn } from './services';
+import { initTab, initToggleMenu, jQObjMapping, resolveElementMap } from './tabs';
+import { trace } from './trace';
+import { ui } from './ui';
+
+/** Settings of a cooldown list. */
+export interface CdListSettings {
+  onCDEnd?: (row: unknown) => void;
+  emptyHtml?: string;
+}
+
+/** The cooldown list widget: one row per cooldown record. */
+export interface CdManagerInstance {
+  refushItems(): void;
+  startTick(): void;
+  stopTick(): void;
+  remove(index?: number): void;
+  upShift(row: unknown, message?: string | null, done?: (() => void) | null): void;
+}
+
+export type CdListTarget = ElementSet | Element | string | null | undefined;
+
+export type CdManagerClass = new (
+  target: CdListTarget,
+  kinds?: number | readonly number[] | null,
+  settings?: CdListSettings | null,
+) => CdManagerInstance;
+
+/** The single countdown bound to one block of a screen. */
+export interface CdItemManagerInstance {
+  onStart: (() => void) | null;
+  onEnd: (() => void) | null;
+  onActive: (() => void) | null;
+  start(seconds?: number, format?: (seconds: number) => string): void;
+  stop(): void;
+  close(): void;
+  end(): void;
+}
+
+export type CdItemManagerClass = new (
+  block: ElementSet | Element | null | undefined,
+  kind?: number | null,
+) => CdItemManagerInstance;
+
+declare module './services' {
+  interface Services {
+    CdManager: CdManagerClass;
+    CdItemManager: CdItemManagerClass;
+  }
+}
+
+// Plain widgets that show nothing until the cooldown widgets are provided.
+class CdManagerStandIn implements CdManagerInstance {
+  constructor(_target: CdListTarget) {
+    trace('CdManager stand-in: no cooldown list yet');
+  }
+  refushItems(): void {}
+  startTick(): void {}
+  stopTick(): void {}
+  remove(): void {}
+  upShift(): void {}
+}
+
+class CdItemManagerStandIn implements CdItemManagerInstance {
+  onStart: (() => void) | null = null;
+  onEnd: (() => void) | null = null;
+  onActive: (() => void) | null = null;
+  constructor(_block: ElementSet | Element | null | undefined) {
+    trace('CdItemManager stand-in: no countdown yet');
+  }
+  start(): void {}
+  stop(): void {}
+  close(): void {}
+  end(): void {}
+}
+
+standIn('CdManager', CdManagerStandIn);
+standIn('CdItemManager', CdItemManagerStandIn);
+
+export interface ConstructRecord {
+  initTab: typeof initTab;
+  extendMenu: typeof extendMenu;
+  initToggleMenu: typeof initToggleMenu;
+  readonly CdManager: CdManagerClass;
+  readonly CdItemManager: CdItemManagerClass;
+  jQObjMapping: typeof jQObjMapping;
+  cityinfoResOp: CityinfoResOp;
+  globalApi: GlobalApi;
+  /** The selector-map resolver under its other name. */
+  resolveElementMap: typeof resolveElementMap;
+}
+
+declare module './ui' {
+  interface UiNamespace {
+    /** Set by `_loadConstruct`; absent on the login page. */
+    construct?: ConstructRecord;
+  }
+}
+
+function buildConstruct(): ConstructRecord {
+  return {
+    initTab,
+    extendMenu,
+    initToggleMenu,
+    get CdManager() {
+      return service('CdManager');
+    },
+    get CdItemManager() {
+      return service('CdItemManager');
+    },
+    jQObjMapping,
+    cityinfoResOp: createCityinfoResOp(),
+    globalApi,
+    resolveElementMap,
+  };
+}
+
+/** Start-up step of the game page: builds the toolkit record, then goes on. */
+export function _loadConstruct(next: () => void): void {
+  ui.construct = buildConstruct();
+  next();
+}
+
+/** The toolkit record; it exists once the game page's start has built it. */
+export function construct(): ConstructRecord {
+  const record = ui.construct;
+  if (!record) throw new Error('the toolkit record is built by the game page start');
+  return record;
+}
