@@ -1,0 +1,158 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { htmls } from './htmls';
+import {
+  SCREENS,
+  checkScreen,
+  markerNumbers,
+  markerTableProblems,
+  registryProblems,
+  type ScreenContract,
+} from './contract';
+import chs from '../translation/chs/marks.json';
+import cht from '../translation/cht/marks.json';
+import jp from '../translation/jp/marks.json';
+import kr from '../translation/kr/marks.json';
+
+const EDITIONS = { chs, cht, kr, jp };
+
+describe('the registry', () => {
+  it('keeps its form: one contract per screen, ascending keys, closed by an empty _END', () => {
+    expect(registryProblems(htmls, SCREENS)).toEqual([]);
+  });
+
+  it.each(Object.entries(SCREENS))('%s keeps its contract', (name, contract) => {
+    expect(checkScreen(htmls[name] ?? '', contract)).toEqual([]);
+  });
+
+  it('has marker tables that match the templates in every edition, with every frame text translated', () => {
+    expect(markerTableProblems(htmls, EDITIONS, ['f_main'])).toEqual([]);
+  });
+});
+
+const PANEL = (tabs: string, pages: string, extra = ''): string =>
+  `<div class="content"><div class="content_menu"><ul>${tabs}</ul></div>` +
+  '<div id="btnClose" class="closebutton"><img src="img/frame/close_ico.png" width="15" height="15"></div>' +
+  `<div class="content_user font12">${pages}</div>${extra}</div>`;
+const TAB = '<li class="c_menu_left_user">A</li>';
+const FULL_STYLE = 'position:absolute;left:0;top:0;width:320px;height:460px;overflow:hidden';
+const bottom: ScreenContract = { form: 'bottom' };
+
+describe('the contract check', () => {
+  it('accepts a well-formed panel and an inert marker', () => {
+    const html = PANEL(
+      TAB,
+      '<div>&lt;!--BEGIN:LNG:001--&gt;x&lt;!--END:LNG--&gt;<!--BEGIN:LNG:002-->y<!--END:LNG--></div>',
+    );
+    expect(checkScreen(html, bottom)).toEqual([]);
+    expect([...markerNumbers(html)]).toEqual(['2']);
+  });
+
+  it.each<[string, string, ScreenContract, string]>([
+    [
+      'a second close button',
+      PANEL(TAB, '<div><a id="btnClose"></a></div>'),
+      bottom,
+      'exactly one element "btnClose"',
+    ],
+    [
+      'more tabs than pages',
+      PANEL(TAB + '<li class="c_menu_middle">B</li>', '<div></div>'),
+      bottom,
+      '2 tabs but 1 pages',
+    ],
+    [
+      'a later tab drawn active',
+      PANEL(TAB + '<li class="c_menu_right_user">B</li>', '<div></div><div></div>'),
+      bottom,
+      'tab 1',
+    ],
+    [
+      'no page area',
+      '<div class="content"><div class="content_menu"><ul>' +
+        TAB +
+        '</ul></div><div id="btnClose" class="closebutton"></div></div>',
+      bottom,
+      'no page area',
+    ],
+    ['two outer blocks', PANEL(TAB, '<div></div>') + '<div></div>', bottom, 'one div of class "content"'],
+    [
+      'a building menu with a named first tab',
+      PANEL(TAB, '<div class="f_menu_tab_facility"></div>'),
+      { form: 'bottom', buildingMenu: true },
+      'empty tab',
+    ],
+    [
+      'an unclosed marker',
+      PANEL(TAB, '<div><!--BEGIN:LNG:001-->a<!--BEGIN:LNG:002-->b<!--END:LNG--></div>'),
+      bottom,
+      'has no end before',
+    ],
+    ['a stray marker end', PANEL(TAB, '<div>a<!--END:LNG--></div>'), bottom, 'without a beginning'],
+    [
+      'a two-digit marker',
+      PANEL(TAB, '<div><!--BEGIN:LNG:01-->a<!--END:LNG--></div>'),
+      bottom,
+      'three digits',
+    ],
+    [
+      'a marker with blanks',
+      PANEL(TAB, '<div><!-- BEGIN:LNG:001 -->a<!--END:LNG--></div>'),
+      bottom,
+      'malformed marker',
+    ],
+    [
+      'a full screen that does not clip',
+      `<div style="${FULL_STYLE.replace('hidden', 'visible')}"></div>`,
+      { form: 'full' },
+      'overflow',
+    ],
+    [
+      'a full screen with a page area',
+      `<div style="${FULL_STYLE}"><div class="content_user"></div></div>`,
+      { form: 'full' },
+      'no tabs',
+    ],
+    ['a wrong outer id', `<div id="a" style="${FULL_STYLE}"></div>`, { form: 'full', id: 'b' }, 'the id "b"'],
+    ['a missing selector', '<div></div>', { form: 'free', requires: ['#x b'] }, 'missing: #x b'],
+    [
+      'a forbidden element',
+      '<div><i class="closebutton"></i></div>',
+      { form: 'free', forbids: ['.closebutton'] },
+      'must not hold',
+    ],
+    [
+      'a dialog shown at start',
+      '<div id="info"></div>',
+      { form: 'free', hiddenAtStart: ['info'] },
+      '#info must start hidden',
+    ],
+  ])('finds %s', (_what, html, contract, problem) => {
+    expect(checkScreen(html, contract).join('\n')).toContain(problem);
+  });
+
+  it('finds a registry out of order, one without its closing entry, and a screen without a contract', () => {
+    const screens = { f_a: bottom, f_b: bottom };
+    expect(registryProblems({ f_b: '', f_a: '', _END: '' }, screens)).toEqual([
+      'screens must stand in ascending byte order',
+    ]);
+    expect(registryProblems({ f_a: '', f_b: '', f_c: '' }, screens).join('\n')).toMatch(
+      /_END[\s\S]*f_c has no contract/,
+    );
+  });
+
+  it('finds marker entries without a marker, editions that differ, and untranslated markers', () => {
+    const registry = { f_a: '<!--BEGIN:LNG:001-->a<!--END:LNG--><!--BEGIN:LNG:002-->b<!--END:LNG-->' };
+    const problems = markerTableProblems(
+      registry,
+      { one: { f_a: { '1': 'x', '3': 'z' } }, two: { f_a: { '1': 'x' } } },
+      ['f_a'],
+    );
+    expect(problems).toEqual([
+      'one: f_a has no marker 3',
+      'one: f_a lacks a text for marker 2',
+      'two has other views or numbers than one',
+      'two: f_a lacks a text for marker 2',
+    ]);
+  });
+});

@@ -1,0 +1,15 @@
+// Screens of the battles and contests that are not built yet.
+import { defineStandIns } from '../standin';
+
+defineStandIns([
+  { name: 'f_battlescene1' },
+  { name: 'f_battlescene2' },
+  { name: 'f_campaign', ops: ['load'] },
+  { name: 'f_menu_battle_emu' },
+  { name: 'f_race_war' },
+  { name: 'f_race_war_holyland' },
+  { name: 'f_race_war_holyland_rank' },
+  { name: 'f_rank' },
+  { name: 'f_relic' },
+  { name: 'f_war_manager' },
+]);

@@ -1,0 +1,17 @@
+// The building menus that are the building-menu base alone: the base gives
+// each its facility tab; the menus add nothing of their own.
+import { extendMenu } from '../../script/facilitymenu';
+import { defineSubView } from '../../script/subview';
+
+for (const name of [
+  'f_menu_generator',
+  'f_menu_plasma_cannon',
+  'f_menu_residence',
+  'f_menu_storage',
+  'f_menu_teleporter',
+]) {
+  defineSubView(name, function () {
+    extendMenu(this);
+    this.onComplete = () => {};
+  });
+}

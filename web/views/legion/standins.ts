@@ -1,0 +1,11 @@
+// Screens of the legion and the social features that are not built yet.
+import { defineStandIns } from '../standin';
+
+defineStandIns([
+  { name: 'f_chat' },
+  { name: 'f_email', ops: ['showList', 'showSendEmail', 'showSendQuestEmail'] },
+  { name: 'f_fav' },
+  { name: 'f_invite' },
+  { name: 'f_legion_manager', ops: ['load'] },
+  { name: 'f_silver_war' },
+]);
