@@ -4,9 +4,12 @@ import {
   Class,
   callbackChain,
   delay,
+  escapeHtml,
   formatTemplate,
   formatText,
+  globalRoot,
   include,
+  namespace,
   only,
   translate,
   type ChainStep,
@@ -45,6 +48,33 @@ describe('format', () => {
 
   it('static form does not expand replacement patterns in values', () => {
     expect(formatTemplate('<{0}>', '$&$1')).toBe('<$&$1>');
+  });
+
+  it('static form fills the gaps of the template, never gaps brought in by a value', () => {
+    expect(formatTemplate('{0} gave you {1}', '{1}', 'gold')).toBe('{1} gave you gold');
+    expect(formatTemplate('{1} then {0}', 'a', 'b', 'unused')).toBe('b then a');
+  });
+});
+
+describe('escapeHtml', () => {
+  it('turns every markup character of a value into its entity', () => {
+    expect(escapeHtml(`<b a="1" b='2'>&amp;</b>`)).toBe(
+      '&lt;b a=&quot;1&quot; b=&#39;2&#39;&gt;&amp;amp;&lt;/b&gt;',
+    );
+    expect(escapeHtml(null)).toBe('');
+    expect(escapeHtml(42)).toBe('42');
+  });
+});
+
+describe('namespace', () => {
+  it('creates the missing parts and keeps the ones that exist, callables too', () => {
+    const Kept = (): void => {};
+    globalRoot.nsTest = { inner: Kept };
+    const made = namespace('nsTest.inner.deep');
+    expect((globalRoot.nsTest as { inner: unknown }).inner).toBe(Kept);
+    expect((Kept as unknown as { deep: unknown }).deep).toBe(made);
+    expect(namespace('nsTest.inner.deep')).toBe(made);
+    delete globalRoot.nsTest;
   });
 });
 

@@ -27,14 +27,22 @@ export function formatText(text: string, ...values: unknown[]): string {
   });
 }
 
-/** Fills only the first occurrence of each "{n}", in turn; nothing without arguments. */
+/** Fills only the first occurrence of each "{n}" of the template; nothing without arguments. */
 export function formatTemplate(template?: string, ...values: unknown[]): string | undefined {
   if (template === undefined) return undefined;
-  let out = template;
-  values.forEach((v, i) => {
-    out = out.replace(`{${i}}`, () => String(v));
-  });
-  return out;
+  // Gaps are looked up in the template alone, so a value holding "{1}" is never filled itself.
+  const gaps = values
+    .map((v, i) => ({ gap: `{${i}}`, text: String(v) }))
+    .map((g) => ({ ...g, at: template.indexOf(g.gap) }))
+    .filter((g) => g.at >= 0)
+    .sort((a, b) => a.at - b.at);
+  let out = '';
+  let from = 0;
+  for (const { gap, text, at } of gaps) {
+    out += template.slice(from, at) + text;
+    from = at + gap.length;
+  }
+  return out + template.slice(from);
 }
 
 /** Escapes a value for insertion into shipped markup. */
@@ -86,8 +94,10 @@ export function namespace(dotted: string): Record<string, unknown> {
   for (const part of dotted.split('.')) {
     if (!part) continue;
     const next = node[part];
-    if (next && typeof next === 'object') node = next as Record<string, unknown>;
-    else {
+    // An existing record or callable (a class) is kept, never replaced.
+    if (next !== null && (typeof next === 'object' || typeof next === 'function')) {
+      node = next as Record<string, unknown>;
+    } else {
       const made: Record<string, unknown> = {};
       node[part] = made;
       node = made;

@@ -72,7 +72,8 @@ function setMarkup(el: Element | null, html: string): void {
 // ---- loading panel texts ----
 
 function showLoading(text?: string | null): void {
-  if (text !== undefined && text !== null) setMarkup(q('#loading b'), text);
+  const panel = pnlLoading.el;
+  if (text !== undefined && text !== null && panel) setMarkup(q('b', panel), text);
   pnlLoading.show();
 }
 

@@ -78,6 +78,7 @@ describe('EventManager', () => {
     bus.bind('b', h2);
     expect(bus.unbind('b')).toBe(true);
     expect(bus.count('b')).toBe(0);
+    expect(bus.unbind('never bound')).toBe(true);
   });
 
   it('raises async on a later turn; a trigger made right after runs first', () => {

@@ -59,12 +59,11 @@ export const EventManager = Class<EventManagerInstance>({
     return true;
   },
   unbind(name, handler) {
-    if (!isName(name)) return false;
     if (handler === undefined) {
       this.events.delete(name);
       return true;
     }
-    if (!isCallable(handler)) return false;
+    if (!isName(name) || !isCallable(handler)) return false;
     const list = this.events.get(name);
     if (!list || list.length === 0) return false;
     const at = list.indexOf(handler);

@@ -39,7 +39,11 @@ export const Panel = Class<PanelInstance>({
     this.positionof(target, 0.5, 0.5, followIt);
   },
   positionof(target, fx, fy, followIt) {
-    if (followIt) this._unfollowPos = follow(target, () => this.positionof(target, fx, fy));
+    if (followIt) {
+      // One following at a time: an earlier handler would stay bound with no remover.
+      this._unfollowPos?.();
+      this._unfollowPos = follow(target, () => this.positionof(target, fx, fy));
+    }
     this.setPos(
       (target.offsetWidth - this.el.offsetWidth) * fx,
       (target.offsetHeight - this.el.offsetHeight) * fy,
@@ -48,13 +52,18 @@ export const Panel = Class<PanelInstance>({
   fill(target, followIt) {
     this._unfollowPos?.();
     this._unfollowPos = null;
-    if (followIt) this._unfollowSize = follow(target, () => this.fill(target));
+    if (followIt) {
+      this._unfollowSize?.();
+      this._unfollowSize = follow(target, () => this.fill(target));
+    }
     this.setPos(0, 0);
     this.setSize(target.offsetWidth, target.offsetHeight);
   },
   close() {
     this._unfollowPos?.();
     this._unfollowSize?.();
+    this._unfollowPos = null;
+    this._unfollowSize = null;
     this.el.remove();
   },
 });

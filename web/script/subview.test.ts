@@ -77,7 +77,7 @@ describe('with the template map', () => {
     expect(document.querySelectorAll('#area > div')).toHaveLength(2);
   });
 
-  it('translates with the container table, or MARKERS as it is when the container is made', () => {
+  it('translates with the container table, else with the page MARKERS as filled at load time', () => {
     sv.defineSubView('f_one', function () {});
     lng.setMarkers({ f_one: { '1': 'Bonjour' } });
     const c = new sv.SubViewContainer('#area');

@@ -2,7 +2,7 @@
 // on a fresh view that holds a copy of the screen's template. A container keeps
 // the stack of sub-views loaded into one area of the page.
 import { Class, delay, include, type ClassCtor } from './core';
-import { hide, isVisible, qa as qaIn, show } from './dom';
+import { fragment, hide, isVisible, qa as qaIn, show } from './dom';
 import { hideLoading, showLoading } from './loading';
 import { MARKERS, type MarkerTable } from './lng';
 import { translateMarkers } from './markers';
@@ -81,9 +81,7 @@ function designate(target: ViewTarget): ElementSet {
 }
 
 function parseTemplate(html: string): ElementSet {
-  const t = document.createElement('template');
-  t.innerHTML = html;
-  return Array.from(t.content.children).filter((el): el is HTMLElement => el instanceof HTMLElement);
+  return Array.from(fragment(html).children).filter((el): el is HTMLElement => el instanceof HTMLElement);
 }
 
 function copyOf(set: ElementSet): ElementSet {
@@ -187,9 +185,9 @@ export const _SubViewContainer = Class(View, {
     }
     this.loadHTMLFile(name, (html) => {
       const set = parseTemplate(html);
-      parsed.set(name, set);
+      // Without the cache nothing is kept, even when the screen's view function throws.
+      if (cacheOn) parsed.set(name, set);
       next(copyOf(set));
-      if (!cacheOn) parsed.delete(name);
     });
   },
   loadJS(name: string, next: (fn: ViewFunction | undefined) => void) {
