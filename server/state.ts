@@ -11,6 +11,10 @@ export interface Account {
   /** The account's role; null until one is created. */
   player: number | null;
   disabled?: boolean;
+  /** The device code the account is bound to, if any. */
+  code?: string;
+  /** Registered as the device's own account (the master names it "@"). */
+  quick?: boolean;
 }
 
 export interface StatusRecord {

@@ -1,25 +1,53 @@
-// The login page: pick the language, then load its tables and the login view
-// into the play area, one step after another.
+// The login page: pick the language, then load its tables, the login view, the
+// effects and the bridge module, one step after another, and run the login
+// script. The frame rule and the language's background run beside the chain.
 import { shellValues } from './data/boot';
 import './start.css';
 import './templates/htmls';
 import './views/shell/f_start';
+import { registerPageCallback } from './bridge/callbacks';
+import { loadBridgeModule } from './bridge/plugin';
+import { loadStoryGuide } from './data/story';
 import { callbackChain } from './script/core';
-import { onReady } from './script/dom';
-import { MARKERS } from './script/lng';
+import { byId, onReady } from './script/dom';
+import { _loadEffect } from './script/effects';
+import { LNG, MARKERS } from './script/lng';
 import { SubViewContainer } from './script/subview';
+import { loadImage } from './script/utils/preload';
 import { applyLanguage, loadLanguageTable, loadMarkerTable, pickLanguage } from './shell/language';
+import { applyFrameRule } from './shell/login/frame';
+import { runLoginScript } from './shell/login/page';
+import { displayVerInfoEarly } from './shell/login/panels';
+import { showSelRace } from './shell/login/register';
 
 const lang = pickLanguage(location.search.replace(/^\?/, ''), shellValues()._l);
 applyLanguage(lang);
 
+// The shell may hand over the build number before the login script runs.
+registerPageCallback('displayVerInfo', displayVerInfoEarly);
+
 onReady(() => {
+  const area = byId('center_container');
   callbackChain(
-    (next) => loadLanguageTable(lang, next),
+    (next) =>
+      loadLanguageTable(lang, () => {
+        // The story takes its texts from the language table.
+        loadStoryGuide(LNG, showSelRace);
+        next();
+      }),
     (next) => loadMarkerTable(lang, next),
     (next) => {
       const container = new SubViewContainer('#center_container', MARKERS);
       container.load('f_start', () => next());
     },
+    (next) => _loadEffect(next),
+    (next) => loadBridgeModule(next),
+    (next) => {
+      runLoginScript();
+      area?.classList.remove('startbg');
+      next();
+    },
   );
+  applyFrameRule(shellValues().devicesize, shellValues().webviewsize);
+  if (area) loadImage(area, `img/bg/lng/${lang}/start.png`);
 });

@@ -1,5 +1,5 @@
-// Accounts and sessions: the master server's account query and the game
-// server's login and user information.
+// Sessions: the game server's login and user information (the master's
+// account query is in accounts.ts).
 import type { Player } from '../state';
 import {
   CODE,
@@ -11,25 +11,6 @@ import {
   type ScriptContext,
   type ScriptDef,
 } from './script';
-
-function masterQuery(ctx: ScriptContext): Outcome {
-  switch (ctx.action) {
-    case 'login': {
-      const account = ctx.state.account(ctx.params.user ?? '');
-      if (!account) return fail(CODE.ERROR_ACCOUNTNOTEXIST);
-      if (account.disabled) return fail(CODE.ERROR_ACCOUNTDISABLED);
-      // The account name as the master knows it replaces the one typed.
-      return ok({
-        server: ctx.gameServer,
-        referer: account.referer,
-        refercode: account.refercode,
-        user: account.user,
-      });
-    }
-    default:
-      return unknownAction(ctx);
-  }
-}
 
 function login(ctx: ScriptContext): Outcome {
   if (ctx.action !== '') return unknownAction(ctx);
@@ -71,7 +52,6 @@ function userInfo(ctx: ScriptContext): Outcome {
 }
 
 export const sessionScripts: ScriptDef[] = [
-  { name: 'MASTER_QUERY', base: 'master', path: 'info.php', run: masterQuery },
   { name: 'FUNC_LOGIN', base: 'game', path: 'api_login.php', run: login },
   { name: 'FUNC_GETUSERINFO', base: 'game', path: 'api_get_userinfo.php', run: userInfo },
 ];

@@ -1,7 +1,9 @@
-// The login view. Until the login script wires its panels, the view is its
-// markup alone: the loading panel in its first look and the main menu.
+// The login view: its panels come from the template; the login script wires
+// them once the page's start has loaded everything. The view hands its
+// loading panel to the page, which shows it in its first look until then.
+import { pnlLoading } from '../../script/loading';
 import { defineSubView } from '../../script/subview';
 
 defineSubView('f_start', function () {
-  // Nothing to wire yet.
+  pnlLoading.attach(this.q('#loading'));
 });

@@ -1,0 +1,158 @@
+// Accounts: the master server's account query ("reg", "regconfirm",
+// "login"), and the game server's registration, password finding and role
+// creation. A device code stays bound to the account last registered on it;
+// registering another one on that device asks first (code 13).
+import { createHash } from 'node:crypto';
+import { standinSignature } from '../../web/bridge/standin-sign';
+import type { Account, GameState } from '../state';
+import { CODE, fail, ok, unknownAction, type Outcome, type ScriptContext, type ScriptDef } from './script';
+
+const ERROR_SIGNATURE = 4;
+const ERROR_INVALIDRACE = 204;
+
+/** The referral code the master hands a new account: stable for its name. */
+export function referralCode(user: string): string {
+  return `R${createHash('sha256').update(user.toLowerCase()).digest('hex').slice(0, 6).toUpperCase()}`;
+}
+
+/** The account other than `user` that the device code is bound to. */
+function boundElsewhere(state: GameState, code: string, user: string): Account | undefined {
+  if (code === '') return undefined;
+  const lower = user.toLowerCase();
+  for (const account of state.accounts.values()) {
+    if (account.code === code && account.user.toLowerCase() !== lower) return account;
+  }
+  return undefined;
+}
+
+function masterReply(
+  ctx: ScriptContext,
+  account: Account | undefined,
+  user: string,
+): Record<string, unknown> {
+  return {
+    server: ctx.gameServer,
+    referer: account ? account.referer : (ctx.params.referer ?? ''),
+    refercode: account ? account.refercode : referralCode(user),
+  };
+}
+
+function masterReg(ctx: ScriptContext, confirmed: boolean): Outcome {
+  const user = ctx.params.user ?? '';
+  if (user === '') return fail(CODE.ERROR_UNKNOWN, 'No account name.');
+  const account = ctx.state.account(user);
+  if (account?.disabled) return fail(CODE.ERROR_ACCOUNTDISABLED);
+  if (account) return fail(CODE.ERROR_ACCOUNTEXIST, '', masterReply(ctx, account, user));
+  const code = ctx.params.code ?? '';
+  const other = boundElsewhere(ctx.state, code, user);
+  if (other && !confirmed) {
+    // "@" stands for the device's own account.
+    return fail(CODE.ERROR_ACCOUNTWILLDISABLE, '', { user: other.quick ? '@' : other.user });
+  }
+  if (other) delete other.code;
+  return ok(masterReply(ctx, undefined, user));
+}
+
+function masterLogin(ctx: ScriptContext): Outcome {
+  const account = ctx.state.account(ctx.params.user ?? '');
+  if (!account) return fail(CODE.ERROR_ACCOUNTNOTEXIST);
+  if (account.disabled) return fail(CODE.ERROR_ACCOUNTDISABLED);
+  // The account name as the master knows it replaces the one typed.
+  return ok({ ...masterReply(ctx, account, account.user), user: account.user });
+}
+
+function masterQuery(ctx: ScriptContext): Outcome {
+  switch (ctx.action) {
+    case 'reg':
+      return masterReg(ctx, false);
+    case 'regconfirm':
+      return masterReg(ctx, true);
+    case 'login':
+      return masterLogin(ctx);
+    default:
+      return unknownAction(ctx);
+  }
+}
+
+/** The separators a command argument may not carry, as the page's command sender writes them. */
+function commandArg(value: string): string {
+  return value.replace(/[%&#]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+function signatureOf(account: string, password: string, referer: string): string {
+  return standinSignature(`${commandArg(account)}&${commandArg(password)}&${commandArg(referer)}`);
+}
+
+const ACCOUNT_NAME = /^[a-z0-9][a-z0-9._@-]{0,63}$/;
+
+function register(ctx: ScriptContext): Outcome {
+  const { account: name = '', password = '', referer = '', code, sign } = ctx.params;
+  if (!ACCOUNT_NAME.test(name)) return fail(CODE.ERROR_UNKNOWN, 'Invalid account name.');
+  if (password === '') return fail(CODE.ERROR_UNKNOWN, 'No password.');
+  // A device code comes only with the shell's signature over what was registered.
+  if ((code !== undefined || sign !== undefined) && sign !== signatureOf(name, password, referer))
+    return fail(ERROR_SIGNATURE, 'Bad signature.');
+  if (ctx.state.account(name)) return fail(CODE.ERROR_ACCOUNTEXIST);
+  const account: Account = {
+    user: name,
+    password,
+    referer,
+    refercode: referralCode(name),
+    player: null,
+  };
+  if (ctx.params.quick === '1') account.quick = true;
+  if (code) {
+    const other = boundElsewhere(ctx.state, code, name);
+    if (other) delete other.code;
+    account.code = code;
+  }
+  ctx.state.accounts.set(name, account);
+  return ok({ key: ctx.state.openSession(name) });
+}
+
+function findPassword(ctx: ScriptContext): Outcome {
+  const account = ctx.state.account(ctx.params.account ?? '');
+  if (!account) return fail(CODE.ERROR_ACCOUNTNOTEXIST);
+  if (account.disabled) return fail(CODE.ERROR_ACCOUNTDISABLED);
+  return ok(null);
+}
+
+function registration(ctx: ScriptContext): Outcome {
+  switch (ctx.action) {
+    case 'reg':
+      return register(ctx);
+    case 'findpass':
+      return findPassword(ctx);
+    default:
+      return unknownAction(ctx);
+  }
+}
+
+function createRole(ctx: ScriptContext): Outcome {
+  if (ctx.action !== '') return unknownAction(ctx);
+  const session = ctx.state.session(ctx.params.key);
+  const account = session && ctx.state.account(session.user);
+  if (!session || !account || account.disabled) return fail(CODE.ERROR_INVALIDKEY);
+  if (account.player !== null) return fail(CODE.ERROR_UNKNOWN, 'The account has a role already.');
+  const country = Number(ctx.params.country);
+  if (!Number.isInteger(country) || country < 0 || country > 3) return fail(ERROR_INVALIDRACE);
+  // A random race: the one with the fewest players, the lowest first.
+  const nation = country === 0 ? leastPlayedRace(ctx.state) : country;
+  const nick = ctx.params.nick ? ctx.params.nick : account.user;
+  const player = ctx.state.createPlayer(account, nick, nation);
+  const ret: Record<string, unknown> = { user: ctx.state.userRecord(player) };
+  if (player.events) ret.events = structuredClone(player.events);
+  if (player.status) ret.status = structuredClone(player.status);
+  return ok(ret);
+}
+
+function leastPlayedRace(state: GameState): number {
+  const counts = [1, 2, 3].map((race) => [...state.players.values()].filter((p) => p.nation === race).length);
+  return counts.indexOf(Math.min(...counts)) + 1;
+}
+
+export const accountScripts: ScriptDef[] = [
+  { name: 'MASTER_QUERY', base: 'master', path: 'info.php', run: masterQuery },
+  { name: 'FUNC_REG', base: 'game', path: 'api_register.php', run: registration },
+  { name: 'FUNC_CREATEROLE', base: 'game', path: 'api_create_role.php', run: createRole },
+];

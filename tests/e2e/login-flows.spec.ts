@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+import { newAccount, requestLog } from './control';
+
+// Sets the device values before the page's scripts run, as the phone shell does.
+async function presetShell(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((v) => Object.assign(window, v), values);
+}
+
+async function storedValue(page: Page, name: string): Promise<unknown> {
+  return page.evaluate((n) => JSON.parse(localStorage.getItem(n) ?? 'null') as unknown, name);
+}
+
+test.describe('login page start flows', () => {
+  test('a returning device logs straight in and hands its session to the game page', async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request);
+    const device = `dev-${account.user}`;
+    await presetShell(page, {
+      sysuser: account.user,
+      syscode: device,
+      sysmac: 'hw-1',
+      syspassword: account.password,
+    });
+
+    // The first start finds no stored session: the master knows the device account, the game server logs it in.
+    await page.goto('/start.html?_l=chs');
+    await page.locator('#start').click();
+    await page.waitForURL(/\/main\.html\?&_l=chs$/);
+    const session = (await storedValue(page, 'key')) as {
+      user: string;
+      key: string;
+      server: string;
+      pvp: number;
+    };
+    expect(session).toMatchObject({ user: account.user, server: account.server, pvp: 0 });
+    expect(await storedValue(page, 'user')).toMatchObject({ id: account.player?.id, nick: account.user });
+
+    // The next start uses the stored session alone.
+    await page.goto('/start.html?_l=chs');
+    await page.locator('#start').click();
+    await page.waitForURL(/\/main\.html\?&_l=chs$/);
+    const byKey = await requestLog(request, { match: { key: session.key } });
+    expect(byKey.map((r) => r.script)).toEqual(['game/api_get_userinfo.php', 'game/api_get_userinfo.php']);
+    const logins = await requestLog(request, { script: 'FUNC_LOGIN', match: { username: account.user } });
+    expect(logins).toHaveLength(1);
+  });
+
+  test('a fresh device watches the story, picks a race, registers signed by the shell and reaches the game page', async ({
+    page,
+    request,
+  }) => {
+    const id = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}`;
+    const device = `fresh-${id}`;
+    await presetShell(page, { sysuser: device, syscode: `code-${id}`, sysmac: 'hw-2', syspassword: 'pw1' });
+    await page.goto('/start.html?_l=chs');
+    await page.locator('#start').click();
+
+    const race = page.locator('#divSelRace');
+    for (let taps = 0; taps < 8 && !(await race.isVisible()); taps++) {
+      await page.locator('#story_click').click();
+    }
+    await expect(race).toBeVisible();
+    await expect(page.locator('#story')).toBeHidden();
+    await page.locator('#create_race_2').click();
+    await page.locator('#create_race_sel').click();
+    await page.waitForURL(/\/main\.html\?&_l=chs$/);
+
+    expect(await storedValue(page, 'key')).toMatchObject({ user: device, pvp: 0 });
+    expect(await storedValue(page, 'user')).toMatchObject({ nick: device, nation: 2 });
+    expect(await storedValue(page, 'chat_sync')).toBe(1);
+    const [registration] = await requestLog(request, { script: 'FUNC_REG', match: { account: device } });
+    expect(registration?.params).toMatchObject({ quick: '1', code: `code-${id}` });
+    expect(registration?.params.sign).toMatch(/^standin-/);
+  });
+
+  test("a wrong password shows the server's message and stores no session", async ({ page, request }) => {
+    const account = await newAccount(request);
+    await page.goto('/start.html?_l=chs');
+    await page.locator('#account').click();
+    await page.locator('#switch').click();
+    await page.locator('#login_account').fill(account.user);
+    await page.locator('#login_password').fill(`${account.password}x`);
+    await page.locator('#login_confirm').click();
+
+    const info = page.locator('#info');
+    await expect(info).toBeVisible();
+    await expect(info.locator('p')).toHaveText('服务器错误：Wrong account name or password.');
+    await expect(page.locator('#loading')).toBeHidden();
+    expect(await storedValue(page, 'key')).toBeNull();
+    await page.locator('#info_confirm').click();
+    await expect(info).toBeHidden();
+    await expect(page.locator('#divLogin')).toBeVisible();
+  });
+});

@@ -1,0 +1,217 @@
+// The login page's request function and its reply policy. Every request of
+// the login page goes through `loginAjaxCall`: it adds the language and the
+// channel, refuses servers we do not trust (passwords travel with some of
+// these requests), and turns a failed reply into a re-login, the login
+// panel or a message in the page's message panel.
+import { shellValues } from '../../data/boot';
+import { CONFIG, isTrustedServerUrl } from '../../data/config';
+import { serverCodeText } from '../../script/ajax';
+import { escapeHtml, translate } from '../../script/core';
+import { alert as baseAlert, confirm as baseConfirm } from '../../script/dialogs';
+import { byId, hide, qa, show } from '../../script/dom';
+import {
+  isServerReply,
+  jsonpRequest,
+  redactParams,
+  type JsonpOutcome,
+  type RequestParams,
+  type ServerReply,
+} from '../../script/jsonp';
+import { pnlLoading } from '../../script/loading';
+import { getLang, lngText } from '../../script/lng';
+import { provide, service, standIn } from '../../script/services';
+import { trace } from '../../script/trace';
+import { readKeyInfo } from '../session';
+
+export type { RequestParams, ServerReply } from '../../script/jsonp';
+
+/** Gets the reply of code 0. */
+export type LoginSuccess<R = unknown> = (reply: ServerReply<R>) => void;
+/** Gets any other code; returning exactly true claims it and keeps the message back. */
+export type LoginFailure = (code: number, reply: ServerReply) => unknown;
+
+// The login view's panels belong to the page above this layer; it provides them.
+declare module '../../script/services' {
+  interface Services {
+    /** Opens the login panel. */
+    showLogin: () => void;
+    /** Hides every panel of the play area. */
+    hideAll: () => void;
+    /** The message panel: shipped markup, and a follow-up for its OK. */
+    showInfo: (text: string, followUp?: () => void) => void;
+    /** The confirm dialog: shipped markup, and the follow-up for yes. */
+    showConfirm: (text: string, yes: () => void) => void;
+    /** Preloads and plays the opening story, which ends in the race choice. */
+    playStory: () => void;
+  }
+}
+
+function hidePanels(): void {
+  for (const el of qa(':scope > div', byId('center_container') ?? document.body)) hide(el);
+}
+
+// Plain placeholders until the login view's wiring provides the real panels.
+standIn('hideAll', hidePanels);
+standIn('showLogin', () => {
+  hidePanels();
+  show(byId('divLogin'));
+});
+standIn('showInfo', (text, followUp) => baseAlert(text, followUp));
+standIn('showConfirm', (text, yes) => baseConfirm(text, yes));
+standIn('playStory', () => trace('playStory (stand-in)'));
+
+export function showInfo(text: string, followUp?: () => void): void {
+  service('showInfo')(text, followUp);
+}
+
+export function showConfirm(text: string, yes: () => void): void {
+  service('showConfirm')(text, yes);
+}
+
+export function hideAll(): void {
+  service('hideAll')();
+}
+
+export function playStory(): void {
+  service('playStory')();
+}
+
+// ---- the login panel, which the store-platform edition never opens ----
+
+let loginPanelOff = false;
+
+/** From now on nothing opens the login panel (the store-platform edition). */
+export function disableLoginPanel(): void {
+  loginPanelOff = true;
+  provide('showLogin', () => undefined);
+}
+
+/** Opens the login panel, unless the edition has none. */
+export function openLogin(): void {
+  if (!loginPanelOff) service('showLogin')();
+}
+
+// ---- flows and the device account's re-login ----
+
+interface Flow {
+  relogged: boolean;
+}
+
+let flow: Flow = { relogged: false };
+
+/**
+ * A flow starts with a tap or a call of the shell. A rejected session key
+ * logs the device account in again at most once per flow, so a server that
+ * keeps rejecting it ends on the login panel instead of in a loop.
+ */
+export function beginFlow(): void {
+  flow = { relogged: false };
+}
+
+export type DeviceRelogin = (user: string, password: string, pvp: number) => void;
+
+let relogin: DeviceRelogin | null = null;
+
+/** The start flows hand over their named-account login here. */
+export function setDeviceRelogin(fn: DeviceRelogin | null): void {
+  relogin = fn;
+}
+
+function onInvalidKey(): void {
+  const record = readKeyInfo();
+  const { sysuser, syspassword } = shellValues();
+  if (record && sysuser && record.user === sysuser && relogin && !flow.relogged) {
+    flow.relogged = true;
+    relogin(sysuser, syspassword ?? '', record.pvp ?? 0);
+    return;
+  }
+  openLogin();
+}
+
+// ---- message texts ----
+
+/** A code's text from the server table; a code without one gets the general text with the code. */
+export function serverMessage(code: number, fill?: string): string {
+  const text = serverCodeText(code);
+  if (text === undefined) return translate(lngText('ERROR', 'SERVER', 'UNKNOWN'), code);
+  // The server's texts are outside input; the message panel's text is markup.
+  return fill === undefined ? text : translate(text, escapeHtml(fill));
+}
+
+/** What the page says when a reply or an address cannot be used: the general text with the code. */
+export function generalError(code: number = CONFIG.SERVER_CODE.ERROR_UNKNOWN): string {
+  return translate(lngText('ERROR', 'SERVER', 'UNKNOWN'), code);
+}
+
+/** Hides the cover and shows the general error; the flow ends there. */
+export function failGeneral(code?: number): void {
+  pnlLoading.hide();
+  showInfo(generalError(code));
+}
+
+type FailureKind = 'timeout' | 'http-error' | 'parse-error';
+
+const FAILURE_TEXT: Record<FailureKind, string> = {
+  timeout: 'AJAX_TIMEOUT',
+  'http-error': 'AJAX_ERROR',
+  'parse-error': 'AJAX_PARSE_ERROR',
+};
+
+function transportFailure(kind: FailureKind): void {
+  pnlLoading.hide();
+  showInfo(lngText('ERROR', FAILURE_TEXT[kind]) || lngText('ERROR', 'AJAX'));
+}
+
+function applyPolicy<R>(reply: ServerReply<R>, success: LoginSuccess<R>, failure?: LoginFailure): void {
+  const { code } = reply;
+  if (code === CONFIG.SERVER_CODE.SUCCESS) {
+    success(reply);
+    return;
+  }
+  pnlLoading.hide();
+  if (code === CONFIG.SERVER_CODE.ERROR_INVALIDKEY) {
+    onInvalidKey();
+  } else if (code === CONFIG.SERVER_CODE.ERROR_UNKNOWN || code === CONFIG.SERVER_CODE.ERROR_MAINTANENCE) {
+    showInfo(serverMessage(code, reply.error ?? ''));
+  } else if (!(failure && failure(code, reply) === true)) {
+    showInfo(serverMessage(code));
+  }
+}
+
+/**
+ * One request of the login page. `params` gets the page's `_l` and `_p`.
+ * An address off the trusted servers is never asked: the general error shows.
+ */
+export function loginAjaxCall<R = unknown>(
+  url: string,
+  params: RequestParams,
+  success: LoginSuccess<R>,
+  failure?: LoginFailure,
+): void {
+  const query: RequestParams = { ...params, _l: getLang(), _p: shellValues()._p ?? '' };
+  trace('loginAjaxCall', url, redactParams(query));
+  if (!isTrustedServerUrl(url)) {
+    trace('loginAjaxCall refused an untrusted address');
+    failGeneral();
+    return;
+  }
+  jsonpRequest({
+    url,
+    params: query,
+    timeoutMs: CONFIG.AJAX_TIMEOUT,
+    onOutcome: (outcome: JsonpOutcome) => {
+      if (outcome.kind === 'not-sent') {
+        // It never left (the page is going away): nothing to say.
+        pnlLoading.hide();
+      } else if (outcome.kind !== 'ok') {
+        trace('loginAjaxCall failed', url, outcome.kind);
+        transportFailure(outcome.kind);
+      } else if (!isServerReply(outcome.reply)) {
+        transportFailure('parse-error');
+      } else {
+        trace('loginAjaxCall reply', url, outcome.reply.code);
+        applyPolicy(outcome.reply as ServerReply<R>, success, failure);
+      }
+    },
+  });
+}
