@@ -3,7 +3,7 @@
 // script. The frame rule and the language's background run beside the chain.
 import { shellValues } from './data/boot';
 import './start.css';
-import './templates/htmls';
+import './templates/loginhtmls';
 import './views/shell/f_start';
 import { registerPageCallback } from './bridge/callbacks';
 import { loadBridgeModule } from './bridge/plugin';

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { htmls } from './htmls';
+import { loginHtmls } from './loginhtmls';
 import {
+  LOGIN_SCREENS,
   SCREENS,
   checkScreen,
   markerNumbers,
@@ -25,8 +27,13 @@ describe('the registry', () => {
     expect(checkScreen(htmls[name] ?? '', contract)).toEqual([]);
   });
 
+  it.each(Object.entries(LOGIN_SCREENS))("the login page's %s keeps its contract", (name, contract) => {
+    expect(loginHtmls[name]).toBeDefined();
+    expect(checkScreen(loginHtmls[name] ?? '', contract)).toEqual([]);
+  });
+
   it('has marker tables that match the templates in every edition, with every frame text translated', () => {
-    expect(markerTableProblems(htmls, EDITIONS, ['f_main'])).toEqual([]);
+    expect(markerTableProblems({ ...htmls, ...loginHtmls }, EDITIONS, ['f_main'])).toEqual([]);
   });
 });
 

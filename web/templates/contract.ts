@@ -264,9 +264,13 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
   f_relic: { form: 'full', id: 'f_relic' },
   f_shop: bottom,
   f_silver_war: { form: 'full', id: 'f_legion_silver' },
-  f_start: { form: 'free', requires: ['#loading b', '#loading_txt'] },
   f_tips: { form: 'bottom', id: 'f_tips' },
   f_war_manager: bottom,
+};
+
+/** The login page's own registry. */
+export const LOGIN_SCREENS: Readonly<Record<string, ScreenContract>> = {
+  f_start: { form: 'free', requires: ['#loading b', '#loading_txt'] },
 };
 
 // ---- markers ----

@@ -5,7 +5,6 @@
 import { setSubViewCache } from '../script/subview';
 import f_main from './f_main.html?raw';
 import f_menu_facility from './f_menu_facility.html?raw';
-import f_start from './f_start.html?raw';
 import { PANEL_CLOSE, basePlaceholder, bottomPlaceholder, fullPlaceholder } from './placeholder';
 
 // Keys in ascending byte order; `_END` closes the table.
@@ -55,7 +54,6 @@ export const htmls: Readonly<Record<string, string>> = {
   f_shop: bottomPlaceholder('Shop'),
   f_silver_war: fullPlaceholder('Legion war', { id: 'f_legion_silver' }),
   // The login page's view; the game page never loads it.
-  f_start,
   f_tips: bottomPlaceholder('Tips', { id: 'f_tips' }),
   f_war_manager: bottomPlaceholder('War'),
   // Closes the table; names no screen.

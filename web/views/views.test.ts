@@ -26,7 +26,7 @@ beforeEach(() => {
 describe('the registration list', () => {
   it('names the 42 screens that the registry holds besides the login view', () => {
     expect(new Set(GAME_SCREENS).size).toBe(42);
-    expect([...GAME_SCREENS, 'f_start', '_END'].sort()).toEqual(Object.keys(htmls).sort());
+    expect([...GAME_SCREENS, '_END'].sort()).toEqual(Object.keys(htmls).sort());
   });
 
   it('registers every screen before any is loaded, so a load never fetches code', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import '../../templates/htmls';
+import '../../templates/loginhtmls';
 import './f_start';
 import { pnlLoading } from '../../script/loading';
 import { SubViewContainer } from '../../script/subview';
