@@ -119,6 +119,28 @@ describe('tables', () => {
     expect(facilityMenuName(fileName)).toBe(screen);
   });
 
+  it('keeps the names every reader uses, misspellings included', () => {
+    expect({
+      chat: CONFIG.CHAT_RELOAD_REATE,
+      city: CONFIG.CITY_RELOAD_RATE,
+      timeout: CONFIG.AJAX_TIMEOUT,
+      maintenance: CONFIG.SERVER_CODE.ERROR_MAINTANENCE,
+      shop2: CONFIG.FUNC_SHOP2,
+      gemShop: CONFIG.FUNC_GAM_SHOP,
+      touch: CONFIG._USE_TOUCHSTART_REPLACE_CLICK,
+      console: CONFIG._DEBUGCONSOLE,
+    }).toEqual({
+      chat: 4500,
+      city: 60000,
+      timeout: 12000,
+      maintenance: -2,
+      shop2: 'sys_shop2_api',
+      gemShop: 'api_gem_shop.php',
+      touch: true,
+      console: false,
+    });
+  });
+
   it('every building spot has a level slot', () => {
     for (const facility of CONFIG.FAC_CFG) expect(CONFIG.BUILD_SEARCH_NAME[facility.name]).toBeGreaterThan(0);
   });

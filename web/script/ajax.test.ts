@@ -305,13 +305,29 @@ describe('transport failures', () => {
     expect(gotoStartPage).toHaveBeenCalledTimes(1);
   });
 
-  it('a request that never went out says nothing but still takes the cover away', () => {
+  it('a request that never went out because the page is leaving says nothing but still takes the cover away', () => {
     const handler = vi.fn();
-    ajaxCall('http://evil.test/api_x.php', {}, vi.fn(), handler, true);
-    arrive({ kind: 'not-sent', reason: 'untrusted' });
+    ajaxCall('http://127.0.0.1/game/api_x.php', {}, vi.fn(), handler, true);
+    arrive({ kind: 'not-sent', reason: 'leaving' });
     expect(alertText()).toBeNull();
     expect(handler).not.toHaveBeenCalled();
     expect(gotoStartPage).not.toHaveBeenCalled();
+    expect(pnlLoading.isShown()).toBe(false);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('an address off the trusted servers shows the general error (fatal %s)', (fatal, logins) => {
+    const success = vi.fn();
+    const handler = vi.fn();
+    ajaxCall('http://evil.test/api_x.php', {}, success, handler, fatal);
+    arrive({ kind: 'not-sent', reason: 'untrusted' });
+    expect(alertText()).toBe('Server error (-1).');
+    expect(success).not.toHaveBeenCalled();
+    expect(handler).not.toHaveBeenCalled();
+    onInfoConfirm();
+    expect(gotoStartPage).toHaveBeenCalledTimes(logins);
     expect(pnlLoading.isShown()).toBe(false);
   });
 });

@@ -86,8 +86,8 @@ function messageFor(code: number, fill?: unknown): string {
   return fill === undefined ? text : translate(text, escapeHtml(fill));
 }
 
-function showFault(fatal: boolean): void {
-  const text = lngText('FAULT');
+/** A failure's message: with the fatal flag it leads back to the login page once confirmed. */
+function showFailure(text: string, fatal: boolean): void {
   if (fatal) {
     ui.alert(text, gotoStartPage);
   } else {
@@ -106,7 +106,7 @@ function guarded(fatal: boolean, body: () => void): void {
     body();
   } catch (fault) {
     trace('reply handler fault:', String(fault));
-    showFault(fatal);
+    showFailure(lngText('FAULT'), fatal);
   }
 }
 
@@ -139,13 +139,7 @@ const FAILURE_TEXT: Record<FailureKind, string> = {
 };
 
 function transportFailure(kind: FailureKind, fatal: boolean): void {
-  const text = lngText('ERROR', FAILURE_TEXT[kind]) || lngText('ERROR', 'AJAX');
-  if (fatal) {
-    ui.alert(text, gotoStartPage);
-  } else {
-    pnlLoading.hide();
-    ui.alert(text);
-  }
+  showFailure(lngText('ERROR', FAILURE_TEXT[kind]) || lngText('ERROR', 'AJAX'), fatal);
 }
 
 /**
@@ -178,8 +172,11 @@ export function ajaxCall<R = unknown>(
         }
         trace('ajaxCall reply', url, reply.code);
         guarded(isFatal, () => applyReplyPolicy(reply as ServerReply<R>, success, error ?? undefined));
+      } else if (outcome.kind === 'not-sent' && outcome.reason === 'untrusted') {
+        // An address off the trusted servers is never asked: the general error shows.
+        showFailure(unknownCodeText(CONFIG.SERVER_CODE.ERROR_UNKNOWN), isFatal);
       } else if (outcome.kind === 'not-sent') {
-        // Never went out: no message, no handler; only the cover goes away.
+        // The page is going away: no message, no handler; only the cover goes away.
         pnlLoading.hide();
       } else {
         trace('ajaxCall failed', url, outcome.kind);

@@ -4,7 +4,7 @@
 import { CONFIG } from '../data/config';
 import { hide, onReady, show } from './dom';
 import { click } from './tap';
-import { setTraceSink } from './trace';
+import { setTraceSink, traceText, traceValue } from './trace';
 import { ftime } from './utils/time';
 
 type Mode = 'collecting' | 'on' | 'off';
@@ -52,7 +52,7 @@ export const Debug: DebugConsole = {
   container: null,
   trace(...values) {
     if (CONFIG.RELEASE) return;
-    this.write(this.makearray(values).join(' '));
+    this.write(traceText(values));
   },
   write(text) {
     appendLine(`${stamp()}> ${text}`);
@@ -74,7 +74,7 @@ export const Debug: DebugConsole = {
     return ftime(date, format);
   },
   makearray(values) {
-    return values.map((v) => (typeof v === 'object' && v !== null ? JSON.stringify(v) : v));
+    return values.map(traceValue);
   },
 };
 

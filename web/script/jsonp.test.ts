@@ -59,6 +59,10 @@ describe('envelope encoding', () => {
     [{ z: 0, t: true, f: false }, 'z=0&t=true&f=false'],
     [{ nick: '星辰 一号' }, 'nick=%E6%98%9F%E8%BE%B0+%E4%B8%80%E5%8F%B7'],
     [{ 'a b': 'c&d=e+f' }, 'a+b=c%26d%3De%2Bf'],
+    [
+      { emoji: '\u{1F600}', broken: 'a\uD83D', tail: '\uDE00b' },
+      'emoji=%F0%9F%98%80&broken=a%EF%BF%BD&tail=%EF%BF%BDb',
+    ],
     [{}, ''],
   ])('%j -> %s', (params, query) => {
     expect(encodeParams(params)).toBe(query);
@@ -174,7 +178,7 @@ describe('jsonpRequest', () => {
     expect(document.querySelectorAll('script')).toHaveLength(0);
     expect(outcomes).toEqual([]);
     await Promise.resolve();
-    expect(outcomes).toEqual([{ kind: 'not-sent', reason: expect.any(String) as string }]);
+    expect(outcomes).toEqual([{ kind: 'not-sent', reason: 'untrusted' }]);
   });
 
   it('sends to the master server and to allowed suffixes', () => {
@@ -186,12 +190,12 @@ describe('jsonpRequest', () => {
     const inFlight = send();
     window.dispatchEvent(new Event('pagehide'));
     inFlight.script.dispatchEvent(new Event('error'));
-    expect(inFlight.outcomes).toEqual([{ kind: 'not-sent', reason: 'page is leaving' }]);
+    expect(inFlight.outcomes).toEqual([{ kind: 'not-sent', reason: 'leaving' }]);
 
     const outcomes: JsonpOutcome[] = [];
     jsonpRequest({ url: 'http://game.test/a.php', timeoutMs: 1000, onOutcome: (o) => outcomes.push(o) });
     await Promise.resolve();
-    expect(outcomes).toEqual([{ kind: 'not-sent', reason: 'page is leaving' }]);
+    expect(outcomes).toEqual([{ kind: 'not-sent', reason: 'leaving' }]);
     window.dispatchEvent(new Event('pageshow'));
   });
 });

@@ -21,7 +21,10 @@ export type JsonpOutcome<T = unknown> =
   | { kind: 'timeout' }
   | { kind: 'http-error' }
   | { kind: 'parse-error' }
-  | { kind: 'not-sent'; reason: string };
+  | { kind: 'not-sent'; reason: NotSentReason };
+
+/** Why a request never went out: its address is off the trusted servers, or the page is going away. */
+export type NotSentReason = 'untrusted' | 'leaving';
 
 export type JsonpOutcomeKind = JsonpOutcome['kind'];
 
@@ -57,8 +60,12 @@ export function redactParams(params: RequestParams): RequestParams {
   return out;
 }
 
+// A lone surrogate (a broken emoji in typed text) cannot be percent-encoded; it
+// travels as U+FFFD instead of failing the whole request.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 function encodePart(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(/%20/g, '+');
 }
 
 function valueText(value: ParamValue): string {
@@ -124,8 +131,8 @@ function later(fn: () => void): void {
   queueMicrotask(fn);
 }
 
-function refuse<T>(options: JsonpOptions<T>, reason: string): void {
-  trace('request not sent:', reason);
+function refuse<T>(options: JsonpOptions<T>, reason: NotSentReason, detail = ''): void {
+  trace('request not sent:', reason, detail);
   later(() => options.onOutcome({ kind: 'not-sent', reason }));
 }
 
@@ -142,11 +149,11 @@ export function requestAddress(url: string, query: string): string {
 export function jsonpRequest<T = unknown>(options: JsonpOptions<T>): void {
   watchPage();
   if (leaving) {
-    refuse(options, 'page is leaving');
+    refuse(options, 'leaving');
     return;
   }
   if (!isTrustedServerUrl(options.url)) {
-    refuse(options, `untrusted address ${options.url.split('?')[0] ?? ''}`);
+    refuse(options, 'untrusted', options.url.split('?')[0] ?? '');
     return;
   }
 
@@ -171,7 +178,7 @@ export function jsonpRequest<T = unknown>(options: JsonpOptions<T>): void {
   };
 
   const failure = (kind: 'timeout' | 'http-error' | 'parse-error'): JsonpOutcome<T> =>
-    leaving ? { kind: 'not-sent', reason: 'page is leaving' } : { kind };
+    leaving ? { kind: 'not-sent', reason: 'leaving' } : { kind };
 
   // After the grace time the callback becomes a shared no-op for good, so a
   // script that still arrives finds a function to call.

@@ -150,6 +150,12 @@ describe('cookie form', () => {
     expect(s.getCookie('soundkey')).toBeNull();
   });
 
+  it('stores a value without JSON text as null instead of failing', async () => {
+    const s = await load({ webStorage: false });
+    expect(() => s.setCookie('charmsg', undefined)).not.toThrow();
+    expect(s.getCookie('charmsg')).toBeNull();
+  });
+
   it('writes an expiry only when given days', async () => {
     const s = await load({ webStorage: false });
     const setter = vi.spyOn(document, 'cookie', 'set');

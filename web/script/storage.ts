@@ -60,7 +60,9 @@ export function stringToJSON(text: string): unknown {
 }
 
 export function jsonToString(value: unknown): string {
-  return JSON.stringify(value);
+  // A value without JSON text (undefined) is written as null, so a store never holds the word "undefined".
+  const text: string | undefined = JSON.stringify(value);
+  return text ?? 'null';
 }
 
 /** Reads JSON text; null for no text or text that cannot be read. */
@@ -259,7 +261,8 @@ export function delCookie(name: string): void {
 
 // ---- Session-record check and the page address ---------------------------------------
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A JSON record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -73,10 +73,6 @@ export function setClickIsTouch(on: boolean): void {
   clickIsTouch = on;
 }
 
-export function isClickTouch(): boolean {
-  return clickIsTouch;
-}
-
 /** Takes off every tap handler bound here on the elements. */
 export function offTaps(targets: TapTargets): void {
   for (const el of elementsOf(targets)) {

@@ -5,6 +5,7 @@ import {
   delCookie,
   getCookie,
   isCompleteKeyRecord,
+  isRecord,
   setCookie,
   type StoredValueName,
 } from '../script/storage';
@@ -104,10 +105,6 @@ export interface StoredValues {
 // Every stored name has a record type here, and nothing else does.
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
 const _allNamesTyped: Same<keyof StoredValues, StoredValueName> = true;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Only the outer shape is checked: a value of the wrong kind reads as no record.
 const SHAPES: { [K in StoredValueName]: (value: unknown) => boolean } = {
