@@ -1,2 +1,12 @@
-// Placeholder until this page is built.
-export {};
+// The game page: the shell's values first, then the page's styles, the
+// template registry and the screens; the start script runs the load chain
+// once the document is ready.
+import './data/boot';
+import './main.css';
+import './templates/htmls';
+import './views/views';
+import { installDebugConsole } from './script/debugconsole';
+import { startGamePage } from './shell/gamestart';
+
+installDebugConsole();
+startGamePage();

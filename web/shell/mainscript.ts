@@ -1,0 +1,632 @@
+// The game page's main script: it checks the session, turns the stored records
+// into the page's state, makes the event bus, the cooldown manager, the view
+// containers, the toasts and the page's shell callbacks, offers the operations
+// that keep the player's records in step with the server, and starts the
+// page's wiring. It runs once, near the end of the page's start.
+import { registerPageCallback, type ThirdPlatformEvent } from '../bridge/callbacks';
+import { js_call, shellCommand } from '../bridge/jscall';
+import { shellValues } from '../data/boot';
+import { CONFIG, setMyHost } from '../data/config';
+import { addAjaxTask, type AjaxTask } from '../script/ajaxtask';
+import { makeCMA, CMA } from '../script/cooldown';
+import { isWP } from '../script/device';
+import { baseDialogTaps, slots } from '../script/dialogs';
+import { byId, hide, q, show, toggle } from '../script/dom';
+import { EventManager, type EventManagerInstance } from '../script/events';
+import { mainStatus, session, viewContainers, type ViewContainers } from '../script/gamestate';
+import type { RequestParams, ServerReply } from '../script/jsonp';
+import { getLang, lngText, MARKERS } from '../script/lng';
+import { pnlLoading, showLoading } from '../script/loading';
+import { provide, service, standIn } from '../script/services';
+import { SoundManager } from '../script/sound';
+import { QueryString2Cookie, validateStorage } from '../script/storage';
+import { SubViewContainer, type SubViewInstance } from '../script/subview';
+import { click, setClickIsTouch } from '../script/tap';
+import { trace } from '../script/trace';
+import { ui } from '../script/ui';
+import { exposeFrameHost, type FrameHost } from './framehost';
+import {
+  deleteStored,
+  readEventInfo,
+  readGiftInfo,
+  readKeyInfo,
+  readStatInfo,
+  readStored,
+  readUserInfo,
+  writePlayerRecords,
+  writeStored,
+  type CityRecord,
+  type EventInfo,
+  type GiftInfo,
+  type KeyInfo,
+  type StatInfo,
+  type UserInfo,
+} from './session';
+
+// ---- later parts of the game page, reached through service slots ----
+
+/** The guide player of the tutorial. */
+export interface GuidePlayerInstance {
+  IsDisplaying(): boolean;
+  DisplayGuideInfo(): void;
+  BlinkClick(): void;
+}
+
+export type GuidePlayerClass = new () => GuidePlayerInstance;
+
+declare module '../script/services' {
+  interface Services {
+    /** A city poll reply with code 0, and the city record it was sent for. */
+    onCityLoaded: (reply: ServerReply, city: CityRecord) => void;
+    /** A chat poll reply with code 0. */
+    parseMsgResult: (reply: ServerReply) => void;
+    /** Binds the frame view's elements once the session is set up. */
+    wireGamePage: () => void;
+    /** Redraws the player's figures on the top bar. */
+    displayUserInfo: () => void;
+    /** Plays the upgrade effect. */
+    levelup: () => void;
+    /** The announcement ticker. */
+    announceup: { show(): void };
+    /** Makes the guide player and queues the quest list. */
+    initQuestGuidance: () => void;
+    GuidePlayer: GuidePlayerClass;
+  }
+}
+
+declare module '../script/gamestate' {
+  interface SessionGlobals {
+    giftinfo?: GiftInfo | null;
+    eventinfo?: EventInfo | null;
+  }
+}
+
+// The first city reply ends the loading screen; the real handler also draws the city.
+standIn('onCityLoaded', (reply, city) => {
+  if (city.id !== mainStatus.CITY_ID) return;
+  const ret = isRecord(reply.ret) ? reply.ret : {};
+  mainStatus.CITY_INFO = Array.isArray(ret.city) ? (ret.city as unknown[]) : null;
+  mainStatus.BUY_INFO = Array.isArray(ret.buy) ? (ret.buy as NonNullable<typeof mainStatus.BUY_INFO>) : null;
+  if (!mainState.CMAReady) {
+    mainState.CMAReady = true;
+    endLoadingScreen();
+  }
+  EMA?.async('cityinfoupdate');
+});
+
+standIn('parseMsgResult', () => {
+  trace('parseMsgResult (stand-in): chat reply not read');
+});
+
+// Until the wiring is built: the loading panel and the base dialogs, so a message can be closed.
+standIn('wireGamePage', () => {
+  pnlLoading.attach(byId('loading'));
+  slots.fn_alert = null;
+  slots.fn_confirm = null;
+  for (const { selector, run } of baseDialogTaps) {
+    click(q(selector), (event) => {
+      event.preventDefault();
+      event.stopPropagation();
+      run();
+    });
+  }
+  service('displayUserInfo')();
+});
+
+standIn('displayUserInfo', () => {
+  trace('displayUserInfo (stand-in)');
+});
+
+standIn('levelup', () => {
+  trace('levelup (stand-in)');
+});
+
+standIn('announceup', {
+  show() {
+    trace('announceup (stand-in)');
+  },
+});
+
+class GuidePlayerStandIn implements GuidePlayerInstance {
+  IsDisplaying(): boolean {
+    return false;
+  }
+  DisplayGuideInfo(): void {}
+  BlinkClick(): void {}
+}
+
+standIn('GuidePlayer', GuidePlayerStandIn);
+
+standIn('initQuestGuidance', () => {
+  const Player = service('GuidePlayer');
+  handOver.guidePlayer = new Player();
+  trace('initQuestGuidance (stand-in): no quest list yet');
+});
+
+// ---- page state ----
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The game page's event bus; made by the main script. */
+export let EMA: EventManagerInstance | null = null;
+
+export interface BossBattle {
+  name: string;
+  key: string;
+}
+
+export const mainState = {
+  /** Set by the first city reply. */
+  CMAReady: false,
+  /** Boss battle reports waiting to be shown. */
+  bossBattles: [] as BossBattle[],
+  /** The share dialog's choice. */
+  shareId: 1,
+  /** The online-gift countdown's pending step; 0 once cleared. */
+  timerid: undefined as ReturnType<typeof setTimeout> | 0 | undefined,
+};
+
+/** The review prompt: the store's id for this app (a setting), the stored answer and the call counter. */
+export const reviewPrompt = {
+  appId: Number(import.meta.env.VITE_STORE_APP_ID ?? 0) || 0,
+  noScore: null as number | null,
+  counter: 1,
+};
+
+export type ChatLine = unknown[];
+export type ChatLists = Record<number, ChatLine[]>;
+
+export interface ChatStore {
+  chatmsg: { p: ChatLists; s: ChatLists; a: { 0: ChatLine[] } };
+  max_msg_lines: number;
+  max_announ_lines: number;
+  /** The time in ms until which the chat bar stays up; 0 while it is down. */
+  chatDisplay: number;
+  /** The largest chat line id received. */
+  lastChatId: number;
+}
+
+function emptyChannels(): ChatLists {
+  return { 0: [], 1: [], 2: [], 3: [] };
+}
+
+export const chatStore: ChatStore = {
+  chatmsg: { p: emptyChannels(), s: emptyChannels(), a: { 0: [] } },
+  max_msg_lines: 30,
+  max_announ_lines: 60,
+  chatDisplay: 0,
+  lastChatId: -1,
+};
+
+/** Values that one screen leaves for another (the target pop-up, the regiment chooser, the guide box). */
+export const handOver = {
+  user_view: null as unknown[] | null,
+  city_view: 0 as number | string,
+  mailFunc: null as (() => void) | null,
+  attack_rid: 0 as number | string,
+  attack_area: 0 as number | string,
+  attack_x: 0 as number | string,
+  attack_y: 0 as number | string,
+  attack_func: null as ((...args: unknown[]) => void) | null,
+  tutorial_mask_timer: 0 as ReturnType<typeof setTimeout> | 0,
+  tutorial_maskid: 1,
+  tutorial_typer: null as { end(): void } | null,
+  guidePlayer: null as GuidePlayerInstance | null,
+};
+
+// ---- leaving the page ----
+
+/** Where the page goes; tests replace `go`. */
+export const navigation = {
+  go(address: string): void {
+    window.location.href = address;
+  },
+};
+
+/** Releases the sounds and opens the login page with the language; the stored records stay. */
+export function gotoStartPage(query?: string): void {
+  SoundManager.release();
+  navigation.go(isWP ? 'start.html' : `start.html${query ?? '?'}&_l=${getLang()}`);
+}
+
+export function logout(): void {
+  gotoStartPage();
+}
+
+provide('gotoStartPage', gotoStartPage);
+
+// ---- records ----
+
+function userinfo(): UserInfo | null {
+  return session.userinfo as UserInfo | null;
+}
+
+export function getUser(): string | undefined {
+  return session.keyinfo?.user as string | undefined;
+}
+
+export function showInfo(html: string, callback?: () => void): void {
+  ui.alert(html, callback);
+}
+
+/** Stores the four player-side records again and redraws the top bar. */
+export function refreshUserInfo(): void {
+  const user = userinfo();
+  if (!user) return;
+  writePlayerRecords({
+    user,
+    status: session.statinfo,
+    events: session.eventinfo,
+    gifts: session.giftinfo,
+  });
+  service('displayUserInfo')();
+}
+
+function asRecord<T>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null;
+}
+
+function asList<T>(value: unknown): T[] | null {
+  return Array.isArray(value) ? (value as T[]) : null;
+}
+
+/** One queued request for the user information; `apply` returns true when it took a part of the reply. */
+function queueUserInfo(action: string | undefined, apply: (ret: Record<string, unknown>) => boolean): void {
+  const params: RequestParams = { key: session.key };
+  if (action !== undefined) params.action = action;
+  const task: AjaxTask = {
+    funcurl: `${session.keyinfo?.server ?? CONFIG.MYHOST}${CONFIG.FUNC_GETUSERINFO}`,
+    params,
+    success: (reply) => {
+      if (isRecord(reply.ret) && apply(reply.ret)) refreshUserInfo();
+    },
+  };
+  addAjaxTask(task);
+}
+
+/** Replaces all four player-side records; a part the reply lacks becomes missing. */
+export function resyncUserInfo(): void {
+  queueUserInfo(undefined, (ret) => {
+    const user = asRecord<UserInfo>(ret.user);
+    if (!user) return false;
+    session.userinfo = user;
+    session.eventinfo = asList(ret.events);
+    session.statinfo = asRecord<StatInfo>(ret.status);
+    session.giftinfo = asList(ret.gifts);
+    return true;
+  });
+}
+
+export function getUserInfo(): void {
+  queueUserInfo('userinfo', (ret) => {
+    const user = asRecord<UserInfo>(ret.info);
+    if (!user) return false;
+    session.userinfo = user;
+    return true;
+  });
+}
+
+export function getGiftInfo(): void {
+  queueUserInfo('giftinfo', (ret) => {
+    const gifts = asList<GiftInfo[number]>(ret.info);
+    if (!gifts) return false;
+    session.giftinfo = gifts;
+    return true;
+  });
+}
+
+export function getEventInfo(): void {
+  queueUserInfo('eventinfo', (ret) => {
+    const events = asList<EventInfo[number]>(ret.info);
+    if (!events) return false;
+    session.eventinfo = events;
+    return true;
+  });
+}
+
+export function getStatusInfo(): void {
+  queueUserInfo('statusinfo', (ret) => {
+    const status = asRecord<StatInfo>(ret.info);
+    if (!status) return false;
+    session.statinfo = status;
+    return true;
+  });
+}
+
+// ---- battles, quests, badges ----
+
+/** Runs the first queued battle step at once; false when none is queued. */
+export function checkBattleCallBack(): boolean {
+  const queue = mainStatus.BattleCallBack;
+  const step = queue?.[0];
+  if (!queue || typeof step !== 'function') return false;
+  queue.shift();
+  step();
+  return true;
+}
+
+provide('checkBattleCallBack', checkBattleCallBack);
+
+/** Takes every queued end step and runs each on a turn of its own, in queue order. */
+export function checkBattleEndCallBack(): void {
+  const queue = mainStatus.BattleEndCallback;
+  if (!queue) return;
+  for (const step of queue.splice(0)) {
+    if (typeof step === 'function') setTimeout(() => step(), 0);
+  }
+}
+
+export function addBossBattle(reports: BossBattle[]): void {
+  mainState.bossBattles.push(...reports);
+}
+
+export function clear_olgift_cooldown(): void {
+  if (mainState.timerid) clearTimeout(mainState.timerid);
+  mainState.timerid = 0;
+}
+
+export function hideChatBar(): void {
+  chatStore.chatDisplay = 0;
+  hide(byId('main_chatmsg'));
+}
+
+export function showNewMail(): void {
+  show(byId('main_menu_newmail'));
+}
+
+export function showQuestAlert(visible: boolean): void {
+  toggle(byId('main_menu_newquest'), visible);
+}
+
+/** Template ids in quest order; a template id not listed ranks after them all. */
+const QUEST_ORDER = [
+  1, 2, 3, 4, 5, 6, 7, 301, 8, 9, 300, 10, 11, 12, 13, 308, 14, 15, 309, 16, 17, 18, 19, 20, 21,
+];
+
+export const questSortInfo: Readonly<Record<string, number>> = Object.fromEntries(
+  QUEST_ORDER.map((tid, i) => [String(tid), i + 1]),
+);
+
+const UNRANKED = 100;
+
+export interface SortableQuest {
+  tid: number | string;
+}
+
+function questRank(q: SortableQuest): number {
+  const key = String(q.tid);
+  return Object.hasOwn(questSortInfo, key) ? (questSortInfo[key] ?? UNRANKED) : UNRANKED;
+}
+
+/** The quest order: by rank, equal ranks by template id. */
+export function sortQuest(a: SortableQuest, b: SortableQuest): number {
+  return questRank(a) - questRank(b) || Number(a.tid) - Number(b.tid);
+}
+
+// ---- toasts ----
+
+export interface Toast {
+  /** Shows shipped markup; outside texts must be escaped by the caller. */
+  show(html: string): void;
+}
+
+const TOAST_MS = 4000;
+const TOAST_ANIMATION = 'playinfo_ami';
+
+function makeToast(id: string): Toast {
+  let hideTimer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    show(html) {
+      clearTimeout(hideTimer);
+      const el = byId(id);
+      if (!el) return;
+      const content = el.querySelector('.playinfo_content');
+      if (content) content.innerHTML = html;
+      el.classList.remove(TOAST_ANIMATION);
+      hide(el);
+      // Re-adding the class on a later turn restarts the animation.
+      setTimeout(() => {
+        el.classList.add(TOAST_ANIMATION);
+        show(el);
+      }, 0);
+      hideTimer = setTimeout(() => hide(el), TOAST_MS);
+    },
+  };
+}
+
+export const playinfo: Toast = makeToast('playinfo');
+export const playinfo2: Toast = makeToast('playinfo2');
+
+// ---- shell callbacks ----
+
+/** The review prompt: asked on the 3rd call and every 4th after; other calls clear the badge. */
+export function deviceSwitch(): void {
+  if (shellValues()._third_platform || reviewPrompt.appId <= 0 || reviewPrompt.noScore) return;
+  if (reviewPrompt.counter >= 3) {
+    reviewPrompt.counter = 0;
+    ui.confirm(lngText('CONFIRMSCORE'), () => {
+      reviewPrompt.noScore = 1;
+      writeStored('noScore', 1);
+      js_call(shellCommand.showReview(reviewPrompt.appId));
+    });
+    return;
+  }
+  reviewPrompt.counter += 1;
+  setTimeout(() => js_call(shellCommand.resetbadge()), 1000);
+}
+
+const ACCOUNT_CHANGED = '您的帐号已变更，请按确定重新开始游戏';
+
+export function onThirdPlatformCallback(event?: ThirdPlatformEvent | null): void {
+  if (event?.event === 'login') {
+    if (event.result === 'cancel') ui.alert(ACCOUNT_CHANGED, () => gotoStartPage());
+    return;
+  }
+  console.log('onThirdPlatformCallback:', event);
+}
+
+// ---- the frames ----
+
+let installedReloadCity: (() => void) | null = null;
+
+/** Makes the city poll due at the next tick (once the poller frame runs). */
+export function reloadCity(): void {
+  if (installedReloadCity) installedReloadCity();
+  else trace('reloadCity before the poller runs');
+}
+
+/** Called by the request-queue frame once its queue runs. */
+export function onWorkerReady(): void {
+  service('initQuestGuidance')();
+  CMA?.reload(mainStatus.CITY_ID);
+}
+
+const frameHost: FrameHost = {
+  gameServer: () => CONFIG.MYHOST,
+  sessionKey: () => session.key,
+  language: () => getLang(),
+  channel: () => shellValues()._p,
+  hasBuildingData: () => mainStatus.BUILDING_DATA !== undefined,
+  // A player record without cities polls city 0, which the server refuses.
+  getCity: () => mainStatus.getCity?.() ?? { id: 0, area: 0, pvp: 0 },
+  lastChatId: () => chatStore.lastChatId,
+  chatDisplay: () => chatStore.chatDisplay,
+  hideChatBar,
+  onCityLoaded: (reply, city) => service('onCityLoaded')(reply, city),
+  parseMsgResult: (reply) => service('parseMsgResult')(reply),
+  logout,
+  onWorkerReady,
+  installReloadCity: (fn) => {
+    installedReloadCity = fn;
+  },
+  installAddAjaxTask: (fn) => provide('addAjaxTask', fn),
+};
+
+// ---- the main script ----
+
+function endLoadingScreen(): void {
+  const el = pnlLoading.el;
+  if (el) {
+    el.classList.remove('loading1');
+    el.classList.add('loading2');
+  }
+  pnlLoading.hide();
+}
+
+const CONTAINERS: [keyof ViewContainers, string][] = [
+  ['vma_center', 'main_func_center'],
+  ['vma_bottom', 'main_func_bottom'],
+  ['vma_bottom2', 'main_func_bottom2'],
+  ['vma_full', 'main_func_full'],
+  ['vma_battle', 'main_func_battle'],
+];
+
+function addRunTimeFields(user: UserInfo): void {
+  Object.assign(mainStatus, {
+    CITY_SEL: 0,
+    CITY_ID: user.city?.[0]?.id,
+    CITY_INFO: null,
+    BUY_INFO: null,
+    getCity: () => userinfo()?.city?.[mainStatus.CITY_SEL ?? 0],
+    EFFECT_DATA: {},
+    BattleScript1: null,
+    BattleScript2: null,
+    BattleResult: null,
+    BattleRound: 0,
+    BattleArea: 0,
+    BattleNum: [0, 0],
+    BattleResult2: null,
+    BattleCallBack: [],
+    BattleEndCallback: [],
+    InBattle: false,
+    BattleReport: null,
+    Quests: [],
+  });
+}
+
+function openCampaign(map: unknown, npc: unknown): void {
+  if (byId('campaignmap_panel')) return;
+  const center = viewContainers.vma_center;
+  if (!center) return;
+  showLoading();
+  center.load('f_campaign', (view: SubViewInstance) => {
+    center.show();
+    const load = (view as SubViewInstance & { load?: (map: unknown, npc: unknown) => void }).load;
+    if (typeof load === 'function') load.call(view, map, npc);
+  });
+}
+
+function isLinkOrChoice(el: EventTarget | null): boolean {
+  if (!(el instanceof Element)) return false;
+  if (el.tagName === 'A') return true;
+  return el instanceof HTMLInputElement && (el.type === 'radio' || el.type === 'checkbox');
+}
+
+// Windows Phone acts on clicks inside the play areas unless told not to.
+function suppressDefaultClicks(elements: (Element | null)[]): void {
+  for (const el of elements) {
+    el?.addEventListener('click', (event) => {
+      if (!isLinkOrChoice(event.target)) event.preventDefault();
+    });
+  }
+}
+
+function sessionRecords(): { user: UserInfo; keyinfo: KeyInfo } | null {
+  QueryString2Cookie();
+  validateStorage();
+  const user = readUserInfo();
+  const keyinfo = readKeyInfo();
+  if (!user || !keyinfo) return null;
+  // A session that points at a host we do not trust could never be served: start again from the login page.
+  if (!setMyHost(keyinfo.server)) {
+    trace('session record names an untrusted server; dropped');
+    deleteStored('key');
+    return null;
+  }
+  return { user, keyinfo };
+}
+
+/** The main script; false when the player was sent back to the login page. */
+export function runMainScript(): boolean {
+  const records = sessionRecords();
+  if (!records) {
+    SoundManager.release();
+    logout();
+    return false;
+  }
+  const { user, keyinfo } = records;
+  session.keyinfo = { ...keyinfo };
+  session.userinfo = user;
+  session.statinfo = readStatInfo();
+  session.giftinfo = readGiftInfo();
+  session.eventinfo = readEventInfo();
+  reviewPrompt.noScore = readStored('noScore');
+  reviewPrompt.counter = 1;
+
+  session.key = keyinfo.key;
+  EMA = new EventManager();
+  makeCMA(EMA, session.key);
+  mainState.CMAReady = false;
+
+  setClickIsTouch(CONFIG._USE_TOUCHSTART_REPLACE_CLICK);
+
+  addRunTimeFields(user);
+
+  registerPageCallback('onThirdPlatformCallback', onThirdPlatformCallback);
+  registerPageCallback('deviceSwitch', deviceSwitch);
+  mainState.bossBattles = [];
+  mainState.shareId = 1;
+  chatStore.chatmsg = { p: emptyChannels(), s: emptyChannels(), a: { 0: [] } };
+  chatStore.chatDisplay = 0;
+  chatStore.lastChatId = -1;
+  EMA.bind('campaign_loaltion_npc', openCampaign);
+  for (const [name, id] of CONTAINERS) viewContainers[name] = new SubViewContainer(`#${id}`, MARKERS);
+
+  if (isWP) suppressDefaultClicks([...CONTAINERS.map(([, id]) => byId(id)), byId('guide_brink')]);
+
+  exposeFrameHost(frameHost);
+  service('wireGamePage')();
+  return true;
+}
