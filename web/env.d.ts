@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   /** Development identity (development mode only). */
   readonly VITE_DEV_USER?: string;
   readonly VITE_DEV_PASSWORD?: string;
+  /** Store application id the review prompt sends to the shell (a positive number; 0 turns the prompt off). */
+  readonly VITE_STORE_APP_ID?: string;
   /** Device values the shell stand-in sets in a plain browser, as JSON. */
   readonly VITE_SHELL_STANDIN?: string;
 }

@@ -1,5 +1,6 @@
 // Language table, Simplified Chinese.
 const LNG = {
+  CONFIRMSCORE: '喜欢这个游戏吗？去商店给我们打个分吧！',
   FAULT: '程序出现错误，请重新开始游戏。',
   HINT_CLICK_DEFULT_INFO: '点击这里继续',
   DAYS: '天',
@@ -49,6 +50,10 @@ const LNG = {
     '3': '<b>合成体</b><br />精通科技，研究速度更快。',
   },
   GUIDE: {
+    NPC: {
+      NAME_NATASHA: '娜塔莎',
+      NPC_NATASHA: 'npc_natasha',
+    },
     STORY_GUIDE: {
       STORY_GUIDE_story_0_txt: '公元2310年，地球的资源即将耗尽，最后的舰队在轨道上集结。',
       STORY_GUIDE_story_1_txt: '第一批殖民者在遥远的星球上建起了前哨，新的家园在荒原中诞生。',

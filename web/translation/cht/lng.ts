@@ -1,5 +1,6 @@
 // Language table, Traditional Chinese.
 const LNG = {
+  CONFIRMSCORE: '喜歡這個遊戲嗎？去商店給我們評個分吧！',
   FAULT: '程式出現錯誤，請重新開始遊戲。',
   HINT_CLICK_DEFULT_INFO: '點擊這裡繼續',
   DAYS: '天',
@@ -49,6 +50,10 @@ const LNG = {
     '3': '<b>合成體</b><br />精通科技，研究速度更快。',
   },
   GUIDE: {
+    NPC: {
+      NAME_NATASHA: '娜塔莎',
+      NPC_NATASHA: 'npc_natasha',
+    },
     STORY_GUIDE: {
       STORY_GUIDE_story_0_txt: '西元2310年，地球的資源即將耗盡，最後的艦隊在軌道上集結。',
       STORY_GUIDE_story_1_txt: '第一批殖民者在遙遠的星球上建起了前哨，新的家園在荒原中誕生。',

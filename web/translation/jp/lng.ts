@@ -1,5 +1,6 @@
 // Language table, Japanese.
 const LNG = {
+  CONFIRMSCORE: 'ゲームを気に入っていただけましたか？ストアで評価をお願いします！',
   FAULT: 'エラーが発生しました。ゲームを再起動してください。',
   HINT_CLICK_DEFULT_INFO: 'ここをタップして続ける',
   DAYS: '日',
@@ -49,6 +50,10 @@ const LNG = {
     '3': '<b>合成体</b><br />科学技術に通じ、研究が速い。',
   },
   GUIDE: {
+    NPC: {
+      NAME_NATASHA: 'ナターシャ',
+      NPC_NATASHA: 'npc_natasha',
+    },
     STORY_GUIDE: {
       STORY_GUIDE_story_0_txt: '西暦2310年、地球の資源は尽きかけ、最後の艦隊が軌道上に集まった。',
       STORY_GUIDE_story_1_txt: '最初の入植者たちが遠い惑星に前哨基地を築き、荒野に新しい故郷が生まれた。',

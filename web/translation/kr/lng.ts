@@ -1,5 +1,6 @@
 // Language table, Korean.
 const LNG = {
+  CONFIRMSCORE: '게임이 마음에 드시나요? 스토어에서 평가해 주세요!',
   FAULT: '오류가 발생했습니다. 게임을 다시 시작하세요.',
   HINT_CLICK_DEFULT_INFO: '여기를 눌러 계속',
   DAYS: '일',
@@ -49,6 +50,10 @@ const LNG = {
     '3': '<b>합성체</b><br />과학기술에 정통해 연구 속도가 빠릅니다.',
   },
   GUIDE: {
+    NPC: {
+      NAME_NATASHA: '나타샤',
+      NPC_NATASHA: 'npc_natasha',
+    },
     STORY_GUIDE: {
       STORY_GUIDE_story_0_txt: '서기 2310년, 지구의 자원은 바닥나고 마지막 함대가 궤도에 모였습니다.',
       STORY_GUIDE_story_1_txt:
