@@ -10,7 +10,7 @@ import { findChromium } from './ensure-chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
-const PORT = 8701;
+const PORT = 8700;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RTT_MS = 150;
 const BYTES_PER_S = 1.6e6 / 8;
@@ -32,7 +32,13 @@ interface RequestNode {
   parent: string | null;
   bytes: number;
   done: boolean;
+  /** CDP monotonic seconds. */
+  sent: number;
+  finished: number;
 }
+
+/** A request that starts this soon after another finished counts as caused by it. */
+const CAUSE_WINDOW_S = 0.05;
 
 function startServer(): Promise<ChildProcess> {
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
@@ -71,7 +77,7 @@ async function watchNetwork(cdp: CDPSession): Promise<Map<string, RequestNode>> 
     if (!parentUrl && frames.length) parentUrl = frames[0]?.url;
     if (!parentUrl && init.stack?.parent?.callFrames.length) parentUrl = init.stack.parent.callFrames[0]?.url;
     const parent = parentUrl ? (byUrl.get(parentUrl) ?? null) : null;
-    nodes.set(e.requestId, { url: e.request.url, parent, bytes: 0, done: false });
+    nodes.set(e.requestId, { url: e.request.url, parent, bytes: 0, done: false, sent: e.timestamp, finished: 0 });
     byUrl.set(e.request.url, e.requestId);
   });
   cdp.on('Network.loadingFinished', (e) => {
@@ -79,25 +85,36 @@ async function watchNetwork(cdp: CDPSession): Promise<Map<string, RequestNode>> 
     if (n) {
       n.bytes = e.encodedDataLength;
       n.done = true;
+      n.finished = e.timestamp;
     }
   });
   return nodes;
 }
 
+/**
+ * The longest chain of round trips that had to follow one another: a request
+ * waits for its initiator, and for any request that finished just before it
+ * started (a callback chain step starts the next load when the last arrives).
+ */
 function chainDepth(nodes: Map<string, RequestNode>): number {
+  const list = [...nodes.entries()].filter(([, n]) => n.done);
   const memo = new Map<string, number>();
-  const depth = (id: string, seen = new Set<string>()): number => {
+  const depth = (id: string, n: RequestNode): number => {
     const cached = memo.get(id);
     if (cached !== undefined) return cached;
-    const n = nodes.get(id);
-    if (!n || seen.has(id)) return 0;
-    seen.add(id);
-    const d = 1 + (n.parent ? depth(n.parent, seen) : 0);
-    memo.set(id, d);
-    return d;
+    memo.set(id, 1);
+    let best = 0;
+    for (const [pid, p] of list) {
+      if (pid === id) continue;
+      const initiator = n.parent === pid;
+      const justBefore = p.finished <= n.sent && n.sent - p.finished <= CAUSE_WINDOW_S;
+      if (initiator || justBefore) best = Math.max(best, depth(pid, p));
+    }
+    memo.set(id, best + 1);
+    return best + 1;
   };
   let max = 0;
-  for (const [id, n] of nodes) if (n.done) max = Math.max(max, depth(id));
+  for (const [id, n] of list) max = Math.max(max, depth(id, n));
   return max;
 }
 
@@ -181,6 +198,54 @@ const scenarios: Scenario[] = [
     designWaitMs: 0,
   },
 ];
+
+interface BenchAccount {
+  user: string;
+  key: string;
+  server: string;
+  referer: string;
+  refercode: string;
+}
+
+/** A fresh account of the local game server with its stored records, as the login page leaves them. */
+async function storedSession(): Promise<{ key: object; user: unknown }> {
+  const res = await fetch(`${ORIGIN}/__control/account`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  const a = (await res.json()) as BenchAccount;
+  const info = await fetch(`${a.server}api_get_userinfo.php?key=${a.key}&_l=chs&_p=0&jsonpcallback=cb`);
+  const text = await info.text();
+  const reply = JSON.parse(text.slice('cb('.length, -');'.length)) as { ret: { user: unknown } };
+  const { user, key, server, referer, refercode } = a;
+  return { key: { user, key, server, referer, refercode, pvp: 0 }, user: reply.ret.user };
+}
+
+scenarios.push({
+  name: 'game page: navigation until the loading screen ends on the first city reply',
+  url: 'main.html?&_l=chs',
+  setup: async (page) => {
+    const records = await storedSession();
+    await page.addInitScript((r: { key: object; user: unknown }) => {
+      if (window.top !== window) return;
+      localStorage.setItem('key', JSON.stringify(r.key));
+      localStorage.setItem('user', JSON.stringify(r.user));
+    }, records);
+  },
+  ready: async (page) => {
+    await page.waitForFunction(
+      () => {
+        const el = document.getElementById('loading');
+        return !!el && el.classList.contains('loading2') && getComputedStyle(el).display === 'none';
+      },
+      undefined,
+      { timeout: 60_000, polling: 10 },
+    );
+  },
+  // The poller's first tick comes one second after its frame starts.
+  designWaitMs: 1000,
+});
 
 async function main(): Promise<void> {
   const executablePath = process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium';

@@ -1,7 +1,7 @@
 // Writes our own placeholder art into web/img/: flat colours, gradients and
-// simple shapes drawn on a small raster, saved as PNG (node:zlib) or, for the
-// pictures whose paths end in ".jpg", as baseline JPEG. The output is the
-// same on every run.
+// simple shapes drawn on a small raster, saved by the ending of its path as
+// PNG (node:zlib), baseline JPEG or a few-colour GIF. The output is the same
+// on every run.
 //
 //   npx tsx scripts/gen-art.ts
 
@@ -55,9 +55,11 @@ export class Raster {
     return [d[i] ?? 0, d[i + 1] ?? 0, d[i + 2] ?? 0, d[i + 3] ?? 0];
   }
 
+  /** A rectangle snapped to whole pixels. */
   rect(x: number, y: number, w: number, h: number, colour: Rgba, replace = false): this {
-    for (let yy = Math.max(0, y); yy < Math.min(this.height, y + h); yy++)
-      for (let xx = Math.max(0, x); xx < Math.min(this.width, x + w); xx++)
+    const [x0, y0, x1, y1] = [x, y, x + w, y + h].map(Math.round) as [number, number, number, number];
+    for (let yy = Math.max(0, y0); yy < Math.min(this.height, y1); yy++)
+      for (let xx = Math.max(0, x0); xx < Math.min(this.width, x1); xx++)
         this.blend(xx, yy, colour, 1, replace);
     return this;
   }
@@ -90,6 +92,18 @@ export class Raster {
 
   circle(cx: number, cy: number, r: number, colour: Rgba): this {
     return this.ellipse(cx, cy, r, r, colour);
+  }
+
+  /** A circle's outline `width` pixels wide, centred on radius `r`. */
+  ring(cx: number, cy: number, r: number, width: number, colour: Rgba): this {
+    const outer = r + width / 2;
+    for (let y = Math.floor(cy - outer - 1); y <= Math.ceil(cy + outer + 1); y++)
+      for (let x = Math.floor(cx - outer - 1); x <= Math.ceil(cx + outer + 1); x++) {
+        const off = Math.abs(Math.hypot(x + 0.5 - cx, y + 0.5 - cy) - r);
+        const cover = Math.max(0, Math.min(1, width / 2 - off + 0.5));
+        if (cover > 0) this.blend(x, y, colour, cover);
+      }
+    return this;
   }
 
   /** A filled polygon (even-odd rule, sampled at pixel centres). */
@@ -472,6 +486,116 @@ export function encodeJpeg(img: Raster, quality = 90): Buffer {
   return Buffer.from([...head, ...bits.finish(), 0xff, 0xd9]);
 }
 
+// ---- GIF (GIF89a, one frame, a small palette, index 0 transparent) ----
+
+/** The colours most pixels have (ties broken by value, so the choice is stable). */
+function commonColours(img: Raster, max: number): [number, number, number][] {
+  const counts = new Map<number, number>();
+  for (let i = 0; i < img.data.length; i += 4) {
+    if ((img.data[i + 3] ?? 0) < 128) continue;
+    const key = ((img.data[i] ?? 0) << 16) | ((img.data[i + 1] ?? 0) << 8) | (img.data[i + 2] ?? 0);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return [...counts]
+    .sort((a, b) => b[1] - a[1] || a[0] - b[0])
+    .slice(0, max)
+    .map(([key]) => [key >> 16, (key >> 8) & 0xff, key & 0xff]);
+}
+
+/** LZW codes packed low bit first, as GIF wants them. */
+export function lzwEncode(indices: Uint8Array, minSize: number): Uint8Array {
+  const clear = 1 << minSize;
+  const eoi = clear + 1;
+  const out: number[] = [];
+  let acc = 0;
+  let bits = 0;
+  let size = minSize + 1;
+  const put = (code: number): void => {
+    acc |= code << bits;
+    bits += size;
+    while (bits >= 8) {
+      out.push(acc & 0xff);
+      acc >>>= 8;
+      bits -= 8;
+    }
+  };
+  let table = new Map<number, number>();
+  let next = eoi + 1;
+  put(clear);
+  let prefix = indices[0] ?? 0;
+  for (let i = 1; i < indices.length; i++) {
+    const k = indices[i] ?? 0;
+    const key = prefix * 256 + k;
+    const known = table.get(key);
+    if (known !== undefined) {
+      prefix = known;
+      continue;
+    }
+    put(prefix);
+    if (next === 4096) {
+      // The table is full: start a new one.
+      put(clear);
+      table = new Map();
+      next = eoi + 1;
+      size = minSize + 1;
+    } else {
+      table.set(key, next);
+      // The decoder widens its codes once it has made the entry 2^size - 1.
+      if (next === 1 << size && size < 12) size += 1;
+      next += 1;
+    }
+    prefix = k;
+  }
+  put(prefix);
+  put(eoi);
+  if (bits > 0) out.push(acc & 0xff);
+  return Uint8Array.from(out);
+}
+
+/** A GIF of the raster: pixels under half alpha are transparent, the rest take the nearest of its `colours` most common colours. */
+export function encodeGif(img: Raster, colours = 15): Buffer {
+  const palette = commonColours(img, Math.min(colours, 255));
+  let depth = 1;
+  while (1 << depth < palette.length + 1) depth += 1;
+  const indices = new Uint8Array(img.width * img.height);
+  const nearest = new Map<number, number>();
+  for (let p = 0; p < indices.length; p++) {
+    const i = p * 4;
+    if ((img.data[i + 3] ?? 0) < 128) continue;
+    const [r, g, b] = [img.data[i] ?? 0, img.data[i + 1] ?? 0, img.data[i + 2] ?? 0];
+    const key = (r << 16) | (g << 8) | b;
+    let best = nearest.get(key);
+    if (best === undefined) {
+      let dist = Infinity;
+      palette.forEach(([pr, pg, pb], n) => {
+        const d = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2;
+        if (d < dist) [dist, best] = [d, n + 1];
+      });
+      nearest.set(key, best ?? 0);
+    }
+    indices[p] = best ?? 0;
+  }
+  const table = Buffer.alloc(3 << depth);
+  palette.forEach((c, n) => table.set(c, (n + 1) * 3));
+  const minSize = Math.max(2, depth);
+  const codes = lzwEncode(indices, minSize);
+  const blocks: number[] = [];
+  for (let at = 0; at < codes.length; at += 255) {
+    const part = codes.subarray(at, at + 255);
+    blocks.push(part.length, ...part);
+  }
+  const le = (n: number): number[] => [n & 0xff, n >> 8];
+  return Buffer.concat([
+    Buffer.from('GIF89a', 'ascii'),
+    Buffer.from([...le(img.width), ...le(img.height), 0x80 | ((depth - 1) << 4) | (depth - 1), 0, 0]),
+    table,
+    // Graphic control: no delay, index 0 transparent.
+    Buffer.from([0x21, 0xf9, 4, 1, 0, 0, 0, 0]),
+    Buffer.from([0x2c, 0, 0, 0, 0, ...le(img.width), ...le(img.height), 0]),
+    Buffer.from([minSize, ...blocks, 0, 0x3b]),
+  ]);
+}
+
 // ---- the pictures ----
 
 const W = 320;
@@ -638,6 +762,545 @@ function raceMark(): Raster {
   return img;
 }
 
+// ---- the game page ----
+
+const WHITE: Rgba = [255, 255, 255];
+
+function frameBand(edgeAtBottom: boolean): Raster {
+  const img = new Raster(W, 54).gradient(
+    edgeAtBottom ? [52, 64, 84] : [18, 24, 36],
+    edgeAtBottom ? [18, 24, 36] : [52, 64, 84],
+  );
+  for (let x = 12; x < W; x += 40) img.rect(x, 25, 16, 4, [150, 190, 230, 60]);
+  img.rect(0, edgeAtBottom ? 51 : 0, W, 3, [110, 160, 210]);
+  return img;
+}
+
+/** The panel behind the screens that open over the bottom of the play area. */
+function contentPanel(): Raster {
+  const img = new Raster(320, 400);
+  img.roundRect(0, 0, 320, 400, 10, [80, 120, 170]);
+  img.roundRect(2, 2, 316, 396, 9, [14, 22, 38]);
+  img.roundRect(2, 2, 316, 32, 9, [34, 56, 88]).rect(2, 20, 316, 14, [34, 56, 88]);
+  img.rect(2, 34, 316, 2, [80, 120, 170]);
+  for (let y = 40; y < 392; y += 4) img.rect(6, y, 308, 1, [255, 255, 255, 6]);
+  return img;
+}
+
+function closeIcon(): Raster {
+  const img = new Raster(24, 24);
+  img.circle(12, 12, 11, [180, 40, 40]).ring(12, 12, 10, 1.5, [255, 190, 190, 200]);
+  return img.line(8, 8, 16, 16, 2.5, WHITE).line(16, 8, 8, 16, 2.5, WHITE);
+}
+
+/** The guide's hint bubble: its pointer sits at the corner the direction names ("u"p or "d"own, "l"eft or "r"ight). */
+function hintBubble(direction: 'ul' | 'ur' | 'dl' | 'dr'): Raster {
+  const w = 150;
+  const up = direction.startsWith('u');
+  const left = direction.endsWith('l');
+  const img = new Raster(w, 60);
+  const top = up ? 10 : 0;
+  const tip = left ? 16 : w - 16;
+  const base = up ? top + 2 : top + 48;
+  const point = up ? 0 : 59;
+  const border: Rgba = [210, 120, 30];
+  const fill: Rgba = [255, 244, 200];
+  img.polygon(
+    [
+      [tip - 9, base],
+      [tip, point],
+      [tip + 9, base],
+    ],
+    border,
+  );
+  img.roundRect(0, top, w, 50, 8, border);
+  img.polygon(
+    [
+      [tip - 6, base],
+      [tip, point + (up ? 3 : -3)],
+      [tip + 6, base],
+    ],
+    fill,
+  );
+  img.roundRect(2, top + 2, w - 4, 46, 6, fill);
+  return img;
+}
+
+// A 5 x 7 pixel alphabet of the letters the level-up banner needs.
+const LETTERS: Record<string, readonly string[]> = {
+  L: ['10000', '10000', '10000', '10000', '10000', '10000', '11111'],
+  E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
+  V: ['10001', '10001', '10001', '10001', '10001', '01010', '00100'],
+  U: ['10001', '10001', '10001', '10001', '10001', '10001', '01110'],
+  P: ['11110', '10001', '10001', '11110', '10000', '10000', '10000'],
+  ' ': ['00000', '00000', '00000', '00000', '00000', '00000', '00000'],
+};
+
+function lettering(img: Raster, text: string, x: number, y: number, scale: number, colour: Rgba): void {
+  [...text].forEach((ch, n) =>
+    (LETTERS[ch] ?? []).forEach((row, ry) =>
+      [...row].forEach((bit, rx) => {
+        if (bit === '1') img.rect(x + (n * 6 + rx) * scale, y + ry * scale, scale, scale, colour);
+      }),
+    ),
+  );
+}
+
+/** Nine 320-pixel frames: the banner brightens over frames 0 to 7, frame 8 is its afterglow. */
+function levelUp(): Raster {
+  const img = new Raster(2880, 80, [0, 0, 0, 255]);
+  for (let f = 0; f < 9; f++) {
+    const x0 = f * 320;
+    const t = f < 8 ? f / 7 : 0.3;
+    img.ellipse(x0 + 160, 40, 50 + 100 * t, 16 + 18 * t, [255, 170, 40, 50 + 90 * t]);
+    img.ellipse(x0 + 160, 40, 30 + 70 * t, 8 + 10 * t, [255, 230, 140, 60 + 120 * t]);
+    const width = 'LEVEL UP'.length * 6 * 4 - 4;
+    lettering(img, 'LEVEL UP', x0 + 160 - width / 2 + 2, 28, 4, [120, 60, 0, 200 * t + 40]);
+    lettering(img, 'LEVEL UP', x0 + 160 - width / 2, 26, 4, [
+      255,
+      240 - 40 * (1 - t),
+      160,
+      255 * Math.min(1, 0.25 + t),
+    ]);
+    let s = 101 + f * 7;
+    for (let i = 0; i < 4 + f * 2; i++) {
+      s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+      const sx = x0 + 20 + (s % 280);
+      s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+      img.circle(sx, 6 + (s % 68), 1.2, [255, 250, 210, 220 * t]);
+    }
+  }
+  return img;
+}
+
+/** A top-bar or list icon, 16 x 16. */
+function smallIcon(draw: (img: Raster) => void): () => Raster {
+  return () => {
+    const img = new Raster(16, 16);
+    draw(img);
+    return img;
+  };
+}
+
+function star(cx: number, cy: number, outer: number, inner: number): [number, number][] {
+  return Array.from({ length: 10 }, (_, i) => {
+    const r = i % 2 ? inner : outer;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+  });
+}
+
+const SMALL_ICONS: Record<string, (img: Raster) => void> = {
+  credit: (img) => {
+    img
+      .circle(8, 8, 7.5, [150, 100, 10])
+      .circle(8, 8, 6.5, [245, 195, 50])
+      .ring(8, 8, 4.2, 1.2, [190, 130, 20]);
+  },
+  power: (img) => {
+    img.polygon(
+      [
+        [10, 0.5],
+        [2.5, 9],
+        [7.5, 9],
+        [5.5, 15.5],
+        [13.5, 6],
+        [8.5, 6],
+      ],
+      [80, 200, 255],
+    );
+  },
+  money: (img) => {
+    img.polygon(
+      [
+        [4, 2],
+        [12, 2],
+        [15.5, 6.5],
+        [8, 15],
+        [0.5, 6.5],
+      ],
+      [225, 70, 190],
+    );
+    img
+      .polygon(
+        [
+          [4, 2],
+          [12, 2],
+          [10, 6.5],
+          [6, 6.5],
+        ],
+        [255, 170, 240],
+      )
+      .rect(1, 6, 14, 1, [255, 255, 255, 120]);
+  },
+  exploit: (img) => {
+    img.polygon(star(8, 8.6, 8, 3.4), [250, 140, 40]).polygon(star(8, 8.6, 4.5, 1.9), [255, 220, 120]);
+  },
+  honor: (img) => {
+    img
+      .polygon(
+        [
+          [3, 0],
+          [7, 0],
+          [9, 7],
+          [5, 7],
+        ],
+        [210, 50, 60],
+      )
+      .polygon(
+        [
+          [13, 0],
+          [9, 0],
+          [7, 7],
+          [11, 7],
+        ],
+        [230, 80, 90],
+      );
+    img.circle(8, 10.5, 5.3, [175, 110, 225]).polygon(star(8, 10.8, 3.4, 1.4), WHITE);
+  },
+  teleport: (img) => {
+    img.ring(8, 8, 6, 2.2, [160, 100, 250]).ring(8, 8, 2.8, 1.6, [215, 185, 255]).circle(8, 8, 1, WHITE);
+  },
+  durab: (img) => {
+    img.polygon(
+      [
+        [8, 0.5],
+        [15, 3],
+        [14, 10],
+        [8, 15.5],
+        [2, 10],
+        [1, 3],
+      ],
+      [120, 130, 145],
+    );
+    img.polygon(
+      [
+        [8, 2.5],
+        [13, 4.3],
+        [12.2, 9.5],
+        [8, 13.3],
+        [3.8, 9.5],
+        [3, 4.3],
+      ],
+      [200, 210, 222],
+    );
+  },
+  level: (img) => {
+    img.circle(8, 8, 7.5, [50, 160, 70]).polygon(
+      [
+        [8, 3],
+        [13, 9],
+        [10, 9],
+        [10, 13],
+        [6, 13],
+        [6, 9],
+        [3, 9],
+      ],
+      WHITE,
+    );
+  },
+  clock: (img) => {
+    img.circle(8, 8, 7.5, [60, 70, 90]).circle(8, 8, 6, [240, 244, 250]);
+    img.line(8, 8, 8, 3.5, 1.5, [40, 40, 50]).line(8, 8, 11.5, 9.5, 1.5, [40, 40, 50]);
+  },
+  promote: (img) => {
+    img.circle(8, 8, 7.5, [40, 150, 70]).rect(7, 3, 2, 10, WHITE).rect(3, 7, 10, 2, WHITE);
+  },
+};
+
+const RANK_TIERS: Rgba[] = [
+  [176, 112, 64],
+  [170, 180, 195],
+  [230, 185, 50],
+  [120, 210, 230],
+];
+
+/** Honour ranks 1 to 20: four metals, each with one to five bars. */
+function rankIcon(rank: number): Raster {
+  const metal = RANK_TIERS[Math.floor((rank - 1) / 5)] ?? [128, 128, 128];
+  const img = new Raster(16, 16);
+  img.polygon(
+    [
+      [8, 0.5],
+      [15.5, 2.5],
+      [15, 10],
+      [8, 15.5],
+      [1, 10],
+      [0.5, 2.5],
+    ],
+    [40, 30, 30],
+  );
+  img.polygon(
+    [
+      [8, 1.8],
+      [14.2, 3.4],
+      [13.8, 9.6],
+      [8, 14.2],
+      [2.2, 9.6],
+      [1.8, 3.4],
+    ],
+    metal,
+  );
+  const bars = ((rank - 1) % 5) + 1;
+  for (let i = 0; i < bars; i++) img.rect(4, 3 + i * 2, 8, 1, [40, 30, 30, 220]);
+  return img;
+}
+
+/** A main menu entry, 40 x 40: a tile of its own colour with a white glyph. */
+function menuIcon(colour: Rgba, glyph: (img: Raster, colour: Rgba) => void, korean = false): () => Raster {
+  return () => {
+    const img = new Raster(40, 40);
+    const dark: Rgba = [colour[0] * 0.45, colour[1] * 0.45, colour[2] * 0.45];
+    img.roundRect(1, 1, 38, 38, 9, dark).roundRect(3, 3, 34, 34, 7, colour);
+    img.roundRect(4, 4, 32, 14, 6, [255, 255, 255, 45]);
+    glyph(img, dark);
+    if (korean) img.rect(8, 34, 24, 2, [255, 255, 255, 200]);
+    return img;
+  };
+}
+
+/** The upper half of an ellipse standing on `baseY`. */
+function dome(cx: number, baseY: number, rx: number, ry: number): [number, number][] {
+  return Array.from({ length: 17 }, (_, i) => {
+    const a = Math.PI + (i * Math.PI) / 16;
+    return [cx + rx * Math.cos(a), baseY + ry * Math.sin(a)];
+  });
+}
+
+function gear(img: Raster, hole: Rgba): void {
+  for (let i = 0; i < 8; i++) {
+    const a = (i * Math.PI) / 4;
+    const [c, s] = [Math.cos(a), Math.sin(a)];
+    const at = (r: number, side: number): [number, number] => [20 + r * c - side * s, 20 + r * s + side * c];
+    img.polygon([at(6, -2.6), at(12.5, -2.2), at(12.5, 2.2), at(6, 2.6)], WHITE);
+  }
+  img.circle(20, 20, 9, WHITE).circle(20, 20, 4, hole);
+}
+
+const MENU_GLYPHS: Record<string, [Rgba, (img: Raster, dark: Rgba) => void]> = {
+  task: [
+    [225, 180, 50],
+    (img, dark) => {
+      img.roundRect(12, 9, 16, 22, 2, WHITE);
+      for (const [y, w] of [
+        [14, 10],
+        [18, 10],
+        [22, 10],
+        [26, 6],
+      ] as const)
+        img.rect(15, y, w, 2, dark);
+    },
+  ],
+  item: [
+    [150, 100, 60],
+    (img, dark) => {
+      img.roundRect(9, 17, 22, 14, 3, WHITE).roundRect(9, 11, 22, 7, 3, [235, 225, 215]);
+      img.rect(9, 17, 22, 1.5, dark).rect(18, 15, 4, 6, dark);
+    },
+  ],
+  campaign: [
+    [70, 160, 80],
+    (img) => {
+      img.line(13, 9, 13, 31, 2.5, WHITE).polygon(
+        [
+          [14, 9],
+          [30, 14],
+          [14, 20],
+        ],
+        WHITE,
+      );
+      img.ellipse(13, 31, 6, 2, WHITE);
+    },
+  ],
+  legion: [
+    [60, 110, 200],
+    (img, dark) => {
+      img.polygon(
+        [
+          [20, 8],
+          [30, 12],
+          [29, 23],
+          [20, 32],
+          [11, 23],
+          [10, 12],
+        ],
+        WHITE,
+      );
+      img.polygon(star(20, 19.5, 6, 2.5), dark);
+    },
+  ],
+  war: [
+    [200, 55, 45],
+    (img) => {
+      img.line(11, 11, 27, 27, 3, WHITE).line(29, 11, 13, 27, 3, WHITE);
+      img.line(22, 30, 30, 22, 2.5, WHITE).line(10, 22, 18, 30, 2.5, WHITE);
+    },
+  ],
+  shop: [
+    [215, 70, 140],
+    (img, dark) => {
+      img.ring(20, 16, 5, 2.2, WHITE).roundRect(11, 16, 18, 15, 3, WHITE);
+      img.circle(20, 23.5, 3.5, dark);
+    },
+  ],
+  friend: [
+    [40, 160, 160],
+    (img, dark) => {
+      img.circle(26, 15, 4.5, [220, 240, 240]).polygon(dome(26, 31, 7.5, 8), [220, 240, 240]);
+      img.circle(15, 15, 5.5, dark).circle(15, 15, 4.5, WHITE);
+      img.polygon(dome(15, 31.5, 9, 9.5), dark).polygon(dome(15, 31, 8, 8.5), WHITE);
+    },
+  ],
+  chat: [
+    [70, 150, 225],
+    (img, dark) => {
+      img.roundRect(8, 10, 24, 16, 5, WHITE).polygon(
+        [
+          [13, 25],
+          [12, 32],
+          [20, 25],
+        ],
+        WHITE,
+      );
+      for (const x of [14, 20, 26]) img.circle(x, 18, 1.8, dark);
+    },
+  ],
+  academy: [
+    [140, 90, 190],
+    (img, dark) => {
+      img.rect(13, 19, 14, 8, WHITE).ellipse(20, 27, 7, 2.5, WHITE);
+      img
+        .polygon(
+          [
+            [20, 10],
+            [33, 16],
+            [20, 22],
+            [7, 16],
+          ],
+          WHITE,
+        )
+        .rect(7, 16, 26, 0.8, dark);
+      img.line(30, 17, 30, 26, 1.5, [255, 220, 120]);
+    },
+  ],
+  rank: [
+    [230, 110, 40],
+    (img) => {
+      img.ring(12, 15, 3.5, 2, WHITE).ring(28, 15, 3.5, 2, WHITE);
+      img.polygon(
+        [
+          [12, 9],
+          [28, 9],
+          [26.5, 19],
+          [20, 23],
+          [13.5, 19],
+        ],
+        WHITE,
+      );
+      img.rect(18.5, 22, 3, 5, WHITE).roundRect(13, 27, 14, 4, 1, WHITE);
+    },
+  ],
+  misc: [[120, 130, 145], gear],
+};
+
+/** A top-bar button, 32 x 32, on the same dark disc as the sound switch. */
+function topButton(draw: (img: Raster) => void, disc: Rgba = [0, 0, 0, 120]): () => Raster {
+  return () => {
+    const img = new Raster(32, 32);
+    img.circle(16, 16, 15, disc);
+    draw(img);
+    return img;
+  };
+}
+
+function target(img: Raster): void {
+  img.ring(16, 16, 10, 2.5, WHITE).ring(16, 16, 5.5, 2.5, [255, 90, 80]).circle(16, 16, 2, WHITE);
+}
+
+const FLAG_COLOURS: Rgba[] = [
+  [200, 50, 50],
+  [50, 110, 210],
+  [60, 170, 80],
+  [230, 180, 40],
+  [140, 80, 190],
+  [30, 160, 170],
+  [230, 120, 40],
+  [90, 90, 100],
+];
+
+/** Legion flags 1 to 8: a colour each and one of four white emblems. */
+function legionFlag(n: number): Raster {
+  const img = new Raster(32, 32);
+  img.line(6, 3, 6, 30, 2.5, [210, 210, 215]);
+  img.rect(7, 4, 22, 16, FLAG_COLOURS[n - 1] ?? [128, 128, 128]);
+  const emblem = (n - 1) % 4;
+  if (emblem === 0) img.circle(18, 12, 4.5, WHITE);
+  else if (emblem === 1)
+    img.polygon(
+      [
+        [18, 6.5],
+        [23, 12],
+        [18, 17.5],
+        [13, 12],
+      ],
+      WHITE,
+    );
+  else if (emblem === 2) img.polygon(star(18, 12.4, 5.5, 2.3), WHITE);
+  else img.rect(10, 10, 16, 4, WHITE);
+  return img;
+}
+
+const GAME_ART: Record<string, () => Raster> = {
+  'frame/pattern_a.png': () => frameBand(true),
+  'frame/pattern_b.png': () => frameBand(false),
+  'frame/conent_bg.png': contentPanel,
+  'frame/close_ico.png': closeIcon,
+  ...Object.fromEntries(
+    (['ul', 'ur', 'dl', 'dr'] as const).map((d) => [`frame/hint_${d}.gif`, () => hintBubble(d)]),
+  ),
+  'effect/levelup.jpg': levelUp,
+  ...Object.fromEntries(
+    Object.entries(SMALL_ICONS).map(([name, draw]) => [`menu/${name}.png`, smallIcon(draw)]),
+  ),
+  ...Object.fromEntries(
+    Array.from({ length: 20 }, (_, i) => [`menu/rank${i + 1}.png`, () => rankIcon(i + 1)]),
+  ),
+  ...Object.fromEntries(
+    Object.entries(MENU_GLYPHS).map(([name, [colour, glyph]]) => [
+      `menu/menu_${name}.png`,
+      menuIcon(colour, glyph),
+    ]),
+  ),
+  'menu/lng/kr/menu_task.png': menuIcon(...(MENU_GLYPHS['task'] ?? [[128, 128, 128], () => undefined]), true),
+  'button/sound_on.png': () => speaker(true),
+  'button/sound_off.png': () => speaker(false),
+  'button/tips.png': topButton((img) => {
+    img.circle(16, 13, 7, [255, 225, 110]).rect(13, 19, 6, 3, [255, 225, 110]);
+    img.rect(13, 22.5, 6, 1.5, [220, 220, 230]).rect(14, 25, 4, 1.5, [220, 220, 230]);
+  }),
+  'button/mail.png': topButton((img) => {
+    img.rect(7, 10, 18, 13, WHITE);
+    img.line(7.5, 10.5, 16, 17, 1.5, [90, 100, 120]).line(16, 17, 24.5, 10.5, 1.5, [90, 100, 120]);
+  }),
+  'button/goal.png': topButton(target),
+  'button/goal1.png': topButton(target, [255, 190, 40, 200]),
+  'button/promote.png': smallIcon((img) => {
+    img.circle(8, 8, 7.5, [230, 130, 30]).polygon(
+      [
+        [8, 2.5],
+        [13, 8],
+        [10, 8],
+        [10, 13],
+        [6, 13],
+        [6, 8],
+        [3, 8],
+      ],
+      WHITE,
+    );
+  }),
+  ...Object.fromEntries(FLAG_COLOURS.map((_, i) => [`flag/${i + 1}.png`, () => legionFlag(i + 1)])),
+};
+
 /** Every picture: its path under web/img/ and how it is drawn. */
 export const ART: Readonly<Record<string, () => Raster>> = {
   'bg/start_load.png': startLoad,
@@ -658,10 +1321,13 @@ export const ART: Readonly<Record<string, () => Raster>> = {
   'start/sound_on.png': () => speaker(true),
   'start/sound_off.png': () => speaker(false),
   'start/race_mark.png': raceMark,
+  ...GAME_ART,
 };
 
 export function encode(path: string, img: Raster): Buffer {
-  return path.endsWith('.jpg') ? encodeJpeg(img) : encodePng(img);
+  if (path.endsWith('.jpg')) return encodeJpeg(img);
+  if (path.endsWith('.gif')) return encodeGif(img);
+  return encodePng(img);
 }
 
 function main(): void {
