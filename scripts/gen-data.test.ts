@@ -29,25 +29,7 @@ describe('gen-data', () => {
 
   it('writes technologies with ids and levels ascending, "key" : value', () => {
     const text = renderTechData();
-    expect(keysAt(text, 1)).toEqual([
-      '1',
-      '5',
-      '6',
-      '7',
-      '8',
-      '9',
-      '10',
-      '11',
-      '12',
-      '13',
-      '14',
-      '15',
-      '16',
-      '19',
-      '20',
-      '21',
-      '22',
-    ]);
+    expect(keysAt(text, 1)).toEqual('1 5 6 7 8 9 10 11 12 13 14 15 16 19 20 21 22'.split(' '));
     expect(keysAt(text, 3).slice(0, 3)).toEqual(['0', '1', '2']);
     expect(
       text.startsWith(

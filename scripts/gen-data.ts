@@ -97,51 +97,32 @@ function write(node: Node, colon: string, indent: string): string {
   return `{\n${members.join(',\n')}\n${indent}}`;
 }
 
-function levels(ascending: boolean): number[] {
-  const all = Array.from({ length: MAX_LEVEL + 1 }, (_, i) => i);
-  return ascending ? all : all.reverse();
+// One catalogue: ids and levels in the same direction; a level entry's
+// members in the order its maker gives them.
+function renderCatalogue<F>(
+  factors: ReadonlyMap<number, F>,
+  ascending: boolean,
+  entry: (f: F, level: number) => Record<string, number>,
+  colon: string,
+): string {
+  const order = (a: number, b: number) => (ascending ? a - b : b - a);
+  const levels = Array.from({ length: MAX_LEVEL + 1 }, (_, i) => i).sort(order);
+  const tree: Node = [...factors.keys()].sort(order).map((id) => {
+    const f = factors.get(id)!;
+    const upgrade: Node = levels.map((l) => [String(l), Object.entries(entry(f, l))] as const);
+    return [String(id), [['upgrade', upgrade]]] as const;
+  });
+  return write(tree, colon, '') + '\n';
 }
 
 /** Building numbers: ids and levels descending, members "c", "p", "t", "v", `"key": value`. */
 export function renderBuildingData(): string {
-  const ids = [...BUILDING_FACTORS.keys()].sort((a, b) => b - a);
-  const tree: Node = ids.map((id) => {
-    const f = BUILDING_FACTORS.get(id)!;
-    const upgrade: Node = levels(false).map((l) => {
-      const e = buildingLevel(f, l);
-      return [
-        String(l),
-        [
-          ['c', e.c],
-          ['p', e.p],
-          ['t', e.t],
-          ['v', e.v],
-        ],
-      ] as const;
-    });
-    return [String(id), [['upgrade', upgrade]]] as const;
-  });
-  return write(tree, ': ', '') + '\n';
+  return renderCatalogue(BUILDING_FACTORS, false, buildingLevel, ': ');
 }
 
 /** Technology numbers: ids and levels ascending, members "p", "t", `"key" : value`. */
 export function renderTechData(): string {
-  const ids = [...TECH_FACTORS.keys()].sort((a, b) => a - b);
-  const tree: Node = ids.map((id) => {
-    const f = TECH_FACTORS.get(id)!;
-    const upgrade: Node = levels(true).map((l) => {
-      const e = techLevel(f, l);
-      return [
-        String(l),
-        [
-          ['p', e.p],
-          ['t', e.t],
-        ],
-      ] as const;
-    });
-    return [String(id), [['upgrade', upgrade]]] as const;
-  });
-  return write(tree, ' : ', '') + '\n';
+  return renderCatalogue(TECH_FACTORS, true, techLevel, ' : ');
 }
 
 const root = resolve(fileURLToPath(import.meta.url), '../..');

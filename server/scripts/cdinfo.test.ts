@@ -1,42 +1,27 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createGameServer, type GameServer } from '../app';
 import { GameState } from '../state';
+import { startTestServer, type TestServer } from '../testkit';
 
 const DEV_KEY = '3f9a0c1e7b2d4e6f8a1b3c5d7e9f0a2b';
 let now = 1_000_000;
-let game: GameServer;
-let http: Server;
-let base = '';
+let t: TestServer;
 
 beforeAll(async () => {
-  game = createGameServer({ state: new GameState({ now: () => now }) });
-  http = createServer((req, res) => {
-    if (!game.handle(req, res)) res.writeHead(404).end();
-  });
-  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+  t = await startTestServer({ state: new GameState({ now: () => now }) });
 });
 
 afterAll(async () => {
-  game.close();
-  await new Promise((resolve) => http.close(resolve));
+  await t.close();
 });
 
-async function cdinfo(params: Record<string, string>): Promise<{ code: number; ret: unknown }> {
-  const query = new URLSearchParams({ _l: 'chs', _p: '0', jsonpcallback: 'cb1', ...params });
-  const res = await fetch(`${base}/game/api_get_cdinfo.php?${query.toString()}`);
-  const body = await res.text();
-  const m = /^cb1\((.*)\);$/s.exec(body);
-  if (!m?.[1]) throw new Error(`not a JSONP reply: ${body}`);
-  return JSON.parse(m[1]) as { code: number; ret: unknown };
-}
+type CdReply = { code: number; ret: { cdlist: { id: number }[] } };
+const cdinfo = (params: Record<string, string>) =>
+  t.reply('/game/api_get_cdinfo.php', params) as Promise<CdReply>;
 
 describe('FUNC_CDINFO', () => {
   it("lists the city's timers with the seconds left by the server's clock, and drops ended ones", async () => {
     now = 1_000_000;
-    game.state.reset();
+    t.game.state.reset();
     expect(await cdinfo({ key: DEV_KEY, city: '20001' })).toMatchObject({
       code: 0,
       ret: {
@@ -56,7 +41,7 @@ describe('FUNC_CDINFO', () => {
     });
     now += 500;
     const ended = await cdinfo({ key: DEV_KEY, city: '20001' });
-    expect((ended.ret as { cdlist: { id: number }[] }).cdlist.map((cd) => cd.id)).toEqual([502]);
+    expect(ended.ret.cdlist.map((cd) => cd.id)).toEqual([502]);
   });
 
   it.each<{ name: string; params: Record<string, string>; code: number }>([

@@ -18,25 +18,7 @@ import {
 
 const LANGS: CatalogueLang[] = ['chs', 'cht', 'kr', 'jp'];
 const BUILDING_IDS = ['1', '2', '3', '6', '8', '10', '11', '12', '13'];
-const TECH_IDS = [
-  '1',
-  '5',
-  '6',
-  '7',
-  '8',
-  '9',
-  '10',
-  '11',
-  '12',
-  '13',
-  '14',
-  '15',
-  '16',
-  '19',
-  '20',
-  '21',
-  '22',
-];
+const TECH_IDS = '1 5 6 7 8 9 10 11 12 13 14 15 16 19 20 21 22'.split(' ');
 const LEVELS = Array.from({ length: 201 }, (_, i) => String(i));
 
 const sorted = (o: object) => Object.keys(o).sort((a, b) => Number(a) - Number(b));

@@ -3,6 +3,7 @@
 // cooldown widgets come from their own module through service slots; the
 // record reads the slots when a member is used, so their owner may provide
 // them before or after this step.
+import type { CooldownRecord } from './cooldown';
 import type { ElementSet } from './subview';
 import { extendMenu } from './facilitymenu';
 import { globalApi, type GlobalApi } from './globalapi';
@@ -18,8 +19,16 @@ export interface CdListSettings {
   emptyHtml?: string;
 }
 
+/** One row of a cooldown list; `active` buys the end of its record. */
+export interface CdRow {
+  cd: CooldownRecord;
+  active(message?: string | null, done?: (() => void) | null): void;
+}
+
 /** The cooldown list widget: one row per cooldown record. */
 export interface CdManagerInstance {
+  /** The rows, in the order in which they were made. */
+  items: CdRow[];
   refushItems(): void;
   startTick(): void;
   stopTick(): void;
@@ -37,6 +46,8 @@ export type CdManagerClass = new (
 
 /** The single countdown bound to one block of a screen. */
 export interface CdItemManagerInstance {
+  /** The record it follows; a screen may set a record-like value with `b` of its own. */
+  cdItem: Partial<CooldownRecord> | null;
   onStart: (() => void) | null;
   onEnd: (() => void) | null;
   onActive: (() => void) | null;
@@ -60,6 +71,7 @@ declare module './services' {
 
 // Plain widgets that show nothing until the cooldown widgets are provided.
 class CdManagerStandIn implements CdManagerInstance {
+  items: CdRow[] = [];
   constructor(_target: CdListTarget) {
     trace('CdManager stand-in: no cooldown list yet');
   }
@@ -71,6 +83,7 @@ class CdManagerStandIn implements CdManagerInstance {
 }
 
 class CdItemManagerStandIn implements CdItemManagerInstance {
+  cdItem: Partial<CooldownRecord> | null = null;
   onStart: (() => void) | null = null;
   onEnd: (() => void) | null = null;
   onActive: (() => void) | null = null;

@@ -214,6 +214,17 @@ describe('a failed reload', () => {
     expect(cma.getList()).toHaveLength(1);
     expect(log).toEqual([]);
   });
+
+  it('passes over entries of the list that are not records', () => {
+    const { cma, tasks, log } = setup();
+    cma.add([rec(2, 1, 30, 'a')]);
+    cma.reload(20001);
+    log.length = 0;
+    const list = [null, 7, rec(2, 1, 25, 'a')] as unknown as CooldownRecord[];
+    (tasks[0] as AjaxTask).success(reply(list));
+    expect(cma.getList().map((r) => r.secs)).toEqual([25]);
+    expect(log.map(([n]) => n)).toEqual(['CD:TICK:2:a', 'beginCDTimeup', 'endCDTimeup']);
+  });
 });
 
 describe('changing the city', () => {

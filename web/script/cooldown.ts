@@ -236,7 +236,10 @@ export class CooldownManager {
       trace('cooldown reply without a list; ignored');
       return;
     }
-    const records = list as CooldownRecord[];
+    // Only records can be held; anything else in the list would break the comparisons below.
+    const records = (list as unknown[]).filter(
+      (r): r is CooldownRecord => typeof r === 'object' && r !== null,
+    );
     const ended = this.cdlist.filter(
       (held) => !records.some((r) => same(r.id, held.id) && same(r.cdtype, held.cdtype)),
     );

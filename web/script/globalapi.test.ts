@@ -200,6 +200,7 @@ describe('_loadConstruct', () => {
     expect(construct().resolveElementMap).toBe(construct().jQObjMapping);
 
     class Widget {
+      items = [];
       refushItems(): void {}
       startTick(): void {}
       stopTick(): void {}

@@ -78,12 +78,8 @@ standIn('showGuide', (name, text) => {
 });
 
 standIn('checkBattleCallBack', () => {
-  const queue = mainStatus.BattleCallBack;
-  const step = queue?.[0];
-  if (!queue || typeof step !== 'function') return false;
-  queue.shift();
-  step();
-  return true;
+  trace('checkBattleCallBack stand-in: no battle queue runs');
+  return false;
 });
 
 standIn('getBattleAnalysis', () => lngText('BATTLE_ANALYSIS', 'START') + lngText('BATTLE_ANALYSIS', 'END'));

@@ -55,27 +55,31 @@ function same(a: unknown, b: unknown): boolean {
   return a === b || String(a) === String(b);
 }
 
-/** Makes the record; the top bar elements are found at each write, so the frame may come later. */
+/** Makes the record; the top bar is in the page by then, and its elements are found once, here. */
 export function createCityinfoResOp(options: { clock?: Clock } = {}): CityinfoResOp {
   const clock = options.clock ?? systemClock;
   const blinks = new Map<ResourceName, TimerHandle>();
+  const bar = new Map<ResourceName | PlayerName, HTMLElement | null>();
+  for (const [name, { selector }] of [...Object.entries(RESOURCES), ...Object.entries(PLAYER)]) {
+    bar.set(name as ResourceName | PlayerName, q(selector));
+  }
 
   const setColour = (el: HTMLElement | null, colour: string): void => {
     if (el) el.style.color = colour;
   };
 
   function blink(name: ResourceName, rising: boolean): void {
-    const { slot, selector } = RESOURCES[name];
+    const { slot } = RESOURCES[name];
+    const el = bar.get(name) ?? null;
     // Counting down from 7: even steps colour the number, odd steps whiten it.
     const step = (left: number): void => {
       if (left === 0) {
         blinks.delete(name);
-        const el = q(selector);
         setText(el, mainStatus.CITY_INFO?.[slot]);
         setColour(el, WHITE);
         return;
       }
-      setColour(q(selector), left % 2 === 0 ? (rising ? RISING : FALLING) : WHITE);
+      setColour(el, left % 2 === 0 ? (rising ? RISING : FALLING) : WHITE);
       blinks.set(
         name,
         clock.setTimeout(() => step(left - 1), BLINK_STEP_MS),
@@ -104,9 +108,9 @@ export function createCityinfoResOp(options: { clock?: Clock } = {}): CityinfoRe
 
   function player(this: CityinfoResOp, name: PlayerName, value?: FigureValue): unknown {
     const user = session.userinfo;
-    const { field, selector } = PLAYER[name];
+    const { field } = PLAYER[name];
     if (value === undefined) return user?.[field];
-    setText(q(selector), value);
+    setText(bar.get(name), value);
     if (!user) {
       trace('cityinfoResOp: no player record to change', name);
       return this;
