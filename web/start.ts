@@ -3,6 +3,7 @@
 // script. The frame rule and the language's background run beside the chain.
 import { shellValues } from './data/boot';
 import './start.css';
+import wp7Sheet from './wp7.css?url';
 import './templates/loginhtmls';
 import './views/shell/f_start';
 import { registerPageCallback } from './bridge/callbacks';
@@ -14,11 +15,16 @@ import { _loadEffect } from './script/effects';
 import { LNG, MARKERS } from './script/lng';
 import { SubViewContainer } from './script/subview';
 import { loadImage } from './script/utils/preload';
+import { addCss } from './script/utils/stylesheets';
 import { applyLanguage, loadLanguageTable, loadMarkerTable, pickLanguage } from './shell/language';
 import { applyFrameRule } from './shell/login/frame';
 import { runLoginScript } from './shell/login/page';
 import { displayVerInfoEarly } from './shell/login/panels';
 import { showSelRace } from './shell/login/register';
+
+// The page's own test, in any case, for its Windows Phone sheet.
+const versionText = `${navigator.appVersion} ${navigator.userAgent}`;
+if (/windows phone/i.test(versionText)) addCss('wp7', wp7Sheet);
 
 const lang = pickLanguage(location.search.replace(/^\?/, ''), shellValues()._l);
 applyLanguage(lang);

@@ -1,34 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { delayReply, newAccount, requestLog, type TestAccount } from './control';
-
-interface Records {
-  key: Record<string, unknown>;
-  user?: unknown;
-}
-
-/** The account's player record as the game server sends it. */
-async function userRecord(request: APIRequestContext, account: TestAccount): Promise<unknown> {
-  const res = await request.get(
-    `${account.server}api_get_userinfo.php?key=${account.key}&_l=chs&_p=0&jsonpcallback=cb`,
-  );
-  const body = await res.text();
-  const reply = JSON.parse(body.slice('cb('.length, -');'.length)) as { ret: { user: unknown } };
-  return reply.ret.user;
-}
-
-/** Stores the session records before the page's own scripts run, as the login page leaves them. */
-async function presetRecords(page: Page, records: Records): Promise<void> {
-  await page.addInitScript((r: Records) => {
-    if (window.top !== window) return;
-    localStorage.setItem('key', JSON.stringify(r.key));
-    if (r.user !== undefined) localStorage.setItem('user', JSON.stringify(r.user));
-  }, records);
-}
-
-function keyRecord(account: TestAccount): Record<string, unknown> {
-  const { user, key, server, referer, refercode } = account;
-  return { user, key, server, referer, refercode, pvp: 0 };
-}
+import { expect, test } from '@playwright/test';
+import { delayReply, newAccount, requestLog } from './control';
+import { keyRecord, loggedIn, presetRecords } from './gamepage';
 
 test.describe('game page start', () => {
   test('loads with a stored session and ends its loading screen on the first city reply', async ({
@@ -38,7 +10,7 @@ test.describe('game page start', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const account = await newAccount(request);
-    await presetRecords(page, { key: keyRecord(account), user: await userRecord(request, account) });
+    await presetRecords(page, await loggedIn(request, account));
     // Hold the first city reply so the loading screen is seen before it.
     await delayReply(request, { script: 'FUNC_CITYINFO', match: { key: account.key }, times: 1, ms: 3000 });
     await page.goto('/main.html?&_l=kr');

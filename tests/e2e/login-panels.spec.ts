@@ -61,8 +61,9 @@ test.describe('login page panels', () => {
     await page.clock.install();
     await page.goto('/start.html?_l=jp');
     await expect(page.locator('#loading')).toBeHidden();
-    // Time stands still from here on: the typewriter moves only when the test lets it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    // Time stands still from here on: the typewriter moves only when the test lets it. The
+    // margin keeps the pause ahead of the page's clock, which runs on until the call lands.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.locator('#start').click();
 
     const story = page.locator('#story');
@@ -109,5 +110,58 @@ test.describe('login page panels', () => {
     await page.reload();
     await expect(page.locator('#sound_muics')).toHaveClass(/sound_muics_close/);
     expect(await storedValue(page, 'soundkey')).toBe(true);
+  });
+});
+
+test.describe('login page on Windows Phone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (compatible; MSIE 10.0; Windows Phone 8.0; Trident/6.0; IEMobile/10.0; ARM; Touch; NOKIA; Lumia 920)',
+  });
+
+  test('takes its own sheet, asks the shell to switch the sound, asks before registering, and leaves by the bare address', async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request);
+    await presetShell(page, {
+      sysuser: account.user,
+      syscode: `wp-${account.user}`,
+      sysmac: 'hw-wp',
+      syspassword: account.password,
+    });
+    await page.goto('/start.html?_l=chs');
+    await expect(page.locator('head link#wp7')).toHaveCount(1);
+    await expect(page.locator('#loading')).toBeHidden();
+    // The shell's media player plays the login music.
+    const media = (): Promise<string[]> => page.evaluate(() => window.__shellMediaRecord ?? []);
+    expect(await media()).toEqual(expect.arrayContaining(['play sound/bg_start.mp3']));
+
+    // The switch leaves the decision to the shell, which answers with `sound_muics_click`.
+    const sound = page.locator('#sound_muics');
+    await sound.click();
+    await expect(sound).toHaveClass(/sound_muics_close/);
+    expect(await page.evaluate(() => window.__shellRecord)).toContain('sound_muics_click?');
+    expect(await storedValue(page, 'soundkey')).toBe(true);
+    expect(await media()).toContain('release sound/bg_start.mp3');
+
+    await page.locator('#account').click();
+    await page.locator('#switch').click();
+    await page.locator('#login_cancel').click();
+    await expect(page.locator('#confirm')).toBeVisible();
+    await expect(page.locator('#divRegister')).toBeHidden();
+    await page.locator('#confirm_yes').click();
+    await expect(page.locator('#divRegister')).toBeVisible();
+
+    // After a reload the shell still knows the sound is off, so the next tap switches it on.
+    await page.reload();
+    await expect(sound).toHaveClass(/sound_muics_close/);
+    await sound.click();
+    await expect(sound).toHaveClass(/sound_muics_open/);
+    expect(await storedValue(page, 'soundkey')).toBe(false);
+
+    await page.locator('#start').click();
+    await page.waitForURL(/\/main\.html$/);
+    expect(await storedValue(page, 'key')).toMatchObject({ user: account.user, server: account.server });
   });
 });

@@ -1,9 +1,9 @@
 // The login page loads its language table and marker table and shows the
 // login view translated, in the language the address chooses.
 import { expect, test } from '@playwright/test';
-import chs from '../../web/translation/chs/marks.json';
-import jp from '../../web/translation/jp/marks.json';
-import kr from '../../web/translation/kr/marks.json';
+import chs from '../../web/translation/chs/marks.json' with { type: 'json' };
+import jp from '../../web/translation/jp/marks.json' with { type: 'json' };
+import kr from '../../web/translation/kr/marks.json' with { type: 'json' };
 
 const cases = [
   { query: '_l=jp', lng: 'jp', marks: jp },

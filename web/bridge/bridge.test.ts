@@ -40,7 +40,7 @@ const WINDOW_NAMES = [
   'cordova',
 ];
 
-async function load(device: { isWP?: boolean; isAndroid?: boolean } = {}) {
+async function load(device: { isWP?: boolean; isAndroid?: boolean; release?: boolean } = {}) {
   vi.resetModules();
   vi.doMock('../script/device', () => ({
     isWP: device.isWP ?? false,
@@ -48,7 +48,7 @@ async function load(device: { isWP?: boolean; isAndroid?: boolean } = {}) {
     isIphone: false,
     isIpad: false,
   }));
-  vi.doMock('../data/config', () => ({ CONFIG: { RELEASE: true } }));
+  vi.doMock('../data/config', () => ({ CONFIG: { RELEASE: device.release ?? true } }));
   const boot = await import('../data/boot');
   const jscall = await import('./jscall');
   const callbacks = await import('./callbacks');
@@ -187,6 +187,21 @@ describe('js_call with the stand-in', () => {
     ]);
   });
 
+  it('answers the sound switch with the state the page stored, as a shell that kept it', async () => {
+    const b = await load();
+    b.bootShell(SETTING);
+    const calls: boolean[] = [];
+    b.registerPageCallback('sound_muics_click', (muted) => calls.push(muted));
+    localStorage.setItem('soundkey', 'true');
+    try {
+      b.js_call(b.shellCommand.soundClick());
+      await turn();
+      expect(calls).toEqual([true]);
+    } finally {
+      localStorage.removeItem('soundkey');
+    }
+  });
+
   it('tells the page that the web view has finished loading', async () => {
     const b = await load();
     const finished = vi.fn();
@@ -293,6 +308,7 @@ describe('NativeJsCall module', () => {
   it.each([
     [{ isAndroid: true }, true],
     [{ isAndroid: true, isWP: true }, false],
+    [{ isAndroid: true, release: false }, false],
     [{}, false],
   ])('registers with the bridge platform on %o: %s', async (device, registered) => {
     const modules: Record<string, Record<string, unknown>> = {};

@@ -51,6 +51,19 @@ function later(name: PageCallbackName, ...args: unknown[]): void {
   }, 0);
 }
 
+/**
+ * Whether the sound is off now. A shell keeps that across pages; the stand-in
+ * reads the switch the page last stored, and counts the taps where there is none.
+ */
+function storedMuted(fallback: boolean): boolean {
+  try {
+    const stored = window.localStorage.getItem('soundkey');
+    return stored === null ? fallback : stored === 'true';
+  } catch {
+    return fallback;
+  }
+}
+
 function answer(text: string, options: StandInOptions, state: { muted: boolean }): void {
   const mark = text.indexOf('?');
   const name = mark < 0 ? text : text.slice(0, mark);
@@ -66,10 +79,12 @@ function answer(text: string, options: StandInOptions, state: { muted: boolean }
       }
       break;
     }
-    case 'sound_muics_click':
-      later('sound_muics_click', state.muted);
-      state.muted = !state.muted;
+    case 'sound_muics_click': {
+      const muted = storedMuted(state.muted);
+      later('sound_muics_click', muted);
+      state.muted = !muted;
       break;
+    }
     case 'address':
       if (args === 'email') {
         for (const [contact, email] of options.contacts ?? DEFAULT_CONTACTS)

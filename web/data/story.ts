@@ -20,6 +20,8 @@ export interface StoryStep {
   fn: (() => void) | null;
   /** Shipped markup. */
   txt: string;
+  /** "break": the step runs its `fn` and the player stops; another value shows nothing and waits for a tap. */
+  act?: string;
 }
 
 export interface StoryGuideTable {

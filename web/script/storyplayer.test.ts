@@ -139,6 +139,35 @@ describe('StoryPlayer', () => {
     expect(left).toHaveBeenCalledTimes(1);
   });
 
+  it('a "break" step runs its fn and leaves the player waiting for nothing until the list starts again', () => {
+    const stop = vi.fn();
+    const p = play([scene('before'), scene('', { act: 'break', fn: stop }), scene('after')]);
+    p.StoryClick();
+    p.StoryClick();
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect([p.waitfortap, p.guideIndex, p.tutorial_typer]).toEqual([false, 2, null]);
+    p.StoryClick();
+    vi.advanceTimersByTime(5000);
+    expect(p.guideIndex).toBe(2);
+    expect(text()).toBe('before');
+    p.DisplayGuide();
+    vi.advanceTimersByTime(500);
+    expect(text()).toBe('after');
+  });
+
+  it('a step with another act shows nothing; a tap runs its fn and takes the next step', () => {
+    const left = vi.fn();
+    const p = play([scene('', { act: 'wait', fn: left, img: 'url(img/kept.jpg)' }), scene('next')]);
+    expect(picture().style.backgroundImage).toBe('');
+    expect(p.waitfortap).toBe(true);
+    vi.advanceTimersByTime(5000);
+    expect(left).not.toHaveBeenCalled();
+    p.StoryClick();
+    expect(left).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(500);
+    expect(text()).toBe('next');
+  });
+
   it.each([
     [[1.5, 2000], 'scale(1)', 'scale(1.5)'],
     [[1.2, 1, 800], 'scale(1.2)', 'scale(1)'],

@@ -1,5 +1,6 @@
 // The story player: full-screen scenes, each a picture with a text typed over
-// it, one scene per tap (or by itself after a scene's time-out).
+// it, one scene per tap (or by itself after a scene's time-out). A step with
+// `act` shows nothing: "break" runs its `fn` and stops the player.
 import type { StoryStep } from '../data/story';
 import { Class, delay, type ClassCtor } from './core';
 import { q, show } from './dom';
@@ -103,7 +104,19 @@ export const StoryPlayer: StoryPlayerClass = Class<StoryPlayerInstance>({
     this.guideItem = step;
     this.waitfortap = true;
     this.guideIndex += 1;
-    showScene(this, step);
+    if (step.act === undefined) {
+      showScene(this, step);
+      return;
+    }
+    // A step of its own kind: nothing to show, and no typewriter left to finish first.
+    if (this.tutorial_typer) {
+      this.tutorial_typer.end();
+      this.tutorial_typer = null;
+    }
+    if (step.act === 'break') {
+      this.waitfortap = false;
+      step.fn?.();
+    }
   },
   StoryClick() {
     const step = this.guideItem;

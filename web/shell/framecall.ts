@@ -3,6 +3,7 @@
 // panel, no messages). The poller and the request queue take it as an
 // injected transport, so tests drive them with a fake one.
 import { CONFIG } from '../data/config';
+import type { Clock } from '../script/clock';
 import { jsonpRequest, type RequestParams, type ServerReply } from '../script/jsonp';
 import type { FrameHost } from './framehost';
 
@@ -19,6 +20,28 @@ export interface FrameRequest {
 
 export type FrameTransport = (request: FrameRequest) => void;
 
+/** What a frame's loop is made with. */
+export interface FrameLoopOptions {
+  host: FrameHost;
+  clock: Clock;
+  transport: FrameTransport;
+  /** Release builds drop a failing reply handler silently. */
+  release?: boolean;
+}
+
+/** Runs a reply handler: in release builds a failure is dropped silently, elsewhere it reaches the platform. */
+export function runReplyHandler(release: boolean, handler: () => void): void {
+  if (!release) {
+    handler();
+    return;
+  }
+  try {
+    handler();
+  } catch {
+    // Background work fails silently in release builds.
+  }
+}
+
 /** Writes the page's `_l` ("chs" when it has none) and `_p` ("" when none) into `params`. */
 export function addEnvelope(host: FrameHost, params: RequestParams): RequestParams {
   params._l = host.language() || 'chs';
@@ -27,7 +50,7 @@ export function addEnvelope(host: FrameHost, params: RequestParams): RequestPara
 }
 
 /** The reply's code as an integer, also when it comes as text; undefined when it has none. */
-export function replyCode(reply: unknown): number | undefined {
+function replyCode(reply: unknown): number | undefined {
   if (typeof reply !== 'object' || reply === null) return undefined;
   const code = (reply as { code?: unknown }).code;
   if (typeof code === 'number') return Number.isInteger(code) ? code : undefined;

@@ -19,6 +19,7 @@ import { mainStatus, session, type MainStatus } from '../script/gamestate';
 import { jsonpRequest } from '../script/jsonp';
 import { LNG, MARKERS, type Lang } from '../script/lng';
 import { provide } from '../script/services';
+import { isRecord } from '../script/storage';
 import { SubViewContainer } from '../script/subview';
 import { click } from '../script/tap';
 import { trace } from '../script/trace';
@@ -62,10 +63,6 @@ export interface CatalogueSource {
   /** The file (or files) it reads, for the trace line when it cannot. */
   file: string;
   load(): Promise<unknown>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 type Loaders<T> = Record<string, () => Promise<{ default: T }>>;
@@ -183,7 +180,7 @@ function hiddenFrame(id: string, page: string): HTMLIFrameElement {
   return frame;
 }
 
-export function addHiddenFrames(): void {
+function addHiddenFrames(): void {
   document.body.append(hiddenFrame('routine', 'routine.html'), hiddenFrame('worker', 'worker.html'));
 }
 

@@ -287,6 +287,87 @@ describe('with a running page', () => {
   });
 });
 
+describe('the page as the main script leaves it', () => {
+  let p: Page;
+
+  beforeEach(async () => {
+    store({ key: KEY, user: USER });
+    p = await openPage();
+    p.main.runMainScript();
+  });
+
+  it('a toast shows on the next turn and hides 4000 ms after the latest call', async () => {
+    vi.useFakeTimers();
+    const { isVisible } = await import('../script/dom');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="playinfo" style="display:none"><div class="playinfo_content"></div></div>',
+    );
+    const toast = document.getElementById('playinfo');
+    const state = (): string =>
+      `${isVisible(toast) ? 'shown' : 'hidden'} ${String(toast?.classList.contains('playinfo_ami'))} ${toast?.textContent ?? ''}`;
+
+    p.main.playinfo.show('<b>one</b>');
+    expect(state()).toBe('hidden false one');
+    vi.advanceTimersByTime(0);
+    expect(state()).toBe('shown true one');
+    vi.advanceTimersByTime(3000);
+    // Shown again: the animation starts over and the earlier hide is cancelled.
+    p.main.playinfo.show('two');
+    expect(state()).toBe('hidden false two');
+    vi.advanceTimersByTime(3999);
+    expect(state()).toBe('shown true two');
+    vi.advanceTimersByTime(1);
+    expect(state()).toBe('hidden true two');
+  });
+
+  it('the campaign event opens the campaign map at the map and opponent given, unless it is open', async () => {
+    const { defineSubView, setSubViewCache } = await import('../script/subview');
+    const opened = vi.fn();
+    setSubViewCache({ f_campaign: '<div id="campaignmap_panel"></div>' });
+    defineSubView('f_campaign', function () {
+      Object.assign(this, { load: opened });
+    });
+    const center = p.mods.gamestate.viewContainers.vma_center;
+    const area = document.getElementById('main_func_center');
+    area?.style.setProperty('display', 'none');
+    p.main.EMA?.trigger('campaign_loaltion_npc', 2, 5);
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledWith(2, 5));
+    expect(center?.getCount()).toBe(1);
+    expect(area?.style.display).not.toBe('none');
+
+    p.main.EMA?.trigger('campaign_loaltion_npc', 3, 1);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(center?.getCount()).toBe(1);
+  });
+
+  it('a cancelled third-platform login says the account changed and goes back to the login page', () => {
+    const alert = vi.spyOn(p.mods.ui.ui, 'alert').mockImplementation((_text, ok) => ok?.());
+    p.main.onThirdPlatformCallback({ event: 'login', result: 'ok' });
+    expect(alert).not.toHaveBeenCalled();
+    p.main.onThirdPlatformCallback({ event: 'login', result: 'cancel' });
+    expect(alert).toHaveBeenCalledWith('您的帐号已变更，请按确定重新开始游戏', expect.any(Function));
+    expect(p.go).toHaveBeenCalledWith('start.html?&_l=chs');
+  });
+});
+
+describe('on Windows Phone', () => {
+  it('logout opens the login page without a query', async () => {
+    vi.doMock('../script/device', async (importOriginal) => ({
+      ...(await importOriginal<typeof import('../script/device')>()),
+      isWP: true,
+    }));
+    try {
+      const p = await openPage();
+      p.main.logout();
+      expect(p.go).toHaveBeenCalledWith('start.html');
+    } finally {
+      vi.doUnmock('../script/device');
+    }
+  });
+});
+
 describe('sortQuest', () => {
   it('orders by the quest table, then by template id', async () => {
     const { sortQuest } = await import('./mainscript');

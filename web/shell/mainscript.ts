@@ -19,7 +19,7 @@ import { getLang, lngText, MARKERS } from '../script/lng';
 import { pnlLoading, showLoading } from '../script/loading';
 import { provide, service, standIn } from '../script/services';
 import { SoundManager } from '../script/sound';
-import { QueryString2Cookie, validateStorage } from '../script/storage';
+import { isRecord, QueryString2Cookie, validateStorage } from '../script/storage';
 import { SubViewContainer, type SubViewInstance } from '../script/subview';
 import { click, setClickIsTouch } from '../script/tap';
 import { trace } from '../script/trace';
@@ -144,10 +144,6 @@ standIn('initQuestGuidance', () => {
 });
 
 // ---- page state ----
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The game page's event bus; made by the main script. */
 export let EMA: EventManagerInstance | null = null;
@@ -299,40 +295,31 @@ export function resyncUserInfo(): void {
   });
 }
 
+/** Puts a record that the reply holds in its place; false when the reply has none. */
+function replaced<T>(value: T | null, put: (value: T) => void): boolean {
+  if (value === null) return false;
+  put(value);
+  return true;
+}
+
 export function getUserInfo(): void {
-  queueUserInfo('userinfo', (ret) => {
-    const user = asRecord<UserInfo>(ret.info);
-    if (!user) return false;
-    session.userinfo = user;
-    return true;
-  });
+  queueUserInfo('userinfo', (ret) => replaced(asRecord<UserInfo>(ret.info), (v) => (session.userinfo = v)));
 }
 
 export function getGiftInfo(): void {
-  queueUserInfo('giftinfo', (ret) => {
-    const gifts = asList<GiftInfo[number]>(ret.info);
-    if (!gifts) return false;
-    session.giftinfo = gifts;
-    return true;
-  });
+  queueUserInfo('giftinfo', (ret) =>
+    replaced(asList<GiftInfo[number]>(ret.info), (v) => (session.giftinfo = v)),
+  );
 }
 
 export function getEventInfo(): void {
-  queueUserInfo('eventinfo', (ret) => {
-    const events = asList<EventInfo[number]>(ret.info);
-    if (!events) return false;
-    session.eventinfo = events;
-    return true;
-  });
+  queueUserInfo('eventinfo', (ret) =>
+    replaced(asList<EventInfo[number]>(ret.info), (v) => (session.eventinfo = v)),
+  );
 }
 
 export function getStatusInfo(): void {
-  queueUserInfo('statusinfo', (ret) => {
-    const status = asRecord<StatInfo>(ret.info);
-    if (!status) return false;
-    session.statinfo = status;
-    return true;
-  });
+  queueUserInfo('statusinfo', (ret) => replaced(asRecord<StatInfo>(ret.info), (v) => (session.statinfo = v)));
 }
 
 // ---- battles, quests, badges ----

@@ -5,7 +5,13 @@
 import { CONFIG } from '../data/config';
 import type { Clock } from '../script/clock';
 import type { ServerReply } from '../script/jsonp';
-import { addEnvelope, readReply, type FrameTransport } from './framecall';
+import {
+  addEnvelope,
+  readReply,
+  runReplyHandler,
+  type FrameLoopOptions,
+  type FrameTransport,
+} from './framecall';
 import type { FrameHost } from './framehost';
 import type { CityRecord } from './session';
 
@@ -13,13 +19,7 @@ export const POLL_TICK_MS = 1000;
 /** The first chat poll waits this long after the frame starts. */
 export const FIRST_CHAT_DELAY_MS = 3000;
 
-export interface PollerOptions {
-  host: FrameHost;
-  clock: Clock;
-  transport: FrameTransport;
-  /** Release builds drop a failing reply handler silently. */
-  release?: boolean;
-}
+export type PollerOptions = FrameLoopOptions;
 
 export class Poller {
   /** The earliest tick time at which the city poll may leave; 0: at once. */
@@ -83,7 +83,8 @@ export class Poller {
       onReply: (raw) => {
         // An unreadable reply counts as none: the guard time stands.
         const reply = readReply(raw);
-        if (reply) this.guarded(() => handle(reply));
+        // A handler that throws skips the next due time, so the poll waits for its guard.
+        if (reply) runReplyHandler(this.release, () => handle(reply));
       },
       onFailure: () => {},
     });
@@ -99,19 +100,6 @@ export class Poller {
     // Only the city poll leaves the page on an invalid session.
     if (reply.code === CONFIG.SERVER_CODE.SUCCESS) this.host.parseMsgResult(reply);
     this.chatPollDue = this.clock.now() + CONFIG.CHAT_RELOAD_REATE;
-  }
-
-  // A handler that throws skips the next due time, so the poll waits for its guard.
-  private guarded(body: () => void): void {
-    if (!this.release) {
-      body();
-      return;
-    }
-    try {
-      body();
-    } catch {
-      // Background work fails silently in release builds.
-    }
   }
 }
 

@@ -4,23 +4,22 @@
 // the queue until its retry count is spent.
 import { CONFIG } from '../data/config';
 import type { AjaxTask } from '../script/ajaxtask';
-import type { Clock } from '../script/clock';
 import type { ServerReply } from '../script/jsonp';
 import { trace } from '../script/trace';
-import { addEnvelope, readReply, type FrameTransport } from './framecall';
+import {
+  addEnvelope,
+  readReply,
+  runReplyHandler,
+  type FrameLoopOptions,
+  type FrameTransport,
+} from './framecall';
 import type { FrameHost } from './framehost';
 
 export type { AjaxTask } from '../script/ajaxtask';
 
 export const QUEUE_TICK_MS = 1000;
 
-export interface RequestQueueOptions {
-  host: FrameHost;
-  clock: Clock;
-  transport: FrameTransport;
-  /** Release builds drop a failing reply handler silently. */
-  release?: boolean;
-}
+export type RequestQueueOptions = FrameLoopOptions;
 
 export class RequestQueue {
   private readonly tasks: AjaxTask[] = [];
@@ -56,7 +55,8 @@ export class RequestQueue {
       acceptLate: false,
       onReply: (raw) => {
         const reply = readReply(raw);
-        if (reply) this.guarded(() => this.ajaxHandler(reply, task));
+        // A handler that throws is not sent again.
+        if (reply) runReplyHandler(this.release, () => this.ajaxHandler(reply, task));
         else this.onTransportFailure(task);
       },
       onFailure: (kind) => {
@@ -79,18 +79,6 @@ export class RequestQueue {
     } else if (task.retry > 0) {
       task.retry -= 1;
       this.tasks.push(task);
-    }
-  }
-
-  private guarded(body: () => void): void {
-    if (!this.release) {
-      body();
-      return;
-    }
-    try {
-      body();
-    } catch {
-      // Background work fails silently in release builds; the task is not sent again.
     }
   }
 }

@@ -53,7 +53,6 @@ export const htmls: Readonly<Record<string, string>> = {
   f_relic: fullPlaceholder('Relics', { id: 'f_relic' }),
   f_shop: bottomPlaceholder('Shop'),
   f_silver_war: fullPlaceholder('Legion war', { id: 'f_legion_silver' }),
-  // The login page's view; the game page never loads it.
   f_tips: bottomPlaceholder('Tips', { id: 'f_tips' }),
   f_war_manager: bottomPlaceholder('War'),
   // Closes the table; names no screen.

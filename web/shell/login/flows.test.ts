@@ -27,6 +27,14 @@ import {
 } from './login.fixture';
 import { loginAjaxCall } from './transport';
 
+const device = vi.hoisted(() => ({ wp: false }));
+vi.mock('../../script/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../script/device')>()),
+  get isWP() {
+    return device.wp;
+  },
+}));
+
 vi.mock('../../script/jsonp', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../script/jsonp')>()),
   jsonpRequest: vi.fn(),
@@ -45,6 +53,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setShell({});
+  device.wp = false;
 });
 
 describe('loginAjaxCall and its reply policy', () => {
@@ -155,6 +164,15 @@ describe('enterGame', () => {
     expect(page.hideAll).toHaveBeenCalled();
     expect(page.playStory).toHaveBeenCalledOnce();
     expect(page.showInfo).not.toHaveBeenCalled();
+  });
+
+  it('sends the device code with the device account even when the shell set none', () => {
+    setShell({ sysuser: 'dev-1' });
+    server.on('info.php:reg', { code: 0, ret: MASTER_OK });
+    enterGame();
+    const params = server.last('info.php:reg')?.params ?? {};
+    expect('code' in params).toBe(true);
+    expect(params.code).toBeUndefined();
   });
 
   it('opens the login panel without a record and without a device account', () => {
@@ -298,6 +316,15 @@ describe('the store platform of channel "-91"', () => {
     // Code 2 would open the login panel elsewhere; this edition has none.
     expect(page.showLogin).not.toHaveBeenCalled();
     expect(typeof (window as unknown as Record<string, unknown>).userLogin).toBe('function');
+  });
+});
+
+describe('gotoMain on Windows Phone', () => {
+  it('opens the game page by its address alone', () => {
+    device.wp = true;
+    store('key', keyRecord());
+    gotoMain();
+    expect(page.go).toHaveBeenCalledWith('main.html');
   });
 });
 

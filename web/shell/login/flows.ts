@@ -19,8 +19,11 @@ import {
   deleteStored,
   makeKeyInfo,
   readKeyInfo,
+  writeEventInfo,
+  writeGiftInfo,
   writeKeyInfo,
-  writePlayerRecords,
+  writeStatInfo,
+  writeUserInfo,
   type EventInfo,
   type GiftInfo,
   type KeyInfo,
@@ -91,7 +94,8 @@ export function getUser(): string {
   return readKeyInfo()?.user ?? '';
 }
 
-function masterUrl(): string {
+/** The master server's account script. */
+export function masterUrl(): string {
   return CONFIG.MASTERHOST + CONFIG.MASTER_QUERY;
 }
 
@@ -133,12 +137,13 @@ export function masterAccount(reply: ServerReply): MasterAccount | null {
   };
 }
 
-function sessionKey(reply: ServerReply): string {
+/** The session key of a login or registration reply. */
+export function sessionKey(reply: ServerReply): string {
   return text(record(reply.ret).key);
 }
 
 /** A stored record whose server we may talk to; otherwise the general error. */
-function usableRecord(info: KeyInfo): boolean {
+export function usableRecord(info: KeyInfo): boolean {
   if (isTrustedServer(info.server)) return true;
   failGeneral();
   return false;
@@ -152,21 +157,28 @@ function playNewPlayerStory(): void {
   pnlLoading.hide();
 }
 
-function storeUserInfo(reply: ServerReply): void {
+/**
+ * Stores the player records of a code-0 reply: "user", and "status" and
+ * "events" (and "gifts" when asked) where the reply has them, deleting the
+ * absent ones. Without a player record it shows the general error instead.
+ */
+export function storePlayer(reply: ServerReply, withGifts: boolean): boolean {
   const ret = record(reply.ret);
   const user = ret.user;
   if (user === null || typeof user !== 'object') {
     // Nothing to play with; say so rather than leave the cover up.
     failGeneral(reply.code);
-    return;
+    return false;
   }
-  writePlayerRecords({
-    user: user as UserInfo,
-    status: (ret.status ?? null) as StatInfo | null,
-    events: (ret.events ?? null) as EventInfo | null,
-    gifts: (ret.gifts ?? null) as GiftInfo | null,
-  });
-  gotoMain();
+  writeUserInfo(user as UserInfo);
+  writeStatInfo((ret.status ?? null) as StatInfo | null);
+  writeEventInfo((ret.events ?? null) as EventInfo | null);
+  if (withGifts) writeGiftInfo((ret.gifts ?? null) as GiftInfo | null);
+  return true;
+}
+
+function storeUserInfo(reply: ServerReply): void {
+  if (storePlayer(reply, true)) gotoMain();
 }
 
 function enterWithRecord(info: KeyInfo): void {
@@ -186,8 +198,8 @@ function enterWithRecord(info: KeyInfo): void {
 function enterWithDevice(sysuser: string): void {
   const { syscode, syspassword } = shell();
   pnlLoading.show();
-  const params: RequestParams = { user: sysuser, action: 'reg' };
-  if (syscode) params.code = syscode;
+  // The device code always goes with the device account, even when the shell set none.
+  const params: RequestParams = { user: sysuser, action: 'reg', code: syscode };
   loginAjaxCall(masterUrl(), params, playNewPlayerStory, (code, reply) => {
     if (code === CODE.ERROR_ACCOUNTWILLDISABLE || code === CODE.ERROR_ACCOUNTDISABLED) {
       openLogin();

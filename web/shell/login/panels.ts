@@ -15,7 +15,7 @@ import { lngText } from '../../script/lng';
 import { SoundManager } from '../../script/sound';
 import { getCookie, setCookie } from '../../script/storage';
 
-export { pnlLoading, onInfoConfirm, onConfirmNo };
+export { onInfoConfirm, onConfirmNo };
 
 const PLAY_AREA = 'center_container';
 

@@ -197,6 +197,8 @@ describe('password finding', () => {
     onGetPasswordConfirm();
     expect(server.last('api_register.php:findpass')?.params).toMatchObject({ account: 'Alice' });
     expect(page.showInfo).toHaveBeenCalledWith('Mail sent.', undefined);
+    // The cover sits above the message; left up, it would take the tap on OK.
+    expect(pnlLoading.isShown()).toBe(false);
     expect([isShown('divMyAccountMenu'), isShown('divGetPassword')]).toEqual([true, false]);
   });
 });
@@ -237,6 +239,16 @@ describe('the race choice and the role', () => {
     expect(stored('gifts')).toEqual([{ id: '5' }]);
     expect(stored('chat_sync')).toBe(1);
     expect(page.go).toHaveBeenCalledWith('main.html?&_l=chs');
+  });
+
+  it('says so, instead of leaving the cover up, when a created role comes without its player record', () => {
+    store('key', keyRecord());
+    server.on('api_create_role.php', { code: 0, ret: {} });
+    onCreateRaceRandom();
+    expect(page.showInfo).toHaveBeenCalledWith('Server error (0).', undefined);
+    expect(pnlLoading.isShown()).toBe(false);
+    expect(stored('user')).toBeNull();
+    expect(page.go).not.toHaveBeenCalled();
   });
 
   it('opens the race panel again with the message for a closed race; the random button sends race 0', () => {

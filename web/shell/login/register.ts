@@ -5,7 +5,7 @@
 import { registerPageCallback, removePageCallback } from '../../bridge/callbacks';
 import { js_call, shellCommand } from '../../bridge/jscall';
 import { shellValues } from '../../data/boot';
-import { CONFIG, isTrustedServer } from '../../data/config';
+import { CONFIG } from '../../data/config';
 import { escapeHtml, translate } from '../../script/core';
 import { byId, hide, q, show, toggle } from '../../script/dom';
 import type { RequestParams, ServerReply } from '../../script/jsonp';
@@ -13,23 +13,19 @@ import { pnlLoading } from '../../script/loading';
 import { getLang, lngText } from '../../script/lng';
 import { click } from '../../script/tap';
 import { loadImage2 } from '../../script/utils/preload';
+import { makeKeyInfo, readKeyInfo, writeKeyInfo, writeStored } from '../session';
 import {
-  deleteStored,
-  makeKeyInfo,
-  readKeyInfo,
-  writeEventInfo,
-  writeKeyInfo,
-  writeStatInfo,
-  writeStored,
-  writeUserInfo,
-  type EventInfo,
-  type StatInfo,
-  type UserInfo,
-} from '../session';
-import { getUser, gotoMain, masterAccount, type MasterAccount } from './flows';
+  getUser,
+  gotoMain,
+  masterAccount,
+  masterUrl,
+  sessionKey,
+  storePlayer,
+  usableRecord,
+  type MasterAccount,
+} from './flows';
 import {
   beginFlow,
-  failGeneral,
   hideAll,
   loginAjaxCall,
   playStory,
@@ -39,10 +35,6 @@ import {
 } from './transport';
 
 const CODE = CONFIG.SERVER_CODE;
-
-function masterUrl(): string {
-  return CONFIG.MASTERHOST + CONFIG.MASTER_QUERY;
-}
 
 function clientError(name: string): string {
   return lngText('ERROR', 'CLIENT', name);
@@ -60,11 +52,6 @@ function isChecked(id: string): boolean {
 /** Shipped markup into an element. */
 function setMarkup(el: Element | null, html: string): void {
   if (el) el.innerHTML = html;
-}
-
-function sessionKey(reply: ServerReply): string {
-  const ret = reply.ret as { key?: unknown } | null;
-  return ret && typeof ret.key === 'string' ? ret.key : '';
 }
 
 const ALNUM = /^[A-Za-z0-9]+$/;
@@ -272,17 +259,8 @@ export function onCreateRaceRandom(): void {
 }
 
 function storeRole(reply: ServerReply): void {
-  const ret = (reply.ret ?? {}) as Record<string, unknown>;
-  const user = ret.user;
-  if (user === null || typeof user !== 'object') {
-    failGeneral(reply.code);
-    return;
-  }
-  writeUserInfo(user as UserInfo);
-  if (ret.events !== undefined && ret.events !== null) writeEventInfo(ret.events as EventInfo);
-  else deleteStored('events');
-  if (ret.status !== undefined && ret.status !== null) writeStatInfo(ret.status as StatInfo);
-  else deleteStored('status');
+  // "gifts" stays as it is.
+  if (!storePlayer(reply, false)) return;
   writeStored('chat_sync', 1);
   gotoMain();
 }
@@ -304,7 +282,7 @@ function sendCreateRole(server: string, key: string): void {
 function registerDeviceAccount(referer: string): void {
   const { sysuser, syscode, syspassword } = shellValues();
   const user = sysuser ?? '';
-  const params: RequestParams = { user, code: syscode ?? '', action: 'regconfirm', referer };
+  const params: RequestParams = { user, code: syscode, action: 'regconfirm', referer };
   const proceed = (reply: ServerReply): void => {
     const master = masterAccount(reply);
     if (!master) return;
@@ -341,11 +319,7 @@ export function createRole(): void {
   pnlLoading.show();
   const info = readKeyInfo();
   if (info) {
-    if (!isTrustedServer(info.server)) {
-      failGeneral();
-      return;
-    }
-    sendCreateRole(info.server, info.key);
+    if (usableRecord(info)) sendCreateRole(info.server, info.key);
     return;
   }
   registerDeviceAccount(referer);

@@ -7,8 +7,6 @@ import { shellValues } from '../../data/boot';
 import { CONFIG, isTrustedServerUrl } from '../../data/config';
 import { serverCodeText } from '../../script/ajax';
 import { escapeHtml, translate } from '../../script/core';
-import { alert as baseAlert, confirm as baseConfirm } from '../../script/dialogs';
-import { byId, hide, qa, show } from '../../script/dom';
 import {
   isServerReply,
   jsonpRequest,
@@ -46,18 +44,11 @@ declare module '../../script/services' {
   }
 }
 
-function hidePanels(): void {
-  for (const el of qa(':scope > div', byId('center_container') ?? document.body)) hide(el);
-}
-
 // Plain placeholders until the login view's wiring provides the real panels.
-standIn('hideAll', hidePanels);
-standIn('showLogin', () => {
-  hidePanels();
-  show(byId('divLogin'));
-});
-standIn('showInfo', (text, followUp) => baseAlert(text, followUp));
-standIn('showConfirm', (text, yes) => baseConfirm(text, yes));
+standIn('hideAll', () => trace('hideAll (stand-in)'));
+standIn('showLogin', () => trace('showLogin (stand-in)'));
+standIn('showInfo', (text) => trace('showInfo (stand-in):', text));
+standIn('showConfirm', (text) => trace('showConfirm (stand-in):', text));
 standIn('playStory', () => trace('playStory (stand-in)'));
 
 export function showInfo(text: string, followUp?: () => void): void {
@@ -78,17 +69,14 @@ export function playStory(): void {
 
 // ---- the login panel, which the store-platform edition never opens ----
 
-let loginPanelOff = false;
-
 /** From now on nothing opens the login panel (the store-platform edition). */
 export function disableLoginPanel(): void {
-  loginPanelOff = true;
   provide('showLogin', () => undefined);
 }
 
 /** Opens the login panel, unless the edition has none. */
 export function openLogin(): void {
-  if (!loginPanelOff) service('showLogin')();
+  service('showLogin')();
 }
 
 // ---- flows and the device account's re-login ----

@@ -1,0 +1,39 @@
+// Opening the game page as the login page leaves it: the session records of a
+// test account stored before the page's own scripts run.
+import type { APIRequestContext, Page } from '@playwright/test';
+import type { TestAccount } from './control';
+
+export interface Records {
+  key: Record<string, unknown>;
+  user?: unknown;
+}
+
+/** The account's player record as the game server sends it. */
+export async function userRecord(request: APIRequestContext, account: TestAccount): Promise<unknown> {
+  const res = await request.get(
+    `${account.server}api_get_userinfo.php?key=${account.key}&_l=chs&_p=0&jsonpcallback=cb`,
+  );
+  const body = await res.text();
+  const reply = JSON.parse(body.slice('cb('.length, -');'.length)) as { ret: { user: unknown } };
+  return reply.ret.user;
+}
+
+/** The session record "key" of the account. */
+export function keyRecord(account: TestAccount): Record<string, unknown> {
+  const { user, key, server, referer, refercode } = account;
+  return { user, key, server, referer, refercode, pvp: 0 };
+}
+
+/** Stores the records in the top page before its scripts run (the hidden frames read the page's). */
+export async function presetRecords(page: Page, records: Records): Promise<void> {
+  await page.addInitScript((r: Records) => {
+    if (window.top !== window) return;
+    localStorage.setItem('key', JSON.stringify(r.key));
+    if (r.user !== undefined) localStorage.setItem('user', JSON.stringify(r.user));
+  }, records);
+}
+
+/** Both records of a logged-in account. */
+export async function loggedIn(request: APIRequestContext, account: TestAccount): Promise<Records> {
+  return { key: keyRecord(account), user: await userRecord(request, account) };
+}
