@@ -16,12 +16,13 @@ async function storedValue(page: Page, name: string): Promise<unknown> {
 test.describe('login page panels', () => {
   test('a named account logs in from the account panel with the combat choice', async ({ page, request }) => {
     const account = await newAccount(request);
+    await presetShell(page, { sysuser: '', syscode: '', sysmac: '' });
     await page.goto('/start.html?_l=cht');
     await expect(page.locator('#divMainMenu')).toBeVisible();
     await page.locator('#account').click();
     await expect(page.locator('#divMainMenu')).toBeHidden();
     await page.locator('#switch').click();
-    // A plain browser's shell has no device account: no device-account row.
+    // A shell without a device account: no device-account row.
     await expect(page.locator('#login_default')).toBeHidden();
     await page.locator('#login_account').fill(account.user);
     await page.locator('#login_password').fill(account.password);
