@@ -6,6 +6,7 @@ import { cityScripts } from './city';
 import { faultScripts } from './faults';
 import { friendScripts } from './friends';
 import { heroScripts } from './heroes';
+import { questScripts } from './quests';
 import { reportScripts } from './reports';
 import type { ScriptDef } from './script';
 import { sessionScripts } from './session';
@@ -19,5 +20,6 @@ export const scripts: readonly ScriptDef[] = [
   ...heroScripts,
   ...reportScripts,
   ...friendScripts,
+  ...questScripts,
   ...faultScripts,
 ];

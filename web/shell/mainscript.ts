@@ -47,6 +47,8 @@ import {
 
 /** The guide player of the tutorial. */
 export interface GuidePlayerInstance {
+  /** Looks for the next guide step of the current quests. */
+  CheckGuide(step: number): void;
   IsDisplaying(): boolean;
   DisplayGuideInfo(): void;
   BlinkClick(): void;
@@ -128,6 +130,7 @@ standIn('announceup', {
 });
 
 class GuidePlayerStandIn implements GuidePlayerInstance {
+  CheckGuide(): void {}
   IsDisplaying(): boolean {
     return false;
   }
@@ -137,10 +140,33 @@ class GuidePlayerStandIn implements GuidePlayerInstance {
 
 standIn('GuidePlayer', GuidePlayerStandIn);
 
+/** One quest of the quest list. */
+export interface QuestRecord extends SortableQuest {
+  id: number;
+  c: number;
+  s: number;
+  d: number;
+  t: number;
+  r?: number;
+}
+
+// Until the guide player comes: make it and fetch the quest list, each category sorted.
 standIn('initQuestGuidance', () => {
   const Player = service('GuidePlayer');
-  handOver.guidePlayer = new Player();
-  trace('initQuestGuidance (stand-in): no quest list yet');
+  const player = new Player();
+  handOver.guidePlayer = player;
+  addAjaxTask({
+    funcurl: CONFIG.MYHOST + CONFIG.FUNC_QUEST,
+    params: { key: session.key, action: 'listall' },
+    success: (reply) => {
+      const list = isRecord(reply.ret) ? reply.ret.list : undefined;
+      if (!Array.isArray(list)) return;
+      mainStatus.Quests = list.map((quests) =>
+        Array.isArray(quests) ? (quests as QuestRecord[]).slice().sort(sortQuest) : [],
+      );
+      player.CheckGuide(0);
+    },
+  });
 });
 
 // ---- page state ----
