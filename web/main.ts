@@ -2,6 +2,7 @@
 // template registry and the screens; the start script runs the load chain
 // once the document is ready.
 import './data/boot';
+import './common.css';
 import './main.css';
 import './templates/htmls';
 import './views/views';

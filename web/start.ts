@@ -2,6 +2,7 @@
 // effects and the bridge module, one step after another, and run the login
 // script. The frame rule and the language's background run beside the chain.
 import { shellValues } from './data/boot';
+import './common.css';
 import './start.css';
 import wp7Sheet from './wp7.css?url';
 import './templates/loginhtmls';
