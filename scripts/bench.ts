@@ -1,4 +1,6 @@
-// Start-up benchmark under a mobile network profile, beside its physical floor.
+// Start-up benchmark under a mobile network profile, beside its physical floor: the bytes
+// transferred over the bandwidth, plus the round trips the start order makes one after
+// another, plus the fixed waits of the design.
 // Not a timed test: it prints figures for people to read.
 //   npm run bench            (builds first, then measures against the local game server)
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -25,6 +27,8 @@ interface Scenario {
   ready: (page: Page) => Promise<void>;
   /** Fixed waits the design adds on top of the network (ms). */
   designWaitMs: number;
+  /** Round trips that the specified start order makes one after another. */
+  serialRoundTrips: number;
 }
 
 interface RequestNode {
@@ -37,14 +41,13 @@ interface RequestNode {
   finished: number;
 }
 
-/** A request that starts this soon after another finished counts as caused by it. */
-const CAUSE_WINDOW_S = 0.05;
-
 function startServer(): Promise<ChildProcess> {
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(PORT) },
     stdio: ['ignore', 'pipe', 'inherit'],
+    // Its own process group, so that stopping it also stops the server under npx.
+    detached: true,
   });
   return new Promise((ok, fail) => {
     const t = setTimeout(() => fail(new Error('local game server did not start')), 30_000);
@@ -77,7 +80,14 @@ async function watchNetwork(cdp: CDPSession): Promise<Map<string, RequestNode>> 
     if (!parentUrl && frames.length) parentUrl = frames[0]?.url;
     if (!parentUrl && init.stack?.parent?.callFrames.length) parentUrl = init.stack.parent.callFrames[0]?.url;
     const parent = parentUrl ? (byUrl.get(parentUrl) ?? null) : null;
-    nodes.set(e.requestId, { url: e.request.url, parent, bytes: 0, done: false, sent: e.timestamp, finished: 0 });
+    nodes.set(e.requestId, {
+      url: e.request.url,
+      parent,
+      bytes: 0,
+      done: false,
+      sent: e.timestamp,
+      finished: 0,
+    });
     byUrl.set(e.request.url, e.requestId);
   });
   cdp.on('Network.loadingFinished', (e) => {
@@ -91,30 +101,12 @@ async function watchNetwork(cdp: CDPSession): Promise<Map<string, RequestNode>> 
   return nodes;
 }
 
-/**
- * The longest chain of round trips that had to follow one another: a request
- * waits for its initiator, and for any request that finished just before it
- * started (a callback chain step starts the next load when the last arrives).
- */
-function chainDepth(nodes: Map<string, RequestNode>): number {
-  const list = [...nodes.entries()].filter(([, n]) => n.done);
-  const memo = new Map<string, number>();
-  const depth = (id: string, n: RequestNode): number => {
-    const cached = memo.get(id);
-    if (cached !== undefined) return cached;
-    memo.set(id, 1);
-    let best = 0;
-    for (const [pid, p] of list) {
-      if (pid === id) continue;
-      const initiator = n.parent === pid;
-      const justBefore = p.finished <= n.sent && n.sent - p.finished <= CAUSE_WINDOW_S;
-      if (initiator || justBefore) best = Math.max(best, depth(pid, p));
-    }
-    memo.set(id, best + 1);
-    return best + 1;
-  };
+/** The longest chain of requests each started by the one before it (for information). */
+function initiatorDepth(nodes: Map<string, RequestNode>): number {
+  const depth = (n: RequestNode | undefined, hops = 0): number =>
+    !n || hops > nodes.size ? 0 : 1 + depth(n.parent ? nodes.get(n.parent) : undefined, hops + 1);
   let max = 0;
-  for (const [id, n] of list) max = Math.max(max, depth(id, n));
+  for (const n of nodes.values()) if (n.done) max = Math.max(max, depth(n));
   return max;
 }
 
@@ -135,9 +127,10 @@ async function measure(s: Scenario, executablePath: string): Promise<{ ms: numbe
     const ms = Date.now() - t0;
     let bytes = 0;
     for (const n of nodes.values()) if (n.done) bytes += n.bytes;
-    const floor = (bytes / BYTES_PER_S) * 1000 + chainDepth(nodes) * RTT_MS + s.designWaitMs;
+    const floor = (bytes / BYTES_PER_S) * 1000 + s.serialRoundTrips * RTT_MS + s.designWaitMs;
     console.log(
-      `  run: ${ms} ms, ${nodes.size} requests, ${(bytes / 1024).toFixed(1)} KiB, serial chain ${chainDepth(nodes)}`,
+      `  run: ${ms} ms, ${nodes.size} requests, ${(bytes / 1024).toFixed(1)} KiB, ` +
+        `longest initiator chain ${initiatorDepth(nodes)}`,
     );
     return { ms, floor };
   } finally {
@@ -171,7 +164,8 @@ function pageSizes(): void {
     };
     walk(key);
     const html = readFileSync(join(DIST, key), 'utf8');
-    for (const m of html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)) if (m[1]) files.add(m[1]);
+    for (const m of html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g))
+      if (m[1]) files.add(m[1]);
     let js = [0, 0];
     let css = [0, 0];
     for (const f of files) {
@@ -194,8 +188,11 @@ const scenarios: Scenario[] = [
   {
     name: 'login page: navigation until the login view is shown',
     url: 'start.html?_l=chs',
-    ready: (page) => page.locator('#center_container #divMainMenu').waitFor({ state: 'visible', timeout: 60_000 }),
+    ready: (page) =>
+      page.locator('#center_container #divMainMenu').waitFor({ state: 'visible', timeout: 60_000 }),
     designWaitMs: 0,
+    // The page, its script (static chunks and sheet beside it), the language table, the marker table.
+    serialRoundTrips: 4,
   },
 ];
 
@@ -245,6 +242,9 @@ scenarios.push({
   },
   // The poller's first tick comes one second after its frame starts.
   designWaitMs: 1000,
+  // The page, its script, the language table, the marker table, the campaign texts, the quest guide
+  // texts, a catalogue's texts then its numbers, the poller frame's page, its script, the city poll.
+  serialRoundTrips: 11,
 });
 
 async function main(): Promise<void> {
@@ -258,11 +258,13 @@ async function main(): Promise<void> {
       for (let i = 0; i < RUNS; i++) runs.push(await measure(s, executablePath));
       const ms = Math.min(...runs.map((r) => r.ms));
       const floor = Math.min(...runs.map((r) => r.floor));
-      console.log(`  best ${ms} ms, physical floor ${floor.toFixed(0)} ms, ratio ${(ms / floor).toFixed(2)}\n`);
+      console.log(
+        `  best ${ms} ms, physical floor ${floor.toFixed(0)} ms, ratio ${(ms / floor).toFixed(2)}\n`,
+      );
     }
     pageSizes();
   } finally {
-    server.kill();
+    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
   }
 }
 
