@@ -1,7 +1,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { localGameServer } from './server/vite-plugin';
+import { localGameServer } from './server/vite-plugin.ts';
 
 const web = resolve(import.meta.dirname, 'web');
 

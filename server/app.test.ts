@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fail } from './scripts/script';
-import { startTestServer, type TestServer } from './testkit';
+import { fail } from './scripts/script.ts';
+import { startTestServer, type TestServer } from './testkit.ts';
 
 const DEV_KEY = '3f9a0c1e7b2d4e6f8a1b3c5d7e9f0a2b';
 const TESTER_KEY = '9c2e4a6b8d0f1a3c5e7b9d1f3a5c7e9b';

@@ -3,11 +3,11 @@
 // main.ts serves it beside the built client; the Vite plugin mounts it in the
 // dev and preview servers.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { CONTROL_PREFIX, Controls, handleControl, type ControlTarget, type RequestInfo } from './control';
-import { parseEnvelope, sendBadRequest, sendJsonp, sendText } from './jsonp';
-import { scripts as defaultScripts } from './scripts/index';
-import type { Outcome, ScriptContext, ScriptDef } from './scripts/script';
-import { GameState } from './state';
+import { CONTROL_PREFIX, Controls, handleControl, type ControlTarget, type RequestInfo } from './control.ts';
+import { parseEnvelope, sendBadRequest, sendJsonp, sendText } from './jsonp.ts';
+import { scripts as defaultScripts } from './scripts/index.ts';
+import type { Outcome, ScriptContext, ScriptDef } from './scripts/script.ts';
+import { GameState } from './state.ts';
 
 export const DEFAULT_PORT = 8700;
 /** A held reply (dropped, or the silent script) is cut off after this long at the latest. */

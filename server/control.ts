@@ -3,7 +3,7 @@
 // requests by script, action and parameter values; scoping a rule to a
 // session key (`match: { key }`) keeps tests that run side by side apart.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { GameState, PushEvent } from './state';
+import type { GameState, PushEvent } from './state.ts';
 
 export const CONTROL_PREFIX = '/__control/';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isCallbackName, jsonpBody, parseEnvelope, type EnvelopeKind } from './jsonp';
-import { callbackValue } from './testkit';
+import { isCallbackName, jsonpBody, parseEnvelope, type EnvelopeKind } from './jsonp.ts';
+import { callbackValue } from './testkit.ts';
 
 describe('callback names', () => {
   it.each([

@@ -3,8 +3,8 @@
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { createGameServer, DEFAULT_PORT } from './app';
-import { serveStatic } from './static';
+import { createGameServer, DEFAULT_PORT } from './app.ts';
+import { serveStatic } from './static.ts';
 
 const HOST = '127.0.0.1';
 const root = fileURLToPath(new URL('../dist/', import.meta.url));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cityRecord, GameState } from './state';
+import { cityRecord, GameState } from './state.ts';
 
 describe('game state', () => {
   it('builds the city record with the building levels at places 6 to 14 and durability at 37', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { staticFile } from './static';
+import { staticFile } from './static.ts';
 
 describe('static files', () => {
   it.each([

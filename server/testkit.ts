@@ -2,7 +2,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { runInNewContext } from 'node:vm';
-import { createGameServer, type GameServer, type GameServerOptions } from './app';
+import { createGameServer, type GameServer, type GameServerOptions } from './app.ts';
 
 export interface TestServer {
   game: GameServer;

@@ -1,5 +1,5 @@
 import type { Connect, Plugin } from 'vite';
-import { createGameServer, isServerPath } from './app';
+import { createGameServer, isServerPath } from './app.ts';
 
 function middleware(): Connect.NextHandleFunction {
   const game = createGameServer();

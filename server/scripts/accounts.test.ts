@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { standinSignature } from '../../web/bridge/standin-sign';
-import { startTestServer, type TestServer } from '../testkit';
+import { standinSignature } from '../../web/bridge/standin-sign.ts';
+import { startTestServer, type TestServer } from '../testkit.ts';
 
 const MASTER = '/master/info.php';
 const REG = '/game/api_register.php';

@@ -3,9 +3,9 @@
 // creation. A device code stays bound to the account last registered on it;
 // registering another one on that device asks first (code 13).
 import { createHash } from 'node:crypto';
-import { standinSignature } from '../../web/bridge/standin-sign';
-import type { Account, GameState } from '../state';
-import { CODE, fail, ok, unknownAction, type Outcome, type ScriptContext, type ScriptDef } from './script';
+import { standinSignature } from '../../web/bridge/standin-sign.ts';
+import type { Account, GameState } from '../state.ts';
+import { CODE, fail, ok, unknownAction, type Outcome, type ScriptContext, type ScriptDef } from './script.ts';
 
 const ERROR_SIGNATURE = 4;
 const ERROR_INVALIDRACE = 204;

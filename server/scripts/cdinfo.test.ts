@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GameState } from '../state';
-import { startTestServer, type TestServer } from '../testkit';
+import { GameState } from '../state.ts';
+import { startTestServer, type TestServer } from '../testkit.ts';
 
 const DEV_KEY = '3f9a0c1e7b2d4e6f8a1b3c5d7e9f0a2b';
 let now = 1_000_000;

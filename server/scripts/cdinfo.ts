@@ -9,7 +9,7 @@ import {
   type Outcome,
   type ScriptContext,
   type ScriptDef,
-} from './script';
+} from './script.ts';
 
 function cdinfo(ctx: ScriptContext): Outcome {
   return withPlayer(ctx, ({ player }) => {

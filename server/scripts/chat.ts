@@ -1,7 +1,7 @@
 // The chat poll: new chat lines, announcements and the push events queued
 // for the player since the last poll.
-import type { ChatLine } from '../state';
-import { ok, unknownAction, withPlayer, type Outcome, type ScriptContext, type ScriptDef } from './script';
+import type { ChatLine } from '../state.ts';
+import { ok, unknownAction, withPlayer, type Outcome, type ScriptContext, type ScriptDef } from './script.ts';
 
 function byChannel(lines: ChatLine[]): Record<number, ChatLine[]> {
   const table: Record<number, ChatLine[]> = { 0: [], 1: [], 2: [], 3: [] };

@@ -1,6 +1,6 @@
 // The city poll: the shown city's state, the privileges on offer and the
 // online-gift timer, for a city of the session's player.
-import { cityRecord } from '../state';
+import { cityRecord } from '../state.ts';
 import {
   CODE,
   fail,
@@ -10,7 +10,7 @@ import {
   type Outcome,
   type ScriptContext,
   type ScriptDef,
-} from './script';
+} from './script.ts';
 
 function cityInfo(ctx: ScriptContext): Outcome {
   return withPlayer(ctx, ({ player }) => {

@@ -1,5 +1,5 @@
 // Two scripts that fail on purpose, for the transport's error paths.
-import { httpError, silent, type ScriptDef } from './script';
+import { httpError, silent, type ScriptDef } from './script.ts';
 
 export const faultScripts: ScriptDef[] = [
   {

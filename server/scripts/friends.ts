@@ -1,5 +1,5 @@
 // The friends list: adding a player from the rank, target and member lists.
-import type { Player } from '../state';
+import type { Player } from '../state.ts';
 import {
   CODE,
   fail,
@@ -9,7 +9,7 @@ import {
   type Outcome,
   type ScriptContext,
   type ScriptDef,
-} from './script';
+} from './script.ts';
 
 // Keyed by the player object, so a reset of the world (which makes new
 // player objects) starts every list empty again.

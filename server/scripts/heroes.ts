@@ -1,6 +1,6 @@
 // The game server's additions to the hero table: a bare table, not a reply
 // record, under the client's default callback parameter.
-import type { ScriptDef } from './script';
+import type { ScriptDef } from './script.ts';
 
 export const heroScripts: ScriptDef[] = [
   {

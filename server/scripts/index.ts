@@ -1,15 +1,15 @@
 // The script table: one module per area; each new screen's scripts are added here.
-import { accountScripts } from './accounts';
-import { cdinfoScripts } from './cdinfo';
-import { chatScripts } from './chat';
-import { cityScripts } from './city';
-import { faultScripts } from './faults';
-import { friendScripts } from './friends';
-import { heroScripts } from './heroes';
-import { questScripts } from './quests';
-import { reportScripts } from './reports';
-import type { ScriptDef } from './script';
-import { sessionScripts } from './session';
+import { accountScripts } from './accounts.ts';
+import { cdinfoScripts } from './cdinfo.ts';
+import { chatScripts } from './chat.ts';
+import { cityScripts } from './city.ts';
+import { faultScripts } from './faults.ts';
+import { friendScripts } from './friends.ts';
+import { heroScripts } from './heroes.ts';
+import { questScripts } from './quests.ts';
+import { reportScripts } from './reports.ts';
+import type { ScriptDef } from './script.ts';
+import { sessionScripts } from './session.ts';
 
 export const scripts: readonly ScriptDef[] = [
   ...accountScripts,

@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testkit';
+import { startTestServer, type TestServer } from '../testkit.ts';
 
 const DEV_KEY = '3f9a0c1e7b2d4e6f8a1b3c5d7e9f0a2b';
 

@@ -1,7 +1,7 @@
 // The quest list of the game page's start: every category's quests, each
 // with an instance id of the player's own.
 import fixture from '../fixtures/quests.json' with { type: 'json' };
-import { ok, unknownAction, withPlayer, type Outcome, type ScriptContext, type ScriptDef } from './script';
+import { ok, unknownAction, withPlayer, type Outcome, type ScriptContext, type ScriptDef } from './script.ts';
 
 interface QuestTemplate {
   tid: number;

@@ -11,7 +11,7 @@ import {
   type Outcome,
   type ScriptContext,
   type ScriptDef,
-} from './script';
+} from './script.ts';
 
 export interface BattleReport {
   id: number;

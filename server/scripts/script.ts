@@ -1,6 +1,6 @@
 // What a script module declares, and the outcomes a script may produce.
-import type { EnvelopeKind, ServerReply } from '../jsonp';
-import type { Account, GameState, Player, Session } from '../state';
+import type { EnvelopeKind, ServerReply } from '../jsonp.ts';
+import type { Account, GameState, Player, Session } from '../state.ts';
 
 export type Base = 'master' | 'game';
 

@@ -1,6 +1,6 @@
 // Sessions: the game server's login and user information (the master's
 // account query is in accounts.ts).
-import type { Player } from '../state';
+import type { Player } from '../state.ts';
 import {
   CODE,
   fail,
@@ -10,7 +10,7 @@ import {
   type Outcome,
   type ScriptContext,
   type ScriptDef,
-} from './script';
+} from './script.ts';
 
 function login(ctx: ScriptContext): Outcome {
   if (ctx.action !== '') return unknownAction(ctx);
