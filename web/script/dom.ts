@@ -59,6 +59,7 @@ export function cloneRow<E extends HTMLElement>(template: E): E {
 }
 
 export function onReady(fn: () => void): void {
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => fn(), { once: true });
+  if (document.readyState === 'loading')
+    document.addEventListener('DOMContentLoaded', () => fn(), { once: true });
   else fn();
 }
