@@ -11,6 +11,7 @@ import { registerPageCallback } from './bridge/callbacks';
 import { loadBridgeModule } from './bridge/plugin';
 import { loadStoryGuide } from './data/story';
 import { callbackChain } from './script/core';
+import { installDebugConsole } from './script/debugconsole';
 import { byId, onReady } from './script/dom';
 import { _loadEffect } from './script/effects';
 import { LNG, MARKERS } from './script/lng';
@@ -29,6 +30,7 @@ if (/windows phone/i.test(versionText)) addCss('wp7', wp7Sheet);
 
 const lang = pickLanguage(location.search.replace(/^\?/, ''), shellValues()._l);
 applyLanguage(lang);
+installDebugConsole();
 
 // The shell may hand over the build number before the login script runs.
 registerPageCallback('displayVerInfo', displayVerInfoEarly);

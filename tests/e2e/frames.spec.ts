@@ -94,7 +94,7 @@ test.describe('hidden frames of the game page', () => {
 
   test('a queued request whose transport failed is sent again', async ({ page, request }) => {
     const account = await newAccount(request);
-    // The cooldown list that the request queue loads first fails once with an HTTP error.
+    // The cooldown list that the request queue loads at start fails once with an HTTP error.
     await forceReply(request, { script: 'FUNC_CDINFO', match: { key: account.key }, times: 1, status: 500 });
     await openGamePage(page, request, account);
     const cooldownLoads = (): Promise<number> => sent(request, account, 'FUNC_CDINFO');
@@ -102,7 +102,8 @@ test.describe('hidden frames of the game page', () => {
     const pending = (): Promise<number> | undefined =>
       worker?.evaluate(() => document.querySelectorAll('script[src*="api_get_cdinfo.php"]').length);
 
-    await page.clock.runFor(1000);
+    // The queue sends the quest list on its first tick and the cooldown list on its second.
+    await page.clock.runFor(2000);
     await expect.poll(cooldownLoads).toBe(1);
     // The failure is in once the request's script element is gone.
     await expect.poll(pending).toBe(0);

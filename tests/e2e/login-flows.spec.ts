@@ -45,6 +45,11 @@ test.describe('login page start flows', () => {
     expect(byKey.map((r) => r.script)).toEqual(['game/api_get_userinfo.php', 'game/api_get_userinfo.php']);
     const logins = await requestLog(request, { script: 'FUNC_LOGIN', match: { username: account.user } });
     expect(logins).toHaveLength(1);
+
+    // The game page takes over with that session: its loading screen ends on the first city reply.
+    const loading = page.locator('#loading');
+    await expect(loading).toHaveClass(/\bloading2\b/, { timeout: 10_000 });
+    await expect(loading).toBeHidden();
   });
 
   test('a fresh device watches the story, picks a race, registers signed by the shell and reaches the game page', async ({

@@ -27,3 +27,9 @@ for (const { query, lng, marks } of cases) {
     expect(errors).toEqual([]);
   });
 }
+
+test('"debug" in the address shows the debug console on the login page', async ({ page }) => {
+  await page.goto('/start.html?_l=chs&debug');
+  await expect(page.locator('#center_container #divMainMenu')).toBeVisible();
+  await expect(page.locator('#debug')).toBeVisible();
+});
