@@ -3,7 +3,14 @@
 // main.ts serves it beside the built client; the Vite plugin mounts it in the
 // dev and preview servers.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { CONTROL_PREFIX, Controls, handleControl, type ControlTarget, type RequestInfo } from './control.ts';
+import {
+  CONTROL_PREFIX,
+  Controls,
+  handleControl,
+  isLoopbackHost,
+  type ControlTarget,
+  type RequestInfo,
+} from './control.ts';
 import { parseEnvelope, sendBadRequest, sendJsonp, sendText } from './jsonp.ts';
 import { scripts as defaultScripts } from './scripts/index.ts';
 import type { Outcome, ScriptContext, ScriptDef } from './scripts/script.ts';
@@ -30,7 +37,6 @@ export interface GameServer {
 }
 
 const SCRIPT_PATH = /^\/(master|game)\/(.*)$/;
-const LOOPBACK_HOST = /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/i;
 
 export function isServerPath(pathname: string): boolean {
   return pathname.startsWith(CONTROL_PREFIX) || SCRIPT_PATH.test(pathname);
@@ -55,7 +61,7 @@ export function createGameServer(options: GameServerOptions = {}): GameServer {
   // loopback Host is echoed back; anything else gets the configured origin.
   const originOf = (req: IncomingMessage): string => {
     const host = req.headers.host;
-    return host !== undefined && LOOPBACK_HOST.test(host) ? `http://${host}` : fallbackOrigin;
+    return isLoopbackHost(host) ? `http://${host}` : fallbackOrigin;
   };
 
   const resolveScript = (name: string): string | undefined => {

@@ -1,4 +1,7 @@
+import type { IncomingMessage } from 'node:http';
+import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { isLocalCaller } from './control.ts';
 import { startTestServer, type TestServer } from './testkit.ts';
 
 const USERINFO = '/game/api_get_userinfo.php';
@@ -175,5 +178,50 @@ describe('control requests', () => {
     expect(await (await fetch(`${t.origin}/__control/ping`)).json()).toEqual({ ok: true });
     const bad = await fetch(`${t.origin}/__control/force`, { method: 'POST', body: '{nope' });
     expect(bad.status).toBe(400);
+  });
+});
+
+/** A raw POST, so the test sets Host and Origin as a browser on another site would. */
+function rawPost(origin: string, path: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${origin}${path}`, { method: 'POST', headers }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end('{}');
+  });
+}
+
+describe('the control interface answers local tests only', () => {
+  it('refuses a page of another site and a rebound host name, and changes nothing', async () => {
+    const port = new URL(t.origin).port;
+    const before = t.game.state.accounts.size;
+    const cases: Record<string, string>[] = [
+      { origin: 'https://evil.example', 'content-type': 'text/plain' },
+      { origin: 'null' },
+      { host: `rebound.example:${port}` },
+    ];
+    for (const headers of cases) expect(await rawPost(t.origin, '/__control/account', headers)).toBe(403);
+    expect(t.game.state.accounts.size).toBe(before);
+    // Our own pages and plain test clients are served.
+    expect(await rawPost(t.origin, '/__control/ping', { origin: `http://localhost:${port}` })).toBe(200);
+    expect(await rawPost(t.origin, '/__control/ping', {})).toBe(200);
+  });
+
+  it.each([
+    ['127.0.0.1', '127.0.0.1:8700', undefined, true],
+    ['::1', '[::1]:8700', 'http://[::1]:8700', true],
+    ['::ffff:127.0.0.1', 'localhost:8700', undefined, true],
+    ['192.168.1.20', '127.0.0.1:8700', undefined, false],
+    ['127.0.0.1', 'game.example:8700', undefined, false],
+    ['127.0.0.1', '127.0.0.1:8700', 'http://evil.example', false],
+    ['127.0.0.1', undefined, undefined, false],
+  ])('caller %s naming %s with origin %s: %s', (address, host, origin, local) => {
+    const req = {
+      socket: { remoteAddress: address },
+      headers: { ...(host !== undefined && { host }), ...(origin !== undefined && { origin }) },
+    } as unknown as IncomingMessage;
+    expect(isLocalCaller(req)).toBe(local);
   });
 });

@@ -329,6 +329,38 @@ const actions: Record<string, Action> = {
   },
 };
 
+const LOOPBACK_HOST = /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/i;
+
+/** A Host header (or URL host) naming this machine: 127.x.x.x, localhost or [::1], with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && LOOPBACK_HOST.test(host);
+}
+
+function isLoopbackAddress(address: string | undefined): boolean {
+  return address !== undefined && (/^(?:::ffff:)?127\./i.test(address) || address === '::1');
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.host);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Only tests on this machine may steer the server: the caller is on a
+ * loopback address (also when the server listens more widely), names a
+ * loopback host (a rebound domain name does not), and is not a page of
+ * another site (browsers send its Origin with every cross-site POST).
+ */
+export function isLocalCaller(req: IncomingMessage): boolean {
+  if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) return false;
+  const origin = req.headers.origin;
+  return origin === undefined || isLoopbackOrigin(origin);
+}
+
 export async function handleControl(
   req: IncomingMessage,
   res: ServerResponse,
@@ -336,6 +368,7 @@ export async function handleControl(
 ): Promise<void> {
   const name = new URL(req.url ?? '/', 'http://local').pathname.slice(CONTROL_PREFIX.length);
   try {
+    if (!isLocalCaller(req)) throw new ControlError(403, 'the control interface answers local tests only');
     const action = Object.hasOwn(actions, name) ? actions[name] : undefined;
     if (!action) throw new ControlError(404, `no control action "${name}"`);
     if (req.method !== 'POST' && !(req.method === 'GET' && name === 'ping')) {

@@ -248,6 +248,11 @@ describe('command texts', () => {
       (c: Cmd) => c.applyThirdPlatformAPI('enterPlatform', { a: 1 }),
       'applyThirdPlatformAPI?{"api":"enterPlatform","param":{"a":1}}',
     ],
+    [
+      'a notification text cannot add arguments either',
+      (c: Cmd) => c.notify('Hall & wall #2 at 100%', 702, 30),
+      'notify?Hall %26 wall %232 at 100%25&702&30',
+    ],
   ])('%s', async (_name, build, text) => {
     const b = await load();
     expect(build(b.shellCommand)).toBe(text);

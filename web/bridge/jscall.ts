@@ -76,6 +76,8 @@ export const shellCommand = {
   ndUserFeedback: (): string => 'NdUserFeedback',
   /** Sent direct. */
   ndEnterAppBBS: (): string => 'ndEnterAppBBS',
+  /** Schedules a local notification; with "" and 0 seconds it cancels the one of that id. */
+  notify: (text: string, id: number, secs: number): string => `notify?${arg(text)}&${arg(id)}&${arg(secs)}`,
 };
 
 /** Starts the pay centre: the shell object's operation where it has one, else the direct command. */

@@ -6,7 +6,7 @@
 // now), never from a count of ticks: a web view that held the page's timers
 // back shows the true time at the next tick, and a reload that should have
 // happened while the timers stood still is made at that tick.
-import { js_call } from '../bridge/jscall';
+import { js_call, shellCommand } from '../bridge/jscall';
 import { isShellStandIn } from '../data/boot';
 import { CONFIG } from '../data/config';
 import { addAjaxTask, type AjaxTask } from './ajaxtask';
@@ -72,14 +72,9 @@ export function notificationId(record: CooldownRecord): number {
   return 100 * Number(record.id) + Number(record.cdtype);
 }
 
-// The shell splits the command's arguments at "&"; the text must not add any.
-function commandArg(value: string): string {
-  return value.replace(/[%&#]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-}
-
 /** The shell command that schedules (or, with "" and 0, cancels) a local notification. */
 export function notificationCommand(text: string, id: number, secs: number): string {
-  return `notify?${commandArg(text)}&${id}&${secs}`;
+  return shellCommand.notify(text, id, secs);
 }
 
 /** Only a phone shell (or its stand-in in a plain browser) shows local notifications. */

@@ -56,17 +56,16 @@ function isHost(value: unknown): value is FrameHost {
 /** The game page's record as a frame sees it; undefined when the frame runs on its own. */
 export function frameHost(win: Window = window): FrameHost | undefined {
   if (win.parent === win) return undefined;
-  let value: unknown;
   try {
-    value = (win.parent as unknown as Slots)[HOST_SLOT];
-  } catch {
-    // Another origin's page holds this frame: nothing of it is ours to call.
-    trace('frame host: parent page is not ours');
-    return undefined;
-  }
-  if (!isHost(value)) {
+    // Only a page of our own origin is asked. Another origin's page throws on
+    // its location, and every read of it stays inside this guard: a child of
+    // that page could answer to the slot's name.
+    if (win.parent.location.origin !== win.location.origin) throw new Error('parent of another origin');
+    const value: unknown = (win.parent as unknown as Slots)[HOST_SLOT];
+    if (isHost(value)) return value;
     trace('frame host: the parent page offers none');
-    return undefined;
+  } catch {
+    trace('frame host: parent page is not ours');
   }
-  return value;
+  return undefined;
 }

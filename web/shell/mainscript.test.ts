@@ -110,7 +110,7 @@ async function openPage(): Promise<Page> {
 
 /** The page's record as a frame would reach it. */
 function hostOf(p: Page) {
-  return p.mods.framehost.frameHost({ parent: window } as unknown as Window);
+  return p.mods.framehost.frameHost({ parent: window, location: window.location } as unknown as Window);
 }
 
 beforeEach(() => {
@@ -349,6 +349,17 @@ describe('the page as the main script leaves it', () => {
     p.main.onThirdPlatformCallback({ event: 'login', result: 'cancel' });
     expect(alert).toHaveBeenCalledWith('您的帐号已变更，请按确定重新开始游戏', expect.any(Function));
     expect(p.go).toHaveBeenCalledWith('start.html?&_l=chs');
+  });
+
+  it('another store-platform event goes to the console by its name, without its fields', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    p.main.onThirdPlatformCallback({ event: 'pay', uid: 'u-77', sid: 'sid-secret' });
+    p.main.onThirdPlatformCallback(null);
+    expect(log.mock.calls).toEqual([
+      ['onThirdPlatformCallback:', 'pay'],
+      ['onThirdPlatformCallback:', 'unknown'],
+    ]);
+    log.mockRestore();
   });
 });
 

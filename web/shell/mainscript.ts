@@ -477,7 +477,8 @@ export function onThirdPlatformCallback(event?: ThirdPlatformEvent | null): void
     if (event.result === 'cancel') ui.alert(ACCOUNT_CHANGED, () => gotoStartPage());
     return;
   }
-  console.log('onThirdPlatformCallback:', event);
+  // The event's name only: store-platform records may carry session ids.
+  console.log('onThirdPlatformCallback:', typeof event?.event === 'string' ? event.event : 'unknown');
 }
 
 // ---- the frames ----
