@@ -9,13 +9,17 @@ const web = resolve(import.meta.dirname, 'web');
 // frames and the language redirect pages.
 // Images and sounds are found by path at run time, not imported: copy them as they are.
 function copyAssets(dirs: string[]): Plugin {
+  let outDir = '';
   return {
     name: 'copy-runtime-assets',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       for (const d of dirs) {
         const from = resolve(web, d);
-        if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, 'dist', d), { recursive: true });
+        if (existsSync(from)) cpSync(from, resolve(outDir, d), { recursive: true });
       }
     },
   };
