@@ -5,7 +5,16 @@
 import { createHash } from 'node:crypto';
 import { standinSignature } from '../../web/bridge/standin-sign.ts';
 import type { Account, GameState } from '../state.ts';
-import { CODE, fail, ok, unknownAction, type Outcome, type ScriptContext, type ScriptDef } from './script.ts';
+import {
+  CODE,
+  fail,
+  ok,
+  unknownAction,
+  withAccount,
+  type Outcome,
+  type ScriptContext,
+  type ScriptDef,
+} from './script.ts';
 
 const ERROR_SIGNATURE = 4;
 const ERROR_INVALIDRACE = 204;
@@ -130,20 +139,19 @@ function registration(ctx: ScriptContext): Outcome {
 
 function createRole(ctx: ScriptContext): Outcome {
   if (ctx.action !== '') return unknownAction(ctx);
-  const session = ctx.state.session(ctx.params.key);
-  const account = session && ctx.state.account(session.user);
-  if (!session || !account || account.disabled) return fail(CODE.ERROR_INVALIDKEY);
-  if (account.player !== null) return fail(CODE.ERROR_UNKNOWN, 'The account has a role already.');
-  const country = Number(ctx.params.country);
-  if (!Number.isInteger(country) || country < 0 || country > 3) return fail(ERROR_INVALIDRACE);
-  // A random race: the one with the fewest players, the lowest first.
-  const nation = country === 0 ? leastPlayedRace(ctx.state) : country;
-  const nick = ctx.params.nick ? ctx.params.nick : account.user;
-  const player = ctx.state.createPlayer(account, nick, nation);
-  const ret: Record<string, unknown> = { user: ctx.state.userRecord(player) };
-  if (player.events) ret.events = structuredClone(player.events);
-  if (player.status) ret.status = structuredClone(player.status);
-  return ok(ret);
+  return withAccount(ctx, ({ account }) => {
+    if (account.player !== null) return fail(CODE.ERROR_UNKNOWN, 'The account has a role already.');
+    const country = Number(ctx.params.country);
+    if (!Number.isInteger(country) || country < 0 || country > 3) return fail(ERROR_INVALIDRACE);
+    // A random race: the one with the fewest players, the lowest first.
+    const nation = country === 0 ? leastPlayedRace(ctx.state) : country;
+    const nick = ctx.params.nick ? ctx.params.nick : account.user;
+    const player = ctx.state.createPlayer(account, nick, nation);
+    const ret: Record<string, unknown> = { user: ctx.state.userRecord(player) };
+    if (player.events) ret.events = structuredClone(player.events);
+    if (player.status) ret.status = structuredClone(player.status);
+    return ok(ret);
+  });
 }
 
 function leastPlayedRace(state: GameState): number {

@@ -67,10 +67,21 @@ export function unknownAction(ctx: ScriptContext): Outcome {
   return fail(CODE.ERROR_UNKNOWN, `unknown action "${ctx.action}"`);
 }
 
-export interface SignedIn {
+export interface SignedInAccount {
   session: Session;
   account: Account;
+}
+
+export interface SignedIn extends SignedInAccount {
   player: Player;
+}
+
+/** Runs `body` for the account of the request's session key; code 2 for a missing, unknown or disabled one. */
+export function withAccount(ctx: ScriptContext, body: (who: SignedInAccount) => Outcome): Outcome {
+  const session = ctx.state.session(ctx.params.key);
+  const account = session && ctx.state.account(session.user);
+  if (!session || !account || account.disabled) return fail(CODE.ERROR_INVALIDKEY);
+  return body({ session, account });
 }
 
 /**
@@ -79,10 +90,9 @@ export interface SignedIn {
  * without a role.
  */
 export function withPlayer(ctx: ScriptContext, body: (who: SignedIn) => Outcome): Outcome {
-  const session = ctx.state.session(ctx.params.key);
-  const account = session && ctx.state.account(session.user);
-  if (!session || !account || account.disabled) return fail(CODE.ERROR_INVALIDKEY);
-  const player = account.player === null ? undefined : ctx.state.players.get(account.player);
-  if (!player) return fail(CODE.ERROR_NOCHARACTER);
-  return body({ session, account, player });
+  return withAccount(ctx, ({ session, account }) => {
+    const player = account.player === null ? undefined : ctx.state.players.get(account.player);
+    if (!player) return fail(CODE.ERROR_NOCHARACTER);
+    return body({ session, account, player });
+  });
 }

@@ -1,14 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { newAccount, requestLog } from './control';
-
-// Sets the device values before the page's scripts run, as the phone shell does.
-async function presetShell(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((v) => Object.assign(window, v), values);
-}
-
-async function storedValue(page: Page, name: string): Promise<unknown> {
-  return page.evaluate((n) => JSON.parse(localStorage.getItem(n) ?? 'null') as unknown, name);
-}
+import { presetShell, storedValue } from './pagestate';
 
 test.describe('login page start flows', () => {
   test('a returning device logs straight in and hands its session to the game page', async ({

@@ -1,17 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import jp from '../../web/translation/jp/lng';
 import { newAccount, requestLog } from './control';
+import { presetShell, storedValue } from './pagestate';
 
 const STORY_TEXTS: Record<string, string> = jp.GUIDE.STORY_GUIDE;
-
-// Sets the shell's values before the page's scripts run, as the phone shell does.
-async function presetShell(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((v) => Object.assign(window, v), values);
-}
-
-async function storedValue(page: Page, name: string): Promise<unknown> {
-  return page.evaluate((n) => JSON.parse(localStorage.getItem(n) ?? 'null') as unknown, name);
-}
 
 test.describe('login page panels', () => {
   test('a named account logs in from the account panel with the combat choice', async ({ page, request }) => {

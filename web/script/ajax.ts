@@ -33,10 +33,15 @@ declare module './services' {
   }
 }
 
+/** The login page's address: bare on Windows Phone without a query, else the query ("?" by default) and the language. */
+export function startPageAddress(query?: string): string {
+  return isWP && query === undefined ? 'start.html' : `start.html${query ?? '?'}&_l=${getLang()}`;
+}
+
 // Until the game page's session module provides the real one (which also
 // releases the sounds), go to the login page with the language.
 standIn('gotoStartPage', (query?: string) => {
-  const target = isWP && query === undefined ? 'start.html' : `start.html${query ?? '?'}&_l=${getLang()}`;
+  const target = startPageAddress(query);
   trace('gotoStartPage (stand-in):', target);
   window.location.href = target;
 });
@@ -75,11 +80,13 @@ export function serverCodeText(code: number): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function unknownCodeText(code: number): string {
+/** The general text with the code in its gap, for a code without a text of its own. */
+export function unknownCodeText(code: number): string {
   return translate(lngText('ERROR', 'SERVER', 'UNKNOWN'), code);
 }
 
-function messageFor(code: number, fill?: unknown): string {
+/** A code's text from the server table, its gap filled when `fill` is given; else the general text. */
+export function serverMessage(code: number, fill?: unknown): string {
   const text = serverCodeText(code);
   if (text === undefined) return unknownCodeText(code);
   // Server texts are outside input; the dialog's text is markup.
@@ -121,16 +128,16 @@ function applyReplyPolicy<R>(
   } else if (code === CONFIG.SERVER_CODE.ERROR_INVALIDKEY || code === CONFIG.SERVER_CODE.ERROR_NOCHARACTER) {
     gotoStartPage();
   } else if (ERROR_TEXT_CODES.includes(code)) {
-    ui.alert(messageFor(code, reply.error ?? ''));
+    ui.alert(serverMessage(code, reply.error ?? ''));
   } else if (code === CONFIG.SERVER_CODE.ERROR_DUPREQUEST) {
     // A repeated request: nothing to say.
   } else if (!(error && error(code) === true)) {
-    ui.alert(messageFor(code, CONFIG.SERVER_CODE_PRINT.includes(code) ? (reply.ret ?? '') : undefined));
+    ui.alert(serverMessage(code, CONFIG.SERVER_CODE_PRINT.includes(code) ? (reply.ret ?? '') : undefined));
   }
   pnlLoading.hide();
 }
 
-type FailureKind = 'timeout' | 'http-error' | 'parse-error';
+export type FailureKind = 'timeout' | 'http-error' | 'parse-error';
 
 const FAILURE_TEXT: Record<FailureKind, string> = {
   timeout: 'AJAX_TIMEOUT',
@@ -138,8 +145,13 @@ const FAILURE_TEXT: Record<FailureKind, string> = {
   'parse-error': 'AJAX_PARSE_ERROR',
 };
 
+/** The message of a transport failure; the general one when the table has no text for the kind. */
+export function failureText(kind: FailureKind): string {
+  return lngText('ERROR', FAILURE_TEXT[kind]) || lngText('ERROR', 'AJAX');
+}
+
 function transportFailure(kind: FailureKind, fatal: boolean): void {
-  showFailure(lngText('ERROR', FAILURE_TEXT[kind]) || lngText('ERROR', 'AJAX'), fatal);
+  showFailure(failureText(kind), fatal);
 }
 
 /**

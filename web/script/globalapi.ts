@@ -11,6 +11,7 @@ import { mainStatus, session, viewContainers, type BuyInfoRow } from './gamestat
 import { showLoading } from './loading';
 import { lngText } from './lng';
 import { service, standIn } from './services';
+import { isRecord } from './storage';
 import { trace } from './trace';
 
 // ---- late-bound operations of other modules ----
@@ -106,10 +107,6 @@ interface WarResultRet {
   s?: unknown;
   area?: unknown;
   analysis?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function hasAnalysis(value: unknown): value is BattleAnalysis {

@@ -3,7 +3,7 @@
 // on an option writes the choice back into the box and raises its change
 // event, so the screen's own change handling runs unchanged.
 import { isIE, isTouch } from './device';
-import { cloneRow, hide, q, show } from './dom';
+import { cloneRow, hide, q, qa, setText, show } from './dom';
 import { TouchScroller, type TouchScrollerFactory, type TouchScrollerInstance } from './scroller';
 import { click } from './tap';
 
@@ -36,9 +36,8 @@ function selectedText(box: HTMLSelectElement): string {
 }
 
 function setFaceText(face: HTMLElement, text: string): void {
-  const el = q('.selectproxy_panel_face_text', face);
   // Option texts may be players' names: always plain text.
-  if (el) el.textContent = text;
+  setText(q('.selectproxy_panel_face_text', face), text);
 }
 
 function boxWidth(box: HTMLSelectElement): number {
@@ -162,7 +161,7 @@ export class SelectProxy {
   }
 
   proxyAllSelect(): void {
-    for (const box of Array.from(document.querySelectorAll('select'))) this.proxySelect(box);
+    for (const box of qa<HTMLSelectElement>('select')) this.proxySelect(box);
   }
 
   getCache(box: HTMLSelectElement, remove = false): ProxyPair | null {
@@ -186,8 +185,7 @@ export class SelectProxy {
     const item = cloneRow(template);
     item.classList.remove('template');
     show(item);
-    const label = q('.selectproxy_panel_item_text', item);
-    if (label) label.textContent = text;
+    setText(q('.selectproxy_panel_item_text', item), text);
     const check = q(`.${NOT_CHECKED}, .${CHECKED}`, item);
     if (check && i === this.data.nowIndex) {
       check.className = CHECKED;

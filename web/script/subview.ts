@@ -118,7 +118,7 @@ export const View = Class<ViewInstance>({
     const out: E[] = [];
     for (const el of this.dom) {
       if (el.matches(selector)) out.push(el as unknown as E);
-      out.push(...Array.from(el.querySelectorAll<E>(selector)));
+      out.push(...qaIn<E>(selector, el));
     }
     return out;
   },

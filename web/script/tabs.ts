@@ -5,7 +5,7 @@
 import { delay } from './core';
 import { ajaxCall, type RequestParams, type ServerReply } from './ajax';
 import { alert as baseAlert, confirm as baseConfirm } from './dialogs';
-import { hide, show } from './dom';
+import { hide, qa, show } from './dom';
 import { interceptTouchEvent } from './globalapi';
 import { hideLoading, showLoading } from './loading';
 import type { SubViewInstance } from './subview';
@@ -227,7 +227,7 @@ function under(root: MapRoot, selector: string): HTMLElement[] {
   const roots: readonly Element[] = root instanceof Element ? [root] : root;
   const out: HTMLElement[] = [];
   for (const r of roots) {
-    for (const el of Array.from(r.querySelectorAll(selector))) {
+    for (const el of qa<Element>(selector, r)) {
       if (el instanceof HTMLElement && !out.includes(el)) out.push(el);
     }
   }

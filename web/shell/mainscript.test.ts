@@ -373,6 +373,9 @@ describe('on Windows Phone', () => {
       const p = await openPage();
       p.main.logout();
       expect(p.go).toHaveBeenCalledWith('start.html');
+      // A query given is kept there too.
+      p.main.gotoStartPage('?relogin=1');
+      expect(p.go).toHaveBeenLastCalledWith('start.html?relogin=1&_l=chs');
     } finally {
       vi.doUnmock('../script/device');
     }

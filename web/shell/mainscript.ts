@@ -7,6 +7,7 @@ import { registerPageCallback, type ThirdPlatformEvent } from '../bridge/callbac
 import { js_call, shellCommand } from '../bridge/jscall';
 import { shellValues } from '../data/boot';
 import { CONFIG, setMyHost } from '../data/config';
+import { startPageAddress } from '../script/ajax';
 import { addAjaxTask, type AjaxTask } from '../script/ajaxtask';
 import { makeCMA, CMA } from '../script/cooldown';
 import { isWP } from '../script/device';
@@ -250,7 +251,7 @@ export const navigation = {
 /** Releases the sounds and opens the login page with the language; the stored records stay. */
 export function gotoStartPage(query?: string): void {
   SoundManager.release();
-  navigation.go(isWP ? 'start.html' : `start.html${query ?? '?'}&_l=${getLang()}`);
+  navigation.go(startPageAddress(query));
 }
 
 export function logout(): void {
@@ -606,7 +607,6 @@ function sessionRecords(): { user: UserInfo; keyinfo: KeyInfo } | null {
 export function runMainScript(): boolean {
   const records = sessionRecords();
   if (!records) {
-    SoundManager.release();
     logout();
     return false;
   }

@@ -12,7 +12,7 @@ import type { RequestParams, ServerReply } from '../../script/jsonp';
 import { pnlLoading } from '../../script/loading';
 import { getLang } from '../../script/lng';
 import { SoundManager } from '../../script/sound';
-import { handOverQuery, validateStorage } from '../../script/storage';
+import { handOverQuery, isRecord, validateStorage } from '../../script/storage';
 import { click, offTaps } from '../../script/tap';
 import { trace } from '../../script/trace';
 import {
@@ -104,9 +104,7 @@ function text(value: unknown): string {
 }
 
 function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isRecord(value) ? value : {};
 }
 
 /** What the master's account replies give. */

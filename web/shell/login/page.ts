@@ -5,8 +5,8 @@ import { registerPageCallback } from '../../bridge/callbacks';
 import { isWP } from '../../script/device';
 import { byId, hide, onReady, show } from '../../script/dom';
 import { lngText } from '../../script/lng';
-import { getCookie, setCookie } from '../../script/storage';
 import { click, type TapTargets } from '../../script/tap';
+import { readStored, writeStored } from '../session';
 import { enterGame, loginAccount, setupThirdPlatform, startLoginScript } from './flows';
 import {
   deviceSwitch,
@@ -64,9 +64,9 @@ export function initStartPage(): void {
   document.addEventListener('touchmove', preventScroll, { passive: false });
   startSound();
   startTitleStrip();
-  if (getCookie('bind') === true) {
+  if (readStored('bind') === true) {
     openLogin();
-    setCookie('bind', false);
+    writeStored('bind', false);
   }
   setRacePictures();
   tap(byId('confirm_yes'), onConfirmYes);

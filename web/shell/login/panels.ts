@@ -13,7 +13,7 @@ import { pnlLoading } from '../../script/loading';
 import { provide } from '../../script/services';
 import { lngText } from '../../script/lng';
 import { SoundManager } from '../../script/sound';
-import { getCookie, setCookie } from '../../script/storage';
+import { isSoundOff, writeSoundOff } from '../session';
 
 export { onInfoConfirm, onConfirmNo };
 
@@ -113,10 +113,6 @@ export function readLoginForm(): LoginForm | null {
 
 // ---- the sound switch ----
 
-function soundIsOff(): boolean {
-  return getCookie('soundkey') === true;
-}
-
 function showSwitch(on: boolean): void {
   const el = byId('sound_muics');
   if (!el) return;
@@ -126,7 +122,7 @@ function showSwitch(on: boolean): void {
 
 /** At wiring time: follow the stored switch, then the login music. */
 export function startSound(): void {
-  if (soundIsOff()) {
+  if (isSoundOff()) {
     showSwitch(false);
     SoundManager.stop();
   } else {
@@ -141,11 +137,11 @@ export function toggleSound(off: boolean): void {
   // The Windows Phone shell may hand the flag over as text.
   if (off === true || String(off) === 'true') {
     showSwitch(true);
-    setCookie('soundkey', false);
+    writeSoundOff(false);
     SoundManager.start();
   } else {
     showSwitch(false);
-    setCookie('soundkey', true);
+    writeSoundOff(true);
     SoundManager.stop();
     SoundManager.release();
   }
@@ -154,7 +150,7 @@ export function toggleSound(off: boolean): void {
 /** A tap on the switch; on Windows Phone the shell decides and calls `sound_muics_click`. */
 export function onSoundSwitchTap(): void {
   if (isWP) js_call(shellCommand.soundClick());
-  else toggleSound(soundIsOff());
+  else toggleSound(isSoundOff());
 }
 
 export function registerSoundCallback(): void {

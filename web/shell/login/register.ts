@@ -6,6 +6,7 @@ import { registerPageCallback, removePageCallback } from '../../bridge/callbacks
 import { js_call, shellCommand } from '../../bridge/jscall';
 import { shellValues } from '../../data/boot';
 import { CONFIG } from '../../data/config';
+import { serverMessage } from '../../script/ajax';
 import { escapeHtml, translate } from '../../script/core';
 import { byId, hide, q, show, toggle } from '../../script/dom';
 import type { RequestParams, ServerReply } from '../../script/jsonp';
@@ -24,15 +25,7 @@ import {
   usableRecord,
   type MasterAccount,
 } from './flows';
-import {
-  beginFlow,
-  hideAll,
-  loginAjaxCall,
-  playStory,
-  serverMessage,
-  showConfirm,
-  showInfo,
-} from './transport';
+import { beginFlow, hideAll, loginAjaxCall, playStory, showConfirm, showInfo } from './transport';
 
 const CODE = CONFIG.SERVER_CODE;
 

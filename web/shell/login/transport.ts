@@ -5,8 +5,7 @@
 // panel or a message in the page's message panel.
 import { shellValues } from '../../data/boot';
 import { CONFIG, isTrustedServerUrl } from '../../data/config';
-import { serverCodeText } from '../../script/ajax';
-import { escapeHtml, translate } from '../../script/core';
+import { failureText, serverMessage, unknownCodeText, type FailureKind } from '../../script/ajax';
 import {
   isServerReply,
   jsonpRequest,
@@ -16,7 +15,7 @@ import {
   type ServerReply,
 } from '../../script/jsonp';
 import { pnlLoading } from '../../script/loading';
-import { getLang, lngText } from '../../script/lng';
+import { getLang } from '../../script/lng';
 import { provide, service, standIn } from '../../script/services';
 import { trace } from '../../script/trace';
 import { readKeyInfo } from '../session';
@@ -116,38 +115,17 @@ function onInvalidKey(): void {
   openLogin();
 }
 
-// ---- message texts ----
+// ---- messages ----
 
-/** A code's text from the server table; a code without one gets the general text with the code. */
-export function serverMessage(code: number, fill?: string): string {
-  const text = serverCodeText(code);
-  if (text === undefined) return translate(lngText('ERROR', 'SERVER', 'UNKNOWN'), code);
-  // The server's texts are outside input; the message panel's text is markup.
-  return fill === undefined ? text : translate(text, escapeHtml(fill));
-}
-
-/** What the page says when a reply or an address cannot be used: the general text with the code. */
-export function generalError(code: number = CONFIG.SERVER_CODE.ERROR_UNKNOWN): string {
-  return translate(lngText('ERROR', 'SERVER', 'UNKNOWN'), code);
-}
-
-/** Hides the cover and shows the general error; the flow ends there. */
-export function failGeneral(code?: number): void {
+/** Hides the cover and shows the general error with the code; the flow ends there. */
+export function failGeneral(code: number = CONFIG.SERVER_CODE.ERROR_UNKNOWN): void {
   pnlLoading.hide();
-  showInfo(generalError(code));
+  showInfo(unknownCodeText(code));
 }
-
-type FailureKind = 'timeout' | 'http-error' | 'parse-error';
-
-const FAILURE_TEXT: Record<FailureKind, string> = {
-  timeout: 'AJAX_TIMEOUT',
-  'http-error': 'AJAX_ERROR',
-  'parse-error': 'AJAX_PARSE_ERROR',
-};
 
 function transportFailure(kind: FailureKind): void {
   pnlLoading.hide();
-  showInfo(lngText('ERROR', FAILURE_TEXT[kind]) || lngText('ERROR', 'AJAX'));
+  showInfo(failureText(kind));
 }
 
 function applyPolicy<R>(reply: ServerReply<R>, success: LoginSuccess<R>, failure?: LoginFailure): void {
