@@ -166,25 +166,8 @@ export interface Session {
 }
 
 /** The player record exactly as the client stores it under "user". */
-export interface UserRecord {
-  id: number;
-  nick: string;
-  nation: number;
-  level: number;
-  money: number;
-  exp: number;
-  honor: number;
-  legionid: number;
-  legion: string;
-  flag: number;
-  power: number;
+export interface UserRecord extends Omit<Player, 'cities' | 'status' | 'events' | 'gifts'> {
   city: { id: number; area: number; pvp: number }[];
-  bt: number[];
-  activity: string;
-  bind: number;
-  lastmap: number;
-  racewar: number;
-  m_uid: number | string;
 }
 
 interface CooldownSeed extends Omit<Cooldown, 'end'> {
