@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/ensure-chromium.mjs';
 
-const PORT = 8700;
+// Another port (with the build's VITE_MASTERHOST and VITE_TRUSTED_HOSTS to match) lets two
+// checkouts run their browser tests side by side.
+const PORT = Number(process.env.PORT || 8700);
 
 export default defineConfig({
   testDir: 'tests/e2e',
