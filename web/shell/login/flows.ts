@@ -163,12 +163,13 @@ function playNewPlayerStory(): void {
 export function storePlayer(reply: ServerReply, withGifts: boolean): boolean {
   const ret = record(reply.ret);
   const user = ret.user;
-  if (user === null || typeof user !== 'object') {
+  // The game page takes only a record as the player; anything else would send the player back here.
+  if (!isRecord(user)) {
     // Nothing to play with; say so rather than leave the cover up.
     failGeneral(reply.code);
     return false;
   }
-  writeUserInfo(user as UserInfo);
+  writeUserInfo(user as unknown as UserInfo);
   writeStatInfo((ret.status ?? null) as StatInfo | null);
   writeEventInfo((ret.events ?? null) as EventInfo | null);
   if (withGifts) writeGiftInfo((ret.gifts ?? null) as GiftInfo | null);
