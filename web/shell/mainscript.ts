@@ -8,14 +8,13 @@ import { js_call, shellCommand } from '../bridge/jscall';
 import { shellValues } from '../data/boot';
 import { CONFIG, setMyHost } from '../data/config';
 import { startPageAddress } from '../script/ajax';
-import { addAjaxTask, type AjaxTask } from '../script/ajaxtask';
 import { makeCMA, CMA } from '../script/cooldown';
 import { isWP } from '../script/device';
 import { baseDialogTaps, slots } from '../script/dialogs';
 import { byId, hide, q, show, toggle } from '../script/dom';
 import { EventManager, type EventManagerInstance } from '../script/events';
 import { mainStatus, session, viewContainers, type ViewContainers } from '../script/gamestate';
-import type { RequestParams, ServerReply } from '../script/jsonp';
+import type { ServerReply } from '../script/jsonp';
 import { getLang, lngText, MARKERS } from '../script/lng';
 import { pnlLoading, showLoading } from '../script/loading';
 import { provide, service, standIn } from '../script/services';
@@ -26,6 +25,7 @@ import { click, setClickIsTouch } from '../script/tap';
 import { trace } from '../script/trace';
 import { ui } from '../script/ui';
 import { exposeFrameHost, type FrameHost } from './framehost';
+import { queuePlayerPart, queuePlayerRecords, queueQuestList } from './requests';
 import {
   deleteStored,
   readEventInfo,
@@ -40,7 +40,6 @@ import {
   type EventInfo,
   type GiftInfo,
   type KeyInfo,
-  type StatInfo,
   type UserInfo,
 } from './session';
 
@@ -142,31 +141,16 @@ class GuidePlayerStandIn implements GuidePlayerInstance {
 standIn('GuidePlayer', GuidePlayerStandIn);
 
 /** One quest of the quest list. */
-export interface QuestRecord extends SortableQuest {
-  id: number;
-  c: number;
-  s: number;
-  d: number;
-  t: number;
-  r?: number;
-}
+export type { QuestRecord } from './requests';
 
 // Until the guide player comes: make it and fetch the quest list, each category sorted.
 standIn('initQuestGuidance', () => {
   const Player = service('GuidePlayer');
   const player = new Player();
   handOver.guidePlayer = player;
-  addAjaxTask({
-    funcurl: CONFIG.MYHOST + CONFIG.FUNC_QUEST,
-    params: { key: session.key, action: 'listall' },
-    success: (reply) => {
-      const list = isRecord(reply.ret) ? reply.ret.list : undefined;
-      if (!Array.isArray(list)) return;
-      mainStatus.Quests = list.map((quests) =>
-        Array.isArray(quests) ? (quests as QuestRecord[]).slice().sort(sortQuest) : [],
-      );
-      player.CheckGuide(0);
-    },
+  queueQuestList((quests) => {
+    mainStatus.Quests = quests.map((list) => list.slice().sort(sortQuest));
+    player.CheckGuide(0);
   });
 });
 
@@ -287,66 +271,43 @@ export function refreshUserInfo(): void {
   service('displayUserInfo')();
 }
 
-function asRecord<T>(value: unknown): T | null {
-  return isRecord(value) ? (value as T) : null;
-}
-
-function asList<T>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value as T[]) : null;
-}
-
-/** One queued request for the user information; `apply` returns true when it took a part of the reply. */
-function queueUserInfo(action: string | undefined, apply: (ret: Record<string, unknown>) => boolean): void {
-  const params: RequestParams = { key: session.key };
-  if (action !== undefined) params.action = action;
-  const task: AjaxTask = {
-    funcurl: `${session.keyinfo?.server ?? CONFIG.MYHOST}${CONFIG.FUNC_GETUSERINFO}`,
-    params,
-    success: (reply) => {
-      if (isRecord(reply.ret) && apply(reply.ret)) refreshUserInfo();
-    },
-  };
-  addAjaxTask(task);
-}
-
 /** Replaces all four player-side records; a part the reply lacks becomes missing. */
 export function resyncUserInfo(): void {
-  queueUserInfo(undefined, (ret) => {
-    const user = asRecord<UserInfo>(ret.user);
-    if (!user) return false;
-    session.userinfo = user;
-    session.eventinfo = asList(ret.events);
-    session.statinfo = asRecord<StatInfo>(ret.status);
-    session.giftinfo = asList(ret.gifts);
-    return true;
+  queuePlayerRecords((records) => {
+    session.userinfo = records.user;
+    session.eventinfo = records.events;
+    session.statinfo = records.status;
+    session.giftinfo = records.gifts;
+    refreshUserInfo();
   });
 }
 
-/** Puts a record that the reply holds in its place; false when the reply has none. */
-function replaced<T>(value: T | null, put: (value: T) => void): boolean {
-  if (value === null) return false;
-  put(value);
-  return true;
-}
-
 export function getUserInfo(): void {
-  queueUserInfo('userinfo', (ret) => replaced(asRecord<UserInfo>(ret.info), (v) => (session.userinfo = v)));
+  queuePlayerPart('userinfo', (v) => {
+    session.userinfo = v;
+    refreshUserInfo();
+  });
 }
 
 export function getGiftInfo(): void {
-  queueUserInfo('giftinfo', (ret) =>
-    replaced(asList<GiftInfo[number]>(ret.info), (v) => (session.giftinfo = v)),
-  );
+  queuePlayerPart('giftinfo', (v) => {
+    session.giftinfo = v;
+    refreshUserInfo();
+  });
 }
 
 export function getEventInfo(): void {
-  queueUserInfo('eventinfo', (ret) =>
-    replaced(asList<EventInfo[number]>(ret.info), (v) => (session.eventinfo = v)),
-  );
+  queuePlayerPart('eventinfo', (v) => {
+    session.eventinfo = v;
+    refreshUserInfo();
+  });
 }
 
 export function getStatusInfo(): void {
-  queueUserInfo('statusinfo', (ret) => replaced(asRecord<StatInfo>(ret.info), (v) => (session.statinfo = v)));
+  queuePlayerPart('statusinfo', (v) => {
+    session.statinfo = v;
+    refreshUserInfo();
+  });
 }
 
 // ---- battles, quests, badges ----
