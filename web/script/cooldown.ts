@@ -7,12 +7,12 @@
 // back shows the true time at the next tick, and a reload that should have
 // happened while the timers stood still is made at that tick.
 import { localNotify } from '../bridge/plugin';
-import { CONFIG } from '../data/config';
 import { addAjaxTask, type AjaxTask } from './ajaxtask';
 import { systemClock, type Clock, type TimerHandle } from './clock';
 import type { EventManagerInstance } from './events';
 import type { ServerReply } from './jsonp';
 import { lngText } from './lng';
+import { cooldownListTask, readCooldownList } from './requests';
 import { isRecord } from './storage';
 import { trace } from './trace';
 
@@ -84,7 +84,6 @@ export class CooldownManager {
   ticktimer: TimerHandle | null = null;
   reloadtimer: TimerHandle | null = null;
   ema: EventManagerInstance;
-  url: string;
   key: string;
   /** The city whose timers are held; unset until a reload names one. */
   cityid: number | undefined = undefined;
@@ -96,8 +95,6 @@ export class CooldownManager {
 
   constructor(ema: EventManagerInstance, key: string, options: CooldownOptions = {}) {
     this.ema = ema;
-    // The game server's base address is set before the manager is made.
-    this.url = CONFIG.MYHOST + CONFIG.FUNC_CDINFO;
     this.key = key;
     this.clock = options.clock ?? systemClock;
     this.queue = options.queue ?? addAjaxTask;
@@ -217,15 +214,11 @@ export class CooldownManager {
 
   /** Replaces the list with the reply's and raises the done events of the records it no longer holds. */
   ajaxCallback(reply: ServerReply<CooldownReplyRet>): void {
-    const list = reply.ret?.cdlist;
-    if (!Array.isArray(list)) {
+    const records = readCooldownList<CooldownRecord>(reply.ret);
+    if (!records) {
       trace('cooldown reply without a list; ignored');
       return;
     }
-    // Only records can be held; anything else in the list would break the comparisons below.
-    const records = (list as unknown[]).filter(
-      (r): r is CooldownRecord => typeof r === 'object' && r !== null,
-    );
     const ended = this.cdlist.filter(
       (held) => !records.some((r) => same(r.id, held.id) && same(r.cdtype, held.cdtype)),
     );
@@ -246,10 +239,8 @@ export class CooldownManager {
     this.clock.clearTimeout(this.ticktimer);
     this.ticktimer = null;
     const asked = this.cityid;
-    this.queue({
-      funcurl: this.url,
-      params: { key: this.key, city: asked },
-      success: (reply) => {
+    this.queue(
+      cooldownListTask(this.key, asked, (reply) => {
         // A reply for a city no longer shown would put its timers, and done
         // events for every one of ours, in place of the shown city's.
         if (asked !== this.cityid) {
@@ -257,10 +248,8 @@ export class CooldownManager {
           return;
         }
         this.ajaxCallback(reply as ServerReply<CooldownReplyRet>);
-      },
-      // Every code is ignored, so code 2 does not leave the page from here.
-      error: () => {},
-    });
+      }),
+    );
   }
 
   /** The whole list without a kind (or 0), else that kind's list. */
