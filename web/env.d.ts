@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_DEV_PASSWORD?: string;
   /** Store application id the review prompt sends to the shell (a positive number; 0 turns the prompt off). */
   readonly VITE_STORE_APP_ID?: string;
+  /** Addresses of the phone-bridge platform's scripts that the phone app carries; empty: none is included. */
+  readonly VITE_BRIDGE_SCRIPT_IOS?: string;
+  readonly VITE_BRIDGE_SCRIPT_ANDROID?: string;
   /** Device values the shell stand-in sets in a plain browser, as JSON. */
   readonly VITE_SHELL_STANDIN?: string;
 }
