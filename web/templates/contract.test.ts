@@ -131,7 +131,7 @@ describe('the contract check', () => {
     [
       'a dialog shown at start',
       '<div id="info"></div>',
-      { form: 'free', hiddenAtStart: ['info'] },
+      { form: 'free', hiddenAtStart: ['#info'] },
       '#info must start hidden',
     ],
   ])('finds %s', (_what, html, contract, problem) => {
