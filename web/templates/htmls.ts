@@ -3,9 +3,10 @@
 // Screens that are not built yet hold a stand-in's markup; building a screen
 // replaces its line with an import of its own template.
 import { setSubViewCache } from '../script/subview';
+import f_city from './f_city.html?raw';
 import f_main from './f_main.html?raw';
 import f_menu_facility from './f_menu_facility.html?raw';
-import { PANEL_CLOSE, basePlaceholder, bottomPlaceholder, fullPlaceholder } from './placeholder';
+import { PANEL_CLOSE, bottomPlaceholder, fullPlaceholder } from './placeholder';
 
 // Keys in ascending byte order; `_END` closes the table.
 export const htmls: Readonly<Record<string, string>> = {
@@ -19,7 +20,7 @@ export const htmls: Readonly<Record<string, string>> = {
     close: PANEL_CLOSE,
   }),
   f_chat: bottomPlaceholder('Chat', { page: '<div id="f_chat_channel"></div>' }),
-  f_city: basePlaceholder('City'),
+  f_city,
   f_email: bottomPlaceholder('Mail'),
   f_fav: bottomPlaceholder('Friends'),
   f_formation_change: bottomPlaceholder('Formation'),
@@ -33,10 +34,10 @@ export const htmls: Readonly<Record<string, string>> = {
   f_lottery: fullPlaceholder('Lottery', { className: 'f_lottery' }),
   f_main,
   f_menu_battle_emu: bottomPlaceholder('Battle test'),
-  f_menu_command_center: bottomPlaceholder('Command Center'),
+  f_menu_command_center: f_menu_facility,
   f_menu_generator: f_menu_facility,
   f_menu_plasma_cannon: f_menu_facility,
-  f_menu_point_academy: bottomPlaceholder('Point Academy'),
+  f_menu_point_academy: f_menu_facility,
   f_menu_research_lab: bottomPlaceholder('Research Lab'),
   f_menu_residence: f_menu_facility,
   f_menu_storage: f_menu_facility,

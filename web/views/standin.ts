@@ -2,6 +2,7 @@
 // screen's real name, shows its placeholder markup, offers the operations that
 // the screen's openers call (doing nothing yet) and closes from its close
 // control. A built screen replaces its entry with its own view function.
+import { extendMenu } from '../script/facilitymenu';
 import { hideLoading } from '../script/loading';
 import { defineSubView, type SubViewInstance } from '../script/subview';
 import { click } from '../script/tap';
@@ -14,9 +15,6 @@ export interface StandIn {
   /** A screen that stays loaded for the whole game: it leaves the loading panel to the page. */
   readonly base?: boolean;
 }
-
-/** What the city map calls on a building menu once it is loaded. */
-export const BUILDING_MENU_OPS = ['loadConstruct', 'setFacilityInfo', 'activeTab'] as const;
 
 /** Closes a view; a view that is its container's only one hides the container first. */
 export function closeStandIn(view: SubViewInstance): void {
@@ -45,6 +43,28 @@ export function defineStandIns(list: readonly StandIn[]): void {
       });
       // No request of its own will hide the panel that the opener showed.
       if (!s.base) this.onComplete = () => hideLoading();
+    });
+  }
+}
+
+/**
+ * Building menus whose own tabs are not built yet: the building-menu base
+ * alone (the facility tab), plus the operations their other openers call.
+ */
+export function defineMenuStandIns(list: readonly StandIn[]): void {
+  for (const s of list) {
+    defineSubView(s.name, function () {
+      extendMenu(this);
+      const own = this as unknown as Record<string, unknown>;
+      for (const op of s.ops ?? []) {
+        if (typeof own[op] === 'function') continue;
+        own[op] = (...args: unknown[]) => {
+          trace('stand-in', s.name, op, ...args);
+          return this;
+        };
+      }
+      // Opened without a spot (main menu, dialogs) nothing else hides the opener's panel.
+      this.onComplete = () => hideLoading();
     });
   }
 }

@@ -5,6 +5,7 @@ import './frame/f_main';
 import './frame/menus';
 import './shell/standins';
 import './city/standins';
+import './city/f_city';
 import './heroes/standins';
 import './battles/standins';
 import './legion/standins';
