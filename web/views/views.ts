@@ -8,6 +8,7 @@ import './city/standins';
 import './city/f_city';
 import './heroes/standins';
 import './battles/standins';
+import './battles/battle';
 import './legion/standins';
 import './quests/standins';
 

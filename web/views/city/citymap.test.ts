@@ -69,7 +69,7 @@ describe('a spot', () => {
     expect(document.getElementById('f_city_fac_cannon')?.textContent).toBe('none:2 (1)');
   });
 
-  it.each<[string, [number, number][], boolean]>([
+  it.each<[string, [[number, number], [number, number]], boolean]>([
     [
       '4 px to the side',
       [

@@ -1,14 +1,10 @@
 // The city map's requests: a building's upgrade, the pick-up of waiting
 // resources and the daily gift. Each reads its reply into a typed record.
-import { CONFIG } from '../../data/config';
+import { gameScript } from '../../data/config';
 import { ajaxCall, type ErrorHandler } from '../../script/ajax';
 import type { CooldownRecord } from '../../script/cooldown';
 import { mainStatus, session } from '../../script/gamestate';
 import { isRecord } from '../../script/storage';
-
-function cityScript(name: 'FUNC_BUILDING_CREATE_TASK' | 'FUNC_CITYINFO'): string {
-  return CONFIG.MYHOST + CONFIG[name];
-}
 
 function isCooldown(value: unknown): value is CooldownRecord {
   return isRecord(value) && value.cdtype !== undefined && value.id !== undefined;
@@ -34,7 +30,7 @@ export function createBuildingTask(
   failed: ErrorHandler,
 ): void {
   ajaxCall(
-    cityScript('FUNC_BUILDING_CREATE_TASK'),
+    gameScript('FUNC_BUILDING_CREATE_TASK'),
     { key: session.key, city: mainStatus.CITY_ID, bid },
     (reply) => done(readUpgrade(reply.ret)),
     failed,
@@ -48,7 +44,7 @@ export interface PickedUp {
 
 export function pickUpRes(done: (totals: PickedUp) => void): void {
   ajaxCall(
-    cityScript('FUNC_CITYINFO'),
+    gameScript('FUNC_CITYINFO'),
     { key: session.key, action: 'pickres', city: mainStatus.CITY_ID },
     (reply) => {
       const r = isRecord(reply.ret) ? reply.ret : {};
@@ -66,7 +62,7 @@ export interface DailyGift {
 
 export function getDailyGift(done: (gift: DailyGift) => void): void {
   ajaxCall(
-    cityScript('FUNC_CITYINFO'),
+    gameScript('FUNC_CITYINFO'),
     { key: session.key, action: 'getdgift', city: mainStatus.CITY_ID },
     (reply) => {
       const r = isRecord(reply.ret) ? reply.ret : {};
