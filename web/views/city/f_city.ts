@@ -19,6 +19,7 @@ import { getLang, lngText } from '../../script/lng';
 import { hideLoading, showLoading } from '../../script/loading';
 import { service } from '../../script/services';
 import { SoundManager } from '../../script/sound';
+import { openScreen, type ScreenName, type ScreenView } from '../../script/screens';
 import { defineSubView, type SubViewInstance } from '../../script/subview';
 import { click } from '../../script/tap';
 import { getFacIcon, getItemImage } from '../../script/utils/images';
@@ -57,24 +58,19 @@ function container(name: ContainerName) {
 }
 
 /** Loads a screen into a container behind the loading panel, then shows the container. */
-export function openScreenIn(
+function openIn<N extends ScreenName>(
   name: ContainerName,
-  screen: string,
-  then?: (view: SubViewInstance) => void,
+  screen: N,
+  then?: (view: ScreenView<N>) => void,
 ): void {
   const area = container(name);
   if (!area) return;
   showLoading();
-  area.load(screen, (view) => {
+  openScreen(area, screen, undefined, (view) => {
     area.show();
     hideLoading();
     then?.(view);
   });
-}
-
-function callOp(view: SubViewInstance, op: string, ...args: unknown[]): void {
-  const fn = (view as unknown as Record<string, unknown>)[op];
-  if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown).apply(view, args);
 }
 
 function cityInfo(): unknown[] | null {
@@ -138,25 +134,25 @@ function makeCityView(view: CityView): void {
   });
   click(buffList, (event) => {
     event.stopPropagation();
-    openScreenIn('vma_bottom', 'f_buff');
+    openIn('vma_bottom', 'f_buff');
   });
 
   const giftTaps: Record<string, () => void> = {
     gift1: () => {
       const hadGifts = view.hadGifts;
-      openScreenIn('vma_bottom', 'f_gift', (gift) => callOp(gift, hadGifts ? 'showGetGift' : 'showGetCode'));
+      openIn('vma_bottom', 'f_gift', (gift) => (hadGifts ? gift.showGetGift() : gift.showGetCode()));
     },
     gift2: () => {
       if (isMinus91Edition()) applyThirdPlatformAPI('enterPlatform', null);
     },
     gift3: () => {
-      if (getLang() === 'kr') openScreenIn('vma_bottom', 'f_invite');
+      if (getLang() === 'kr') openIn('vma_bottom', 'f_invite');
     },
-    gift4: () => openScreenIn('vma_bottom', 'f_activity'),
+    gift4: () => openIn('vma_bottom', 'f_activity'),
     gift5: () => show(byId('divRegister_bind')),
-    mapwar: () => openScreenIn('vma_bottom', 'f_war_manager'),
-    race_war: () => openScreenIn('vma_bottom', 'f_race_war'),
-    relic_entry: () => openScreenIn('vma_full', 'f_relic'),
+    mapwar: () => openIn('vma_bottom', 'f_war_manager'),
+    race_war: () => openIn('vma_bottom', 'f_race_war'),
+    relic_entry: () => openIn('vma_full', 'f_relic'),
     bbs91: () => jsCallDirect(shellCommand.ndEnterAppBBS()),
   };
   for (const [entry, tap] of Object.entries(giftTaps)) {
