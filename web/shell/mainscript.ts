@@ -8,7 +8,6 @@ import { js_call, shellCommand } from '../bridge/jscall';
 import { shellValues } from '../data/boot';
 import { CONFIG, setMyHost } from '../data/config';
 import { startPageAddress } from '../script/ajax';
-import { addAjaxTask } from '../script/ajaxtask';
 import { makeCMA, CMA } from '../script/cooldown';
 import { isWP } from '../script/device';
 import { baseDialogTaps, slots } from '../script/dialogs';
@@ -28,6 +27,7 @@ import { ui } from '../script/ui';
 import { bossBattles } from './battlequeue';
 import { chatStore, hideChatBar, resetChatStore } from './chatstore';
 import { exposeFrameHost, type FrameHost } from './framehost';
+import { queueQuestList } from './requests';
 import {
   deleteStored,
   readEventInfo,
@@ -142,31 +142,16 @@ class GuidePlayerStandIn implements GuidePlayerInstance {
 standIn('GuidePlayer', GuidePlayerStandIn);
 
 /** One quest of the quest list. */
-export interface QuestRecord extends SortableQuest {
-  id: number;
-  c: number;
-  s: number;
-  d: number;
-  t: number;
-  r?: number;
-}
+export type { QuestRecord } from './requests';
 
 // Until the guide player comes: make it and fetch the quest list, each category sorted.
 standIn('initQuestGuidance', () => {
   const Player = service('GuidePlayer');
   const player = new Player();
   handOver.guidePlayer = player;
-  addAjaxTask({
-    funcurl: CONFIG.MYHOST + CONFIG.FUNC_QUEST,
-    params: { key: session.key, action: 'listall' },
-    success: (reply) => {
-      const list = isRecord(reply.ret) ? reply.ret.list : undefined;
-      if (!Array.isArray(list)) return;
-      mainStatus.Quests = list.map((quests) =>
-        Array.isArray(quests) ? (quests as QuestRecord[]).slice().sort(sortQuest) : [],
-      );
-      player.CheckGuide(0);
-    },
+  queueQuestList((quests) => {
+    mainStatus.Quests = quests.map((list) => list.slice().sort(sortQuest));
+    player.CheckGuide(0);
   });
 });
 
