@@ -24,6 +24,10 @@ export interface DialogSlots {
   fn_confirm_cancel: Continuation;
   tutorial_blink_callback: BlinkTarget;
   tutorial_callback: GuideTarget;
+  /** The shown battle result's closing function. */
+  fn_war_close: Continuation;
+  /** Set by the single-battle scene, cleared by the lane scene. */
+  fn_war_replay: Continuation;
 }
 
 export const slots: DialogSlots = {
@@ -32,6 +36,8 @@ export const slots: DialogSlots = {
   fn_confirm_cancel: null,
   tutorial_blink_callback: null,
   tutorial_callback: null,
+  fn_war_close: undefined,
+  fn_war_replay: undefined,
 };
 
 export function runContinuation(fn: Continuation): void {
@@ -47,7 +53,7 @@ export type InitBattle = (
   x: number | undefined,
   y: number | undefined,
   rid: number | undefined,
-  target: number | string,
+  target: number | string | undefined,
   action: BattleAction | undefined,
   map: number | undefined,
   onSuccess: ((reply: unknown) => void) | undefined,

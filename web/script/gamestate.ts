@@ -34,6 +34,19 @@ export interface CityRef {
   [field: string]: unknown;
 }
 
+/** A battle effect: a strip of frames side by side, played once, telling its end to a call-back. */
+export interface EffectStrip {
+  image: string;
+  frames: number;
+  /** Pixels from one frame to the next. */
+  delta: number;
+  /** Milliseconds a frame is shown. */
+  rate: number;
+  once: true;
+  /** The player hands the strip a call-back that runs when its last frame has shown. */
+  endCallback: true;
+}
+
 export interface MainStatus {
   BUILDING_DATA?: BuildingCatalogue;
   TECH_DATA?: TechCatalogue;
@@ -46,7 +59,7 @@ export interface MainStatus {
   CITY_INFO?: CityInfo | null;
   BUY_INFO?: BuyInfoRow[] | null;
   getCity?: () => CityRef | undefined;
-  EFFECT_DATA?: Record<string, unknown>;
+  EFFECT_DATA?: Record<string, EffectStrip>;
   BattleScript1?: unknown;
   BattleScript2?: unknown;
   BattleResult?: BattleResultRecord | null;
@@ -110,3 +123,9 @@ export interface ViewContainers {
 }
 
 export const viewContainers: ViewContainers = {};
+
+/** Flags that screens keep while they are open. */
+export const screenFlags = {
+  /** The campaign map is open; set when it is made, cleared by its close button. */
+  campaignUIOpen: false,
+};

@@ -13,6 +13,8 @@ export interface StandIn {
   readonly ops?: readonly string[];
   /** A screen that stays loaded for the whole game: it leaves the loading panel to the page. */
   readonly base?: boolean;
+  /** Told true when the screen is made and false when its close control closes it. */
+  readonly openFlag?: (open: boolean) => void;
 }
 
 /** What the city map calls on a building menu once it is loaded. */
@@ -35,12 +37,14 @@ export function defineStandIns(list: readonly StandIn[]): void {
         };
       }
       Object.assign(this, ops);
+      s.openFlag?.(true);
       // Matched by attribute: jsdom's "#id" lookup inside an element misses when an
       // earlier screen in the page carries the same id.
       click(this.q('[id="btnClose"]') ?? this.q('.standin_close'), (ev) => {
         // The view is gone when the tap would reach what lies beneath it.
         ev.preventDefault();
         ev.stopPropagation();
+        s.openFlag?.(false);
         closeStandIn(this);
       });
       // No request of its own will hide the panel that the opener showed.
