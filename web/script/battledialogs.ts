@@ -4,7 +4,7 @@
 import { CONFIG } from '../data/config';
 import { ajaxCall } from './ajax';
 import { CMA } from './cooldown';
-import { confirm, runContinuation, slots, type Continuation } from './dialogs';
+import { confirm, defaultConfirmLabels, runContinuation, slots, type Continuation } from './dialogs';
 import { byId, hide, q, qa, setText, show, toggle } from './dom';
 import { mainStatus, session, type BattleResultRecord } from './gamestate';
 import { globalApi } from './globalapi';
@@ -25,26 +25,15 @@ export interface ConfirmOption {
   callback?: Continuation;
 }
 
-function setLabels(yes: string, no: string): void {
-  const y = q('#confirm #confirm_yes');
-  const n = q('#confirm #confirm_no');
-  if (y) y.innerHTML = yes;
-  if (n) n.innerHTML = no;
-}
-
-function defaultLabels(): [string, string] {
-  return [lngText('CONFIRM'), lngText('CANCEL')];
-}
-
-/** The yes/no dialog with its buttons relabelled for this one question; an empty name keeps the default label. */
+/** The yes/no dialog with its buttons labelled for this one question; an empty name keeps the plain label. */
 export function confirm3(text: string, yes?: ConfirmOption | null, no?: ConfirmOption | null): void {
-  const [yesDefault, noDefault] = defaultLabels();
-  setLabels(yes?.name || yesDefault, no?.name || noDefault);
-  const answer = (option: ConfirmOption | null | undefined) => () => {
-    setLabels(yesDefault, noDefault);
-    runContinuation(option?.callback);
-  };
-  confirm(text, answer(yes), answer(no));
+  const plain = defaultConfirmLabels();
+  confirm(
+    text,
+    () => runContinuation(yes?.callback),
+    () => runContinuation(no?.callback),
+    { yes: yes?.name || plain.yes, no: no?.name || plain.no },
+  );
 }
 
 // ---- the regiment chooser ----

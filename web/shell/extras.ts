@@ -15,7 +15,8 @@ import { click } from '../script/tap';
 import { isWP } from '../script/device';
 import { ui } from '../script/ui';
 import { regWebviewFinished } from './gamestart';
-import { getUser, handOver, logout, mainState, navigation, refreshUserInfo } from './mainscript';
+import { getUser, handOver, logout, mainState, navigation } from './mainscript';
+import { refreshUserInfo } from './resync';
 import { writeStored } from './session';
 
 // ---- top-bar purchases ----

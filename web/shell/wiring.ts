@@ -32,7 +32,7 @@ import { hideTargetInfo, targetSlots } from '../script/targetinfo';
 import { ui } from '../script/ui';
 import { bindAccountForm, bindPurchasesAndShares, registerPayCentre } from './extras';
 import { makeGlobTable, type GlobTable } from './globtable';
-import { playinfo } from './mainscript';
+import { playinfo } from './toasts';
 import { onSoundSwitchTap } from './soundswitch';
 
 // ---- the page's shared objects, made by the wiring ----

@@ -1,5 +1,8 @@
 // Language table, Traditional Chinese.
 const LNG = {
+  // The yes/no dialog's plain buttons, as the frame shows them.
+  CONFIRM: '是',
+  CANCEL: '否',
   CONFIRMSCORE: '喜歡這個遊戲嗎？去商店給我們評個分吧！',
   FAULT: '程式出現錯誤，請重新開始遊戲。',
   HINT_CLICK_DEFULT_INFO: '點擊這裡繼續',
@@ -44,8 +47,6 @@ const LNG = {
   },
   // Shell dialogs, top bar, sharing and settings.
   SUCCESS: '操作成功！',
-  CONFIRM: '確定',
-  CANCEL: '取消',
   REWARD_GET: '獲得',
   RES_CREDIT: '信用點',
   INVALID_INPUT: '請填寫電子郵件地址。',

@@ -1,5 +1,8 @@
 // Language table, Japanese.
 const LNG = {
+  // The yes/no dialog's plain buttons, as the frame shows them.
+  CONFIRM: 'はい',
+  CANCEL: 'いいえ',
   CONFIRMSCORE: 'ゲームを気に入っていただけましたか？ストアで評価をお願いします！',
   FAULT: 'エラーが発生しました。ゲームを再起動してください。',
   HINT_CLICK_DEFULT_INFO: 'ここをタップして続ける',
@@ -44,8 +47,6 @@ const LNG = {
   },
   // Shell dialogs, top bar, sharing and settings.
   SUCCESS: '成功しました！',
-  CONFIRM: 'OK',
-  CANCEL: 'キャンセル',
   REWARD_GET: '獲得',
   RES_CREDIT: 'クレジット',
   INVALID_INPUT: 'メールアドレスを入力してください。',
