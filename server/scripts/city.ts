@@ -1,6 +1,7 @@
 // The city poll: the shown city's state, the privileges on offer and the
 // online-gift timer, for a city of the session's player.
 import { cityRecord } from '../state.ts';
+import { tradeOut } from './others.ts';
 import {
   CODE,
   fail,
@@ -13,6 +14,7 @@ import {
 } from './script.ts';
 
 function cityInfo(ctx: ScriptContext): Outcome {
+  if (ctx.action === 'trade_out') return tradeOut(ctx);
   return withPlayer(ctx, ({ player }) => {
     if (ctx.action !== '') return unknownAction(ctx);
     const id = Number(ctx.params.city);

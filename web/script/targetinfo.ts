@@ -35,7 +35,8 @@ export function relationTo(user: UserTuple): Relation {
   return String(user[2]) === String(me?.nation) ? 'same' : 'other';
 }
 
-const BUTTONS = [
+/** The pop-up's action buttons. */
+export const TARGET_BUTTONS = [
   'target_info_attack',
   'target_info_conquer',
   'target_info_hate',
@@ -44,7 +45,7 @@ const BUTTONS = [
   'target_info_fav',
 ] as const;
 
-type Button = (typeof BUTTONS)[number];
+type Button = (typeof TARGET_BUTTONS)[number];
 
 const TRADE_CENTER_SLOT = 13;
 const CARAVAN_LEVEL = 5;
@@ -147,7 +148,7 @@ export function showTargetInfo(
   const relation = relationTo(user);
   const tradeLevel = Number(mainStatus.CITY_INFO?.[TRADE_CENTER_SLOT] ?? 0) || 0;
   const shown = shownButtons(relation, tradeLevel);
-  for (const id of BUTTONS) toggle(byId(id), shown.includes(id));
+  for (const id of TARGET_BUTTONS) toggle(byId(id), shown.includes(id));
   if (relation === 'other') setText(bold('target_info_hate'), hostilityLabel(Number(user[11]) || 0));
 
   show(byId('target_info'));

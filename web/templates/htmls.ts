@@ -5,6 +5,7 @@
 import { setSubViewCache } from '../script/subview';
 import f_main from './f_main.html?raw';
 import f_menu_facility from './f_menu_facility.html?raw';
+import f_misc from './f_misc.html?raw';
 import { PANEL_CLOSE, basePlaceholder, bottomPlaceholder, fullPlaceholder } from './placeholder';
 
 // Keys in ascending byte order; `_END` closes the table.
@@ -43,7 +44,7 @@ export const htmls: Readonly<Record<string, string>> = {
   f_menu_teleporter: f_menu_facility,
   f_menu_trade_center: bottomPlaceholder('Trade Center'),
   f_menu_women: bottomPlaceholder('Women'),
-  f_misc: bottomPlaceholder('Settings'),
+  f_misc,
   f_quest: bottomPlaceholder('Quests'),
   f_race_war: bottomPlaceholder('Race war'),
   f_race_war_holyland: fullPlaceholder('Holy land', { id: 'f_race_war_holyland' }),

@@ -3,7 +3,7 @@
 // module registers it under its real name (a stand-in until it is built).
 import './frame/f_main';
 import './frame/menus';
-import './shell/standins';
+import './shell/f_misc';
 import './city/standins';
 import './heroes/standins';
 import './battles/standins';
