@@ -2,13 +2,13 @@
 // chooser of an attack and the result panel. Their buttons are bound by the
 // game page's wiring; these are what those buttons run.
 import { CONFIG } from '../data/config';
-import { ajaxCall } from './ajax';
 import { CMA } from './cooldown';
 import { confirm, defaultConfirmLabels, runContinuation, slots, type Continuation } from './dialogs';
 import { byId, hide, q, qa, setText, show, toggle } from './dom';
 import { mainStatus, session, type BattleResultRecord } from './gamestate';
 import { globalApi } from './globalapi';
 import { lngText } from './lng';
+import { listRegiments } from './requests';
 import { showLoading } from './loading';
 import { service } from './services';
 import { SoundManager } from './sound';
@@ -209,11 +209,6 @@ function fillChooser(regiments: RegimentRecord[]): void {
   show(panel);
 }
 
-function readRegiments(ret: unknown): RegimentRecord[] {
-  const list = isRecord(ret) ? ret.regiment : undefined;
-  return Array.isArray(list) ? (list.filter(isRecord) as unknown as RegimentRecord[]) : [];
-}
-
 /** The regiment chooser of an attack on a map position. */
 export function confirm_attack(
   area: number | string,
@@ -232,18 +227,14 @@ export function confirm_attack(
     return;
   }
   showLoading();
-  ajaxCall(
-    CONFIG.MYHOST + CONFIG.FUNC_REGIMENT,
-    { key: session.key, action: 'list', ext: 0, city: attacker.id },
-    (reply) => {
-      const regiments = readRegiments(reply.ret);
-      if (regiments.length === 0) {
-        ui.alert(lngText('ERROR', 'CLIENT', 'NOREGIMENT'));
-        return;
-      }
-      fillChooser(regiments);
-    },
-  );
+  listRegiments(attacker.id, (list) => {
+    const regiments = list as unknown as RegimentRecord[];
+    if (regiments.length === 0) {
+      ui.alert(lngText('ERROR', 'CLIENT', 'NOREGIMENT'));
+      return;
+    }
+    fillChooser(regiments);
+  });
 }
 
 /** The chooser's Yes: the pending attack function, else the battle start, with the chosen regiment. */

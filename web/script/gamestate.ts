@@ -23,7 +23,8 @@ export interface BattleResultRecord {
   w?: unknown;
   score?: unknown;
   s?: unknown;
-  [field: string]: unknown;
+  /** An extra text (the tutorial's demo battle). */
+  ext?: unknown;
 }
 
 /** A city of the player as the player record lists it. */
@@ -74,7 +75,6 @@ export interface MainStatus {
   BattleReport?: unknown;
   Quests?: unknown[];
   SNAME?: string;
-  [field: string]: unknown;
 }
 
 /** The game page's state record; one object for the whole page. */

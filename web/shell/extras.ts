@@ -4,7 +4,6 @@
 import { js_call, initPayCenter, shellCommand } from '../bridge/jscall';
 import { shellValues } from '../data/boot';
 import { CONFIG } from '../data/config';
-import { ajaxCall } from '../script/ajax';
 import { byId, hide, q, qa, setText, show, toggle } from '../script/dom';
 import { mainStatus, session } from '../script/gamestate';
 import { globalApi } from '../script/globalapi';
@@ -16,6 +15,7 @@ import { isWP } from '../script/device';
 import { ui } from '../script/ui';
 import { regWebviewFinished } from './gamestart';
 import { getUser, handOver, logout, mainState, navigation } from './mainscript';
+import { bindAccount } from './requests';
 import { refreshUserInfo } from './resync';
 import { writeStored } from './session';
 
@@ -117,16 +117,12 @@ export function onBindConfirm(): void {
     return;
   }
   showLoading();
-  ajaxCall(
-    (session.keyinfo?.server ?? CONFIG.MYHOST) + CONFIG.FUNC_ACCOUNT,
-    { key: session.key, action: 'bind', buser: form.account, bpass: form.password },
-    () => {
-      hideLoading();
-      hide(byId('divRegister_bind'));
-      writeStored('bind', true);
-      ui.alert(lngText('SUCCESS'), logout);
-    },
-  );
+  bindAccount(form.account, form.password, () => {
+    hideLoading();
+    hide(byId('divRegister_bind'));
+    writeStored('bind', true);
+    ui.alert(lngText('SUCCESS'), logout);
+  });
 }
 
 // ---- sharing ----

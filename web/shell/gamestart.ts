@@ -16,10 +16,11 @@ import { isWP } from '../script/device';
 import { byId, onReady, q } from '../script/dom';
 import { _loadEffect } from '../script/effects';
 import { mainStatus, session, type MainStatus } from '../script/gamestate';
-import { jsonpRequest } from '../script/jsonp';
+
 import { LNG, MARKERS, type Lang } from '../script/lng';
 import { provide } from '../script/services';
 import { isRecord } from '../script/storage';
+import { openScreen } from '../script/screens';
 import { SubViewContainer } from '../script/subview';
 import { click } from '../script/tap';
 import { trace } from '../script/trace';
@@ -28,6 +29,7 @@ import { addCss } from '../script/utils/stylesheets';
 import { applyLanguage, loadLanguageTable, loadMarkerTable, pickLanguage } from './language';
 import { applyFrameRule } from './login/frame';
 import { runMainScript } from './mainscript';
+import { fetchHeroAdditions } from './requests';
 
 // ---- the web view's signal ----
 
@@ -154,18 +156,7 @@ export function mergeHeroAdditions(additions: unknown, status: MainStatus = main
 
 /** Asks the game server for its part of the hero table; nothing waits for it, a failure changes nothing. */
 export function requestHeroAdditions(server: string, lang: Lang): void {
-  jsonpRequest({
-    url: `${server}/public/json/hero_data.php`,
-    params: { _l: lang },
-    callbackParam: 'callback',
-    timeoutMs: CONFIG.AJAX_TIMEOUT,
-    // Merged whenever it comes.
-    acceptLate: true,
-    onOutcome: (outcome) => {
-      if (outcome.kind === 'ok') mergeHeroAdditions(outcome.reply);
-      else trace('hero additions not loaded:', outcome.kind);
-    },
-  });
+  fetchHeroAdditions(server, lang, (additions) => mergeHeroAdditions(additions));
 }
 
 // ---- the chain ----
@@ -200,7 +191,8 @@ function gameStartSteps(lang: Lang): ChainStep[] {
   return [
     (next) => loadLanguageTable(lang, next),
     (next) => loadMarkerTable(lang, next),
-    (next) => new SubViewContainer('#center_container', MARKERS).load('f_main', () => next()),
+    (next) =>
+      openScreen(new SubViewContainer('#center_container', MARKERS), 'f_main', undefined, () => next()),
     textsStep(campaignTexts, lang, 'campaign.ts', (texts) => {
       makeCampaign(texts);
       provide('campaignWarUrl', (map) => {

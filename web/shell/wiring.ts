@@ -4,8 +4,6 @@
 // strips are made, the top bar is drawn and the city map is loaded. Every
 // handler goes through the page's tap binding.
 import { registerPageCallback } from '../bridge/callbacks';
-import { CONFIG } from '../data/config';
-import { ajaxCall } from '../script/ajax';
 import { battleDialogTaps } from '../script/battledialogs';
 import { construct } from '../script/construct';
 import { baseDialogTaps, slots } from '../script/dialogs';
@@ -25,13 +23,13 @@ import { lngText } from '../script/lng';
 import { hideLoading, pnlLoading, showLoading } from '../script/loading';
 import { provide, service } from '../script/services';
 import { SelectProxy } from '../script/selectproxy';
-import { isRecord } from '../script/storage';
-import type { SubViewInstance } from '../script/subview';
+import { openScreen, type ScreenArgs, type ScreenName, type ScreenView } from '../script/screens';
 import { click } from '../script/tap';
 import { hideTargetInfo, targetSlots } from '../script/targetinfo';
 import { ui } from '../script/ui';
 import { bindAccountForm, bindPurchasesAndShares, registerPayCentre } from './extras';
 import { makeGlobTable, type GlobTable } from './globtable';
+import { tradeOut } from './requests';
 import { playinfo } from './toasts';
 import { onSoundSwitchTap } from './soundswitch';
 
@@ -110,28 +108,37 @@ export function makeEffectStrips(): Record<string, EffectStrip> {
 
 // ---- the main menu ----
 
-/** What the main menu and the top bar's screen buttons call on a loaded screen. */
-type ScreenOp = 'loadTab' | 'load' | 'nowShowFacility' | 'showList' | 'showSendEmail';
-
-function callOp(view: SubViewInstance, op: ScreenOp, ...args: unknown[]): void {
-  const fn = (view as unknown as Record<string, unknown>)[op];
-  if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown).apply(view, args);
-}
+type Area = NonNullable<ViewContainers[keyof ViewContainers]>;
 
 interface MenuEntry {
   button: string;
-  screen: string;
+  screen: ScreenName;
   area: keyof ViewContainers;
   /** "top": nothing when the screen is already on top; "campaign": its own open flag; "none": always opens. */
   guard: 'top' | 'campaign' | 'none';
   before?: () => void;
-  after: (view: SubViewInstance, area: NonNullable<ViewContainers[keyof ViewContainers]>) => void;
+  open(area: Area): void;
 }
 
-const showArea: MenuEntry['after'] = (_view, area) => area.show();
+/** Screens the menu opens take no arguments. */
+type PlainScreen = { [N in ScreenName]: ScreenArgs[N] extends void ? N : never }[ScreenName];
 
-function entry(button: string, screen: string, after: MenuEntry['after'] = showArea): MenuEntry {
-  return { button, screen, area: 'vma_bottom', guard: 'top', after };
+function entry<N extends PlainScreen>(
+  button: string,
+  screen: N,
+  after: (view: ScreenView<N>, area: Area) => void = (_view, area) => area.show(),
+  options: Partial<Pick<MenuEntry, 'area' | 'guard' | 'before'>> = {},
+): MenuEntry {
+  // The name is one of the screens without arguments, which the generic form cannot see.
+  const open = openScreen as (c: Area, n: N, a: undefined, then: (view: ScreenView<N>) => void) => void;
+  return {
+    button,
+    screen,
+    area: 'vma_bottom',
+    guard: 'top',
+    ...options,
+    open: (area) => open(area, screen, undefined, (view) => after(view, area)),
+  };
 }
 
 /** Closes a chat screen that lies under other screens, so the new one comes on top. */
@@ -145,51 +152,54 @@ function closeLowerChat(): void {
 export const MENU: readonly MenuEntry[] = [
   entry('main_menu_1', 'f_quest'),
   entry('main_menu_2', 'f_item_manager', (view, area) => {
-    callOp(view, 'loadTab');
+    view.loadTab();
     area.show();
   }),
-  {
-    button: 'main_menu_3',
-    screen: 'f_campaign',
-    area: 'vma_center',
-    guard: 'campaign',
-    after: (view, area) => {
+  entry(
+    'main_menu_3',
+    'f_campaign',
+    (view, area) => {
       area.show();
-      callOp(view, 'load');
+      view.load();
     },
-  },
+    { area: 'vma_center', guard: 'campaign' },
+  ),
   entry('main_menu_4', 'f_legion_manager', (view, area) => {
-    callOp(view, 'load');
+    view.load();
     area.show();
   }),
   entry('main_menu_5', 'f_war_manager'),
   entry('main_menu_6', 'f_shop', (view, area) => {
-    callOp(view, 'load');
+    view.load();
     area.show();
   }),
   entry('main_menu_7', 'f_fav'),
-  { ...entry('main_menu_8', 'f_chat'), before: closeLowerChat },
+  entry('main_menu_8', 'f_chat', undefined, { before: closeLowerChat }),
   entry('main_menu_9', 'f_menu_point_academy', (view, area) => {
     area.show();
-    callOp(view, 'nowShowFacility');
+    view.nowShowFacility();
   }),
   entry('main_menu_10', 'f_rank'),
   entry('main_menu_12', 'f_misc'),
-  {
-    ...entry('menu_tips', 'f_tips', (_view, area) => {
+  entry(
+    'menu_tips',
+    'f_tips',
+    (_view, area) => {
       area.show();
       hideLoading();
-    }),
-    guard: 'none',
-  },
-  {
-    ...entry('menu_mail', 'f_email', (view, area) => {
+    },
+    { guard: 'none' },
+  ),
+  entry(
+    'menu_mail',
+    'f_email',
+    (view, area) => {
       area.show();
-      callOp(view, 'showList');
+      view.showList();
       hideLoading();
-    }),
-    guard: 'none',
-  },
+    },
+    { guard: 'none' },
+  ),
 ];
 
 function isOpen(e: MenuEntry): boolean {
@@ -203,56 +213,45 @@ export function openMenuEntry(e: MenuEntry): void {
   if (!area || isOpen(e)) return;
   e.before?.();
   showLoading();
-  area.load(e.screen, (view) => e.after(view, area));
+  e.open(area);
 }
 
 // ---- the player pop-up ----
 
-function shownPlayer(): unknown {
-  return targetSlots.user_view?.[0];
+function shownPlayer(): number | string {
+  const id = targetSlots.user_view?.[0];
+  return typeof id === 'number' || typeof id === 'string' ? id : 0;
 }
 
 function onCaravan(): void {
   showLoading();
-  ajaxCall(
-    CONFIG.MYHOST + CONFIG.FUNC_CITYINFO,
-    {
-      key: session.key,
-      action: 'trade_out',
-      city: mainStatus.CITY_ID,
-      uid_to: shownPlayer() as string,
-      city_to: targetSlots.city_view,
-    },
-    (reply) => {
-      const credit = Number(isRecord(reply.ret) ? reply.ret.credit : NaN);
-      if (!Number.isFinite(credit)) return;
-      const gained = credit - (Number(mainStatus.CITY_INFO?.[0]) || 0);
-      construct().cityinfoResOp.credit(credit);
-      playinfo.show(`${lngText('REWARD_GET')}${lngText('RES_CREDIT')} x${gained}`);
-      const counter = q('#target_info_caravan_number span');
-      if (counter) setText(counter, (Number(counter.textContent) || 0) - 1);
-    },
-  );
+  tradeOut(shownPlayer(), targetSlots.city_view, (credit) => {
+    const gained = credit - (Number(mainStatus.CITY_INFO?.[0]) || 0);
+    construct().cityinfoResOp.credit(credit);
+    playinfo.show(`${lngText('REWARD_GET')}${lngText('RES_CREDIT')} x${gained}`);
+    const counter = q('#target_info_caravan_number span');
+    if (counter) setText(counter, (Number(counter.textContent) || 0) - 1);
+  });
 }
 
 function onFriend(): void {
-  addUserFav(shownPlayer() as number, () => ui.alert(lngText('SUCCESS')));
+  addUserFav(shownPlayer(), () => ui.alert(lngText('SUCCESS')));
 }
 
 function onAttack(): void {
-  ui.confirm_attack_user(shownPlayer() as number, () => {});
+  ui.confirm_attack_user(shownPlayer(), () => {});
   hideTargetInfo();
 }
 
 function onMail(): void {
   const name = q('#target_race b')?.textContent ?? '';
   const mail = targetSlots.mailFunc;
+  const bottom = viewContainers.vma_bottom;
   if (mail) mail(name);
-  else {
-    const bottom = viewContainers.vma_bottom;
-    bottom?.load('f_email', (view) => {
+  else if (bottom) {
+    openScreen(bottom, 'f_email', undefined, (view) => {
       bottom.show();
-      callOp(view, 'showSendEmail', name);
+      view.showSendEmail(name);
     });
   }
   hideTargetInfo();
@@ -278,7 +277,7 @@ function bindTaps(list: readonly { readonly selector: string; readonly run: () =
 function loadCityMap(): void {
   const center = viewContainers.vma_center;
   if (!center) return;
-  center.load('f_city', () => {
+  openScreen(center, 'f_city', undefined, () => {
     const bt = session.userinfo?.bt;
     service('showSystemMenu')(Array.isArray(bt) ? (bt as number[]) : undefined);
     center.show();

@@ -2,12 +2,8 @@
 // browser test needs to reach screens that no built screen opens yet. It is
 // bundled by the browser tests; nothing here is part of a shipped page.
 import '../../../web/main';
-import { CONFIG } from '../../../web/data/config';
-import { ajaxCall } from '../../../web/script/ajax';
-import { session } from '../../../web/script/gamestate';
 import { showLoading } from '../../../web/script/loading';
-import { isRecord } from '../../../web/script/storage';
-import type { TargetCity, UserTuple } from '../../../web/script/targetinfo';
+import { getOtherPlayer } from '../../../web/script/requests';
 import { ui } from '../../../web/script/ui';
 
 export interface GameHarness {
@@ -18,10 +14,7 @@ export interface GameHarness {
 const harness: GameHarness = {
   openPlayer(id) {
     showLoading();
-    ajaxCall(CONFIG.MYHOST + CONFIG.FUNC_GETOTHERINFO, { key: session.key, id }, (reply) => {
-      const ret = isRecord(reply.ret) ? reply.ret : {};
-      ui.showTargetInfo(ret.user as UserTuple, ret.city as TargetCity[]);
-    });
+    getOtherPlayer(id, ({ user, cities }) => ui.showTargetInfo(user, cities));
   },
 };
 

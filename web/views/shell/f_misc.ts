@@ -10,7 +10,8 @@ import { getLang, lngText, type Lang } from '../../script/lng';
 import { hideLoading, showLoading } from '../../script/loading';
 import { TouchScroller } from '../../script/scroller';
 import { SoundManager } from '../../script/sound';
-import { defineSubView, type SubViewInstance } from '../../script/subview';
+import { defineScreen, openScreen } from '../../script/screens';
+import type { SubViewInstance } from '../../script/subview';
 import { click, offTaps } from '../../script/tap';
 import { initTab, type TabbedView } from '../../script/tabs';
 import { ui } from '../../script/ui';
@@ -101,15 +102,14 @@ function openTicket(e: Edition): void {
   const bottom = viewContainers.vma_bottom;
   if (!bottom) return;
   showLoading();
-  bottom.load('f_email', (mail) => {
+  openScreen(bottom, 'f_email', undefined, (mail) => {
     bottom.show();
-    const op = (mail as unknown as { showSendQuestEmail?: () => void }).showSendQuestEmail;
-    if (typeof op === 'function') op.call(mail);
+    mail.showSendQuestEmail();
     hideLoading();
   });
 }
 
-defineSubView('f_misc', function () {
+defineScreen('f_misc', function () {
   const view = this as TabbedView;
   const el = (id: string): HTMLElement | null => view.q(`[id="${id}"]`);
   initTab(view, true);
