@@ -6,6 +6,7 @@
 import { registerPageCallback } from '../bridge/callbacks';
 import { battleDialogTaps } from '../script/battledialogs';
 import { construct } from '../script/construct';
+import { isWP } from '../script/device';
 import { baseDialogTaps, slots } from '../script/dialogs';
 import { byId, isVisible, q, qa, setText } from '../script/dom';
 import {
@@ -31,7 +32,7 @@ import { bindAccountForm, bindPurchasesAndShares, registerPayCentre } from './ex
 import { makeGlobTable, type GlobTable } from './globtable';
 import { tradeOut } from './requests';
 import { playinfo } from './toasts';
-import { onSoundSwitchTap } from './soundswitch';
+import { onSoundSwitchTap, registerSoundCallback } from './soundswitch';
 
 // ---- the page's shared objects, made by the wiring ----
 
@@ -294,6 +295,7 @@ export function wireGamePage(): void {
   bindAccountForm();
   for (const e of MENU) bind(byId(e.button), () => openMenuEntry(e));
   bind(byId('sound_muics'), onSoundSwitchTap);
+  if (isWP) registerSoundCallback();
   bind(byId('menu_target'), () => {
     const target = byId('menu_target');
     if (target) target.style.backgroundImage = 'url("img/button/goal1.png")';
