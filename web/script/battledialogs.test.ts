@@ -249,7 +249,7 @@ describe('regiment chooser', () => {
     expect(pending).toHaveBeenCalledWith(5);
     expect(attackSlots.attack_func).toBeNull();
     onChooserYes();
-    expect(battle).toHaveBeenCalledWith(1, 3, 4, 5, undefined, undefined, undefined, undefined);
+    expect(battle).toHaveBeenCalledWith(1, 3, 4, 5, 0, undefined, undefined, undefined);
 
     attackSlots.attack_rid = 0;
     onChooserYes();

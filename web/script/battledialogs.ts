@@ -253,11 +253,12 @@ export function onChooserYes(): void {
   }
   const { attack_area, attack_x, attack_y } = attackSlots;
   service('initBattle')(
-    Number(attack_area),
-    Number(attack_x),
-    Number(attack_y),
-    Number(rid),
-    undefined,
+    attack_area,
+    attack_x,
+    attack_y,
+    rid,
+    // A map position is the target itself: no player id.
+    0,
     undefined,
     undefined,
     undefined,
