@@ -1,7 +1,9 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { startHints } from './scripts/start-hints.ts';
 import { localGameServer } from './server/vite-plugin.ts';
+import { LANGS } from './web/script/lng.ts';
 
 const web = resolve(import.meta.dirname, 'web');
 
@@ -25,6 +27,22 @@ function copyAssets(dirs: string[]): Plugin {
   };
 }
 
+// What each page's start chain reads, fetched at once from the page's first lines.
+const startFiles = {
+  'start.html': { perLanguage: ['lng.ts', 'marks.json'] },
+  'main.html': {
+    perLanguage: [
+      'lng.ts',
+      'marks.json',
+      'campaign.ts',
+      'questguide.ts',
+      ...['building', 'quest', 'tech', 'hero', 'item', 'skill'].map((c) => `autogen/${c}_data.json`),
+    ],
+    shared: ['data/autogen/building_data.json', 'data/autogen/tech_data.json'],
+    frames: ['routine.html', 'worker.html'],
+  },
+};
+
 const pages = ['index', 'index_cht', 'index_kr', 'index_ru', 'start', 'main', 'routine', 'worker'];
 
 export default defineConfig({
@@ -32,7 +50,7 @@ export default defineConfig({
   base: './',
   envDir: import.meta.dirname,
   publicDir: false,
-  plugins: [localGameServer(), copyAssets(['img', 'sound'])],
+  plugins: [localGameServer(), copyAssets(['img', 'sound']), startHints(web, LANGS, 'chs', startFiles)],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

@@ -8,7 +8,7 @@ import { loadBridgeModule } from '../bridge/plugin';
 import { shellValues } from '../data/boot';
 import { makeCampaign, campaign, type CampaignTexts } from '../data/campaign';
 import { loadBuildingData, loadTechData } from '../data/catalogue';
-import { CONFIG } from '../data/config';
+import { CONFIG, isTrustedServerUrl } from '../data/config';
 import { makeQuestGuide, type QuestGuideTexts } from '../data/guide';
 import { _loadConstruct } from '../script/construct';
 import { callbackChain, type ChainStep } from '../script/core';
@@ -16,7 +16,7 @@ import { isWP } from '../script/device';
 import { byId, onReady, q } from '../script/dom';
 import { _loadEffect } from '../script/effects';
 import { mainStatus, session, type MainStatus } from '../script/gamestate';
-import { jsonpRequest } from '../script/jsonp';
+import { jsonpRequest, type JsonpOutcome } from '../script/jsonp';
 import { LNG, MARKERS, type Lang } from '../script/lng';
 import { provide } from '../script/services';
 import { isRecord } from '../script/storage';
@@ -28,6 +28,7 @@ import { addCss } from '../script/utils/stylesheets';
 import { applyLanguage, loadLanguageTable, loadMarkerTable, pickLanguage } from './language';
 import { applyFrameRule } from './login/frame';
 import { runMainScript } from './mainscript';
+import { readKeyInfo, readUserInfo } from './session';
 
 // ---- the web view's signal ----
 
@@ -152,8 +153,7 @@ export function mergeHeroAdditions(additions: unknown, status: MainStatus = main
   }
 }
 
-/** Asks the game server for its part of the hero table; nothing waits for it, a failure changes nothing. */
-export function requestHeroAdditions(server: string, lang: Lang): void {
+function sendHeroRequest(server: string, lang: Lang, onOutcome: (outcome: JsonpOutcome) => void): void {
   jsonpRequest({
     url: `${server}/public/json/hero_data.php`,
     params: { _l: lang },
@@ -161,11 +161,45 @@ export function requestHeroAdditions(server: string, lang: Lang): void {
     timeoutMs: CONFIG.AJAX_TIMEOUT,
     // Merged whenever it comes.
     acceptLate: true,
-    onOutcome: (outcome) => {
-      if (outcome.kind === 'ok') mergeHeroAdditions(outcome.reply);
-      else trace('hero additions not loaded:', outcome.kind);
-    },
+    onOutcome,
   });
+}
+
+function heroOutcome(outcome: JsonpOutcome): void {
+  if (outcome.kind === 'ok') mergeHeroAdditions(outcome.reply);
+  else trace('hero additions not loaded:', outcome.kind);
+}
+
+/** Asks the game server for its part of the hero table; nothing waits for it, a failure changes nothing. */
+export function requestHeroAdditions(server: string, lang: Lang): void {
+  sendHeroRequest(server, lang, heroOutcome);
+}
+
+/**
+ * The hero additions asked for at once from `early` (the server the stored
+ * session names), so the reply travels while the chain runs. What arrives is
+ * kept and merged only when the returned step asks for the additions, as if
+ * the request had left then; a step that names another server asks it anew.
+ */
+export function heroAdditionsAhead(early: string | undefined, lang: Lang): (server: string) => void {
+  if (early === undefined) return (server) => requestHeroAdditions(server, lang);
+  const arrived: JsonpOutcome[] = [];
+  let taken = false;
+  sendHeroRequest(early, lang, (outcome) => {
+    if (taken) heroOutcome(outcome);
+    else arrived.push(outcome);
+  });
+  return (server) => {
+    if (server !== early) return requestHeroAdditions(server, lang);
+    taken = true;
+    arrived.splice(0).forEach(heroOutcome);
+  };
+}
+
+/** The server of a stored session that the main script will accept, when there is one. */
+function storedSessionServer(): string | undefined {
+  const keyinfo = readKeyInfo();
+  return keyinfo && readUserInfo() && isTrustedServerUrl(keyinfo.server) ? keyinfo.server : undefined;
 }
 
 // ---- the chain ----
@@ -196,7 +230,7 @@ function textsStep<T>(loaders: Loaders<T>, lang: Lang, file: string, build: (tex
   };
 }
 
-function gameStartSteps(lang: Lang): ChainStep[] {
+function gameStartSteps(lang: Lang, heroAdditions: (server: string) => void): ChainStep[] {
   return [
     (next) => loadLanguageTable(lang, next),
     (next) => loadMarkerTable(lang, next),
@@ -217,7 +251,7 @@ function gameStartSteps(lang: Lang): ChainStep[] {
     (next) => loadBridgeModule(next),
     () => {
       if (!runMainScript()) return;
-      requestHeroAdditions(session.keyinfo?.server ?? CONFIG.MYHOST, lang);
+      heroAdditions(session.keyinfo?.server ?? CONFIG.MYHOST);
       addHiddenFrames();
     },
   ];
@@ -229,8 +263,9 @@ export function startGamePage(): void {
   const lang = pickLanguage(location.search.replace(/^\?/, ''), shellValues()._l);
   applyLanguage(lang);
   registerPageCallback('onWebviewFinished', onWebviewFinished);
+  const heroAdditions = heroAdditionsAhead(storedSessionServer(), lang);
   onReady(() => {
-    callbackChain(...gameStartSteps(lang));
+    callbackChain(...gameStartSteps(lang, heroAdditions));
     const values = shellValues();
     applyFrameRule(values.devicesize, values.webviewsize);
     const area = byId('center_container');
