@@ -19,6 +19,8 @@ import { findChromium } from './ensure-chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
+// Where the build writes its manifest.
+const MANIFEST = join(DIST, '.vite', 'manifest.json');
 const PORT = Number(process.env.PORT || 8700);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RTT_MS = 150;
@@ -408,21 +410,8 @@ interface ManifestChunk {
   isEntry?: boolean;
 }
 
-function manifestPath(): string {
-  const candidates = [join(ROOT, 'build-manifest.json'), join(DIST, '.vite', 'manifest.json')];
-  const found = candidates.find((p) => {
-    try {
-      return statSync(p).isFile();
-    } catch {
-      return false;
-    }
-  });
-  if (!found) throw new Error('no build manifest: run `npm run build` first');
-  return found;
-}
-
 function pageSizes(): void {
-  const manifest = JSON.parse(readFileSync(manifestPath(), 'utf8')) as Record<string, ManifestChunk>;
+  const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8')) as Record<string, ManifestChunk>;
   console.log('\nStatic JavaScript and CSS of each page (raw / gzipped):');
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.isEntry || !key.endsWith('.html')) continue;

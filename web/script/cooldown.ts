@@ -6,15 +6,14 @@
 // now), never from a count of ticks: a web view that held the page's timers
 // back shows the true time at the next tick, and a reload that should have
 // happened while the timers stood still is made at that tick.
-import { js_call, shellCommand } from '../bridge/jscall';
-import { isShellStandIn } from '../data/boot';
-import { CONFIG } from '../data/config';
+import { localNotify } from '../bridge/plugin';
 import { addAjaxTask, type AjaxTask } from './ajaxtask';
 import { systemClock, type Clock, type TimerHandle } from './clock';
-import { isTouch, isWP } from './device';
 import type { EventManagerInstance } from './events';
 import type { ServerReply } from './jsonp';
 import { lngText } from './lng';
+import { cooldownListTask, readCooldownList } from './requests';
+import { isRecord } from './storage';
 import { trace } from './trace';
 
 /** One timer as the server sends it, plus `end`, which the manager adds. */
@@ -72,19 +71,9 @@ export function notificationId(record: CooldownRecord): number {
   return 100 * Number(record.id) + Number(record.cdtype);
 }
 
-/** The shell command that schedules (or, with "" and 0, cancels) a local notification. */
-export function notificationCommand(text: string, id: number, secs: number): string {
-  return shellCommand.notify(text, id, secs);
-}
-
-/** Only a phone shell (or its stand-in in a plain browser) shows local notifications. */
-function shellOffersNotifications(): boolean {
-  return isShellStandIn() || isTouch || isWP;
-}
-
-/** The shell's notification operation, looked up at each call; it does nothing without a shell. */
+/** The shell's notification operation, looked up at each call: without one nothing is scheduled. */
 export const shellNotifier: Notifier = (text, id, secs) => {
-  if (shellOffersNotifications()) js_call(notificationCommand(text, id, secs));
+  localNotify()?.(text, id, secs);
 };
 
 export class CooldownManager {
@@ -95,7 +84,6 @@ export class CooldownManager {
   ticktimer: TimerHandle | null = null;
   reloadtimer: TimerHandle | null = null;
   ema: EventManagerInstance;
-  url: string;
   key: string;
   /** The city whose timers are held; unset until a reload names one. */
   cityid: number | undefined = undefined;
@@ -107,8 +95,6 @@ export class CooldownManager {
 
   constructor(ema: EventManagerInstance, key: string, options: CooldownOptions = {}) {
     this.ema = ema;
-    // The game server's base address is set before the manager is made.
-    this.url = CONFIG.MYHOST + CONFIG.FUNC_CDINFO;
     this.key = key;
     this.clock = options.clock ?? systemClock;
     this.queue = options.queue ?? addAjaxTask;
@@ -129,6 +115,8 @@ export class CooldownManager {
     const notify = this.notify;
     if (!notify) return;
     for (const record of list) {
+      // A list from a reply may hold anything; only a record is a timer.
+      if (!isRecord(record)) continue;
       const secs = Number(record.secs);
       if (!(secs > 0)) continue;
       const text = lngText('CD_NOTIFICATION', record.cdtype);
@@ -147,7 +135,7 @@ export class CooldownManager {
     const now = this.clock.now();
     for (let i = list.length - 1; i >= 0; i--) {
       const record = list[i];
-      if (!record) continue;
+      if (!isRecord(record)) continue;
       const secs = Number(record.secs);
       // A record without a readable time has no end to count to: it waits.
       record.secs = Number.isFinite(secs) ? (secs < 0 ? -1 : secs) : -1;
@@ -226,15 +214,11 @@ export class CooldownManager {
 
   /** Replaces the list with the reply's and raises the done events of the records it no longer holds. */
   ajaxCallback(reply: ServerReply<CooldownReplyRet>): void {
-    const list = reply.ret?.cdlist;
-    if (!Array.isArray(list)) {
+    const records = readCooldownList<CooldownRecord>(reply.ret);
+    if (!records) {
       trace('cooldown reply without a list; ignored');
       return;
     }
-    // Only records can be held; anything else in the list would break the comparisons below.
-    const records = (list as unknown[]).filter(
-      (r): r is CooldownRecord => typeof r === 'object' && r !== null,
-    );
     const ended = this.cdlist.filter(
       (held) => !records.some((r) => same(r.id, held.id) && same(r.cdtype, held.cdtype)),
     );
@@ -255,10 +239,8 @@ export class CooldownManager {
     this.clock.clearTimeout(this.ticktimer);
     this.ticktimer = null;
     const asked = this.cityid;
-    this.queue({
-      funcurl: this.url,
-      params: { key: this.key, city: asked },
-      success: (reply) => {
+    this.queue(
+      cooldownListTask(this.key, asked, (reply) => {
         // A reply for a city no longer shown would put its timers, and done
         // events for every one of ours, in place of the shown city's.
         if (asked !== this.cityid) {
@@ -266,10 +248,8 @@ export class CooldownManager {
           return;
         }
         this.ajaxCallback(reply as ServerReply<CooldownReplyRet>);
-      },
-      // Every code is ignored, so code 2 does not leave the page from here.
-      error: () => {},
-    });
+      }),
+    );
   }
 
   /** The whole list without a kind (or 0), else that kind's list. */

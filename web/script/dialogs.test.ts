@@ -6,6 +6,17 @@ import { mountFrameFixture } from './frame.fixture';
 import { hideLoading, pnlLoading, showLoading } from './loading';
 import { provide, resetServices } from './services';
 import { ui } from './ui';
+import { setLngTable } from './lng';
+import chs from '../translation/chs/lng';
+import cht from '../translation/cht/lng';
+import kr from '../translation/kr/lng';
+import jp from '../translation/jp/lng';
+import chsMarks from '../translation/chs/marks.json';
+import chtMarks from '../translation/cht/marks.json';
+import krMarks from '../translation/kr/marks.json';
+import jpMarks from '../translation/jp/marks.json';
+
+const marks = { chs: chsMarks, cht: chtMarks, kr: krMarks, jp: jpMarks };
 
 const byId = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
 
@@ -70,6 +81,31 @@ describe('yes/no dialogs', () => {
     expect(yes).not.toHaveBeenCalled();
     onConfirm2Yes();
     expect(yes).toHaveBeenCalledTimes(1);
+  });
+
+  it('labels belong to one question: a question without its own shows the plain yes and no', () => {
+    setLngTable(chs);
+    const labels = (): string[] => [
+      byId('confirm_yes').textContent ?? '',
+      byId('confirm_no').textContent ?? '',
+    ];
+    ui.confirm('plain');
+    const plain = labels();
+    ui.confirm('hero', null, null, { yes: '<b>Keep</b>', no: 'Free' });
+    expect(labels()).toEqual(['<b>Keep</b>', 'Free']);
+    ui.confirm('plain again');
+    expect(labels()).toEqual(plain);
+    expect(plain).toEqual([chs.CONFIRM, chs.CANCEL]);
+  });
+
+  it.each([
+    ['chs', chs],
+    ['cht', cht],
+    ['kr', kr],
+    ['jp', jp],
+  ] as const)("the plain labels of %s are the frame markup's yes and no", (lang, table) => {
+    const frame = marks[lang].f_main;
+    expect([table.CONFIRM, table.CANCEL]).toEqual([frame['3'], frame['4']]);
   });
 
   it('lists a tap target for every base dialog button in the frame', () => {

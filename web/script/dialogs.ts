@@ -4,7 +4,8 @@
 // with escapeHtml. Elements are looked up at call time, so the frame may be
 // loaded after this module.
 import { trace } from './trace';
-import { byId, hide, q, show } from './dom';
+import { byId, hide, q, setText, show } from './dom';
+import { lngText } from './lng';
 import { pnlLoading } from './loading';
 import { service, standIn } from './services';
 import { ui } from './ui';
@@ -98,7 +99,22 @@ function openYesNo(id: 'confirm' | 'confirm2', text: string, yes?: Continuation,
   slots.fn_confirm_cancel = no ?? null;
 }
 
-function confirm(text: string, yes?: Continuation, no?: Continuation): void {
+/** The button texts of one yes/no question. */
+export interface ConfirmLabels {
+  yes: string;
+  no: string;
+}
+
+/** The texts a question asked without its own shows, the frame's plain yes and no. */
+export function defaultConfirmLabels(): ConfirmLabels {
+  return { yes: lngText('CONFIRM'), no: lngText('CANCEL') };
+}
+
+// Labels belong to one question, so an earlier dialog's labels never carry over to the next.
+function confirm(text: string, yes?: Continuation, no?: Continuation, labels?: ConfirmLabels): void {
+  const { yes: yesText, no: noText } = labels ?? defaultConfirmLabels();
+  if (yesText) setText(byId('confirm_yes'), yesText);
+  if (noText) setText(byId('confirm_no'), noText);
   openYesNo('confirm', text, yes, no);
 }
 

@@ -16,7 +16,6 @@ import { isWP } from '../script/device';
 import { byId, onReady, q } from '../script/dom';
 import { _loadEffect } from '../script/effects';
 import { mainStatus, session, type MainStatus } from '../script/gamestate';
-import { jsonpRequest, type JsonpOutcome } from '../script/jsonp';
 import { LNG, MARKERS, type Lang } from '../script/lng';
 import { provide } from '../script/services';
 import { isRecord } from '../script/storage';
@@ -28,6 +27,7 @@ import { addCss } from '../script/utils/stylesheets';
 import { applyLanguage, loadLanguageTable, loadMarkerTable, pickLanguage } from './language';
 import { applyFrameRule } from './login/frame';
 import { runMainScript } from './mainscript';
+import { fetchHeroAdditions } from './requests';
 import { readKeyInfo, readUserInfo } from './session';
 
 // ---- the web view's signal ----
@@ -153,26 +153,9 @@ export function mergeHeroAdditions(additions: unknown, status: MainStatus = main
   }
 }
 
-function sendHeroRequest(server: string, lang: Lang, onOutcome: (outcome: JsonpOutcome) => void): void {
-  jsonpRequest({
-    url: `${server}/public/json/hero_data.php`,
-    params: { _l: lang },
-    callbackParam: 'callback',
-    timeoutMs: CONFIG.AJAX_TIMEOUT,
-    // Merged whenever it comes.
-    acceptLate: true,
-    onOutcome,
-  });
-}
-
-function heroOutcome(outcome: JsonpOutcome): void {
-  if (outcome.kind === 'ok') mergeHeroAdditions(outcome.reply);
-  else trace('hero additions not loaded:', outcome.kind);
-}
-
 /** Asks the game server for its part of the hero table; nothing waits for it, a failure changes nothing. */
 export function requestHeroAdditions(server: string, lang: Lang): void {
-  sendHeroRequest(server, lang, heroOutcome);
+  fetchHeroAdditions(server, lang, (additions) => mergeHeroAdditions(additions));
 }
 
 /**
@@ -183,16 +166,16 @@ export function requestHeroAdditions(server: string, lang: Lang): void {
  */
 export function heroAdditionsAhead(early: string | undefined, lang: Lang): (server: string) => void {
   if (early === undefined) return (server) => requestHeroAdditions(server, lang);
-  const arrived: JsonpOutcome[] = [];
+  const arrived: unknown[] = [];
   let taken = false;
-  sendHeroRequest(early, lang, (outcome) => {
-    if (taken) heroOutcome(outcome);
-    else arrived.push(outcome);
+  fetchHeroAdditions(early, lang, (additions) => {
+    if (taken) mergeHeroAdditions(additions);
+    else arrived.push(additions);
   });
   return (server) => {
     if (server !== early) return requestHeroAdditions(server, lang);
     taken = true;
-    arrived.splice(0).forEach(heroOutcome);
+    for (const additions of arrived.splice(0)) mergeHeroAdditions(additions);
   };
 }
 

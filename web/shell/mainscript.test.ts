@@ -56,6 +56,9 @@ interface Page {
     sound: typeof import('../script/sound');
     ui: typeof import('../script/ui');
     jscall: typeof import('../bridge/jscall');
+    resync: typeof import('./resync');
+    battlequeue: typeof import('./battlequeue');
+    toasts: typeof import('./toasts');
   };
 }
 
@@ -104,6 +107,9 @@ async function openPage(): Promise<Page> {
       sound: await import('../script/sound'),
       ui: await import('../script/ui'),
       jscall: await import('../bridge/jscall'),
+      resync: await import('./resync'),
+      battlequeue: await import('./battlequeue'),
+      toasts: await import('./toasts'),
     },
   };
 }
@@ -202,7 +208,7 @@ describe('with a running page', () => {
     ['getEventInfo', 'eventinfo', { info: [] }, { events: [] }],
     ['getStatusInfo', 'statusinfo', { info: { ce: 1 } }, { status: { ce: 1 }, user: USER }],
   ] as const)('%s replaces its part and stores the records again', (fn, action, ret, expected) => {
-    p.main[fn]();
+    p.mods.resync[fn]();
     const task = queued[0];
     expect(task?.funcurl).toBe(`${GAME}api_get_userinfo.php`);
     expect(task?.params).toEqual(action === undefined ? { key: 'k1' } : { key: 'k1', action });
@@ -220,7 +226,7 @@ describe('with a running page', () => {
     ['getStatusInfo', { info: 'none' }],
   ] as const)('%s leaves everything as it was when the reply lacks its part', (fn, ret) => {
     const before = snapshot();
-    p.main[fn]();
+    p.mods.resync[fn]();
     queued[0]?.success({ code: 0, ret });
     expect(snapshot()).toEqual(before);
     expect(p.mods.gamestate.session.userinfo).toEqual(USER);
@@ -237,12 +243,12 @@ describe('with a running page', () => {
       () => queue.push(() => ran.push(4)),
       () => ran.push(3),
     );
-    p.main.checkBattleEndCallBack();
+    p.mods.battlequeue.checkBattleEndCallBack();
     expect(ran).toEqual([]);
     vi.runAllTimers();
     expect(ran).toEqual([1, 2, 3]);
     expect(queue).toHaveLength(1);
-    expect(p.main.checkBattleCallBack()).toBe(false);
+    expect(p.mods.battlequeue.checkBattleCallBack()).toBe(false);
   });
 
   it('the review prompt asks on the 3rd call and every 4th after, until the player agrees', async () => {
@@ -307,13 +313,13 @@ describe('the page as the main script leaves it', () => {
     const state = (): string =>
       `${isVisible(toast) ? 'shown' : 'hidden'} ${String(toast?.classList.contains('playinfo_ami'))} ${toast?.textContent ?? ''}`;
 
-    p.main.playinfo.show('<b>one</b>');
+    p.mods.toasts.playinfo.show('<b>one</b>');
     expect(state()).toBe('hidden false one');
     vi.advanceTimersByTime(0);
     expect(state()).toBe('shown true one');
     vi.advanceTimersByTime(3000);
     // Shown again: the animation starts over and the earlier hide is cancelled.
-    p.main.playinfo.show('two');
+    p.mods.toasts.playinfo.show('two');
     expect(state()).toBe('hidden false two');
     vi.advanceTimersByTime(3999);
     expect(state()).toBe('shown true two');

@@ -1,21 +1,20 @@
 // The game page's main script: it checks the session, turns the stored records
 // into the page's state, makes the event bus, the cooldown manager, the view
-// containers, the toasts and the page's shell callbacks, offers the operations
-// that keep the player's records in step with the server, and starts the
-// page's wiring. It runs once, near the end of the page's start.
+// containers and the page's shell callbacks, and starts the page's wiring. It
+// runs once, near the end of the page's start. The chat store, the toasts, the
+// resynchronisation and the battle queues are modules of their own beside it.
 import { registerPageCallback, type ThirdPlatformEvent } from '../bridge/callbacks';
 import { js_call, shellCommand } from '../bridge/jscall';
 import { shellValues } from '../data/boot';
 import { CONFIG, setMyHost } from '../data/config';
 import { startPageAddress } from '../script/ajax';
-import { addAjaxTask, type AjaxTask } from '../script/ajaxtask';
 import { makeCMA, CMA } from '../script/cooldown';
 import { isWP } from '../script/device';
 import { baseDialogTaps, slots } from '../script/dialogs';
-import { byId, hide, q, show, toggle } from '../script/dom';
+import { byId, q, show, toggle } from '../script/dom';
 import { EventManager, type EventManagerInstance } from '../script/events';
 import { mainStatus, session, viewContainers, type ViewContainers } from '../script/gamestate';
-import type { RequestParams, ServerReply } from '../script/jsonp';
+import type { ServerReply } from '../script/jsonp';
 import { getLang, lngText, MARKERS } from '../script/lng';
 import { pnlLoading, showLoading } from '../script/loading';
 import { provide, service, standIn } from '../script/services';
@@ -25,7 +24,10 @@ import { SubViewContainer, type SubViewInstance } from '../script/subview';
 import { click, setClickIsTouch } from '../script/tap';
 import { trace } from '../script/trace';
 import { ui } from '../script/ui';
+import { bossBattles } from './battlequeue';
+import { chatStore, hideChatBar, resetChatStore } from './chatstore';
 import { exposeFrameHost, type FrameHost } from './framehost';
+import { queueQuestList } from './requests';
 import {
   deleteStored,
   readEventInfo,
@@ -34,13 +36,11 @@ import {
   readStatInfo,
   readStored,
   readUserInfo,
-  writePlayerRecords,
   writeStored,
   type CityRecord,
   type EventInfo,
   type GiftInfo,
   type KeyInfo,
-  type StatInfo,
   type UserInfo,
 } from './session';
 
@@ -142,31 +142,16 @@ class GuidePlayerStandIn implements GuidePlayerInstance {
 standIn('GuidePlayer', GuidePlayerStandIn);
 
 /** One quest of the quest list. */
-export interface QuestRecord extends SortableQuest {
-  id: number;
-  c: number;
-  s: number;
-  d: number;
-  t: number;
-  r?: number;
-}
+export type { QuestRecord } from './requests';
 
 // Until the guide player comes: make it and fetch the quest list, each category sorted.
 standIn('initQuestGuidance', () => {
   const Player = service('GuidePlayer');
   const player = new Player();
   handOver.guidePlayer = player;
-  addAjaxTask({
-    funcurl: CONFIG.MYHOST + CONFIG.FUNC_QUEST,
-    params: { key: session.key, action: 'listall' },
-    success: (reply) => {
-      const list = isRecord(reply.ret) ? reply.ret.list : undefined;
-      if (!Array.isArray(list)) return;
-      mainStatus.Quests = list.map((quests) =>
-        Array.isArray(quests) ? (quests as QuestRecord[]).slice().sort(sortQuest) : [],
-      );
-      player.CheckGuide(0);
-    },
+  queueQuestList((quests) => {
+    mainStatus.Quests = quests.map((list) => list.slice().sort(sortQuest));
+    player.CheckGuide(0);
   });
 });
 
@@ -175,16 +160,9 @@ standIn('initQuestGuidance', () => {
 /** The game page's event bus; made by the main script. */
 export let EMA: EventManagerInstance | null = null;
 
-export interface BossBattle {
-  name: string;
-  key: string;
-}
-
 export const mainState = {
   /** Set by the first city reply. */
   CMAReady: false,
-  /** Boss battle reports waiting to be shown. */
-  bossBattles: [] as BossBattle[],
   /** The share dialog's choice. */
   shareId: 1,
   /** The online-gift countdown's pending step; 0 once cleared. */
@@ -196,31 +174,6 @@ export const reviewPrompt = {
   appId: Number(import.meta.env.VITE_STORE_APP_ID ?? 0) || 0,
   noScore: null as number | null,
   counter: 1,
-};
-
-export type ChatLine = unknown[];
-export type ChatLists = Record<number, ChatLine[]>;
-
-export interface ChatStore {
-  chatmsg: { p: ChatLists; s: ChatLists; a: { 0: ChatLine[] } };
-  max_msg_lines: number;
-  max_announ_lines: number;
-  /** The time in ms until which the chat bar stays up; 0 while it is down. */
-  chatDisplay: number;
-  /** The largest chat line id received. */
-  lastChatId: number;
-}
-
-function emptyChannels(): ChatLists {
-  return { 0: [], 1: [], 2: [], 3: [] };
-}
-
-export const chatStore: ChatStore = {
-  chatmsg: { p: emptyChannels(), s: emptyChannels(), a: { 0: [] } },
-  max_msg_lines: 30,
-  max_announ_lines: 60,
-  chatDisplay: 0,
-  lastChatId: -1,
 };
 
 /** Values that one screen leaves for another (the target pop-up, the regiment chooser, the guide box). */
@@ -274,116 +227,11 @@ export function showInfo(html: string, callback?: () => void): void {
   ui.alert(html, callback);
 }
 
-/** Stores the four player-side records again and redraws the top bar. */
-export function refreshUserInfo(): void {
-  const user = userinfo();
-  if (!user) return;
-  writePlayerRecords({
-    user,
-    status: session.statinfo,
-    events: session.eventinfo,
-    gifts: session.giftinfo,
-  });
-  service('displayUserInfo')();
-}
-
-function asRecord<T>(value: unknown): T | null {
-  return isRecord(value) ? (value as T) : null;
-}
-
-function asList<T>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value as T[]) : null;
-}
-
-/** One queued request for the user information; `apply` returns true when it took a part of the reply. */
-function queueUserInfo(action: string | undefined, apply: (ret: Record<string, unknown>) => boolean): void {
-  const params: RequestParams = { key: session.key };
-  if (action !== undefined) params.action = action;
-  const task: AjaxTask = {
-    funcurl: `${session.keyinfo?.server ?? CONFIG.MYHOST}${CONFIG.FUNC_GETUSERINFO}`,
-    params,
-    success: (reply) => {
-      if (isRecord(reply.ret) && apply(reply.ret)) refreshUserInfo();
-    },
-  };
-  addAjaxTask(task);
-}
-
-/** Replaces all four player-side records; a part the reply lacks becomes missing. */
-export function resyncUserInfo(): void {
-  queueUserInfo(undefined, (ret) => {
-    const user = asRecord<UserInfo>(ret.user);
-    if (!user) return false;
-    session.userinfo = user;
-    session.eventinfo = asList(ret.events);
-    session.statinfo = asRecord<StatInfo>(ret.status);
-    session.giftinfo = asList(ret.gifts);
-    return true;
-  });
-}
-
-/** Puts a record that the reply holds in its place; false when the reply has none. */
-function replaced<T>(value: T | null, put: (value: T) => void): boolean {
-  if (value === null) return false;
-  put(value);
-  return true;
-}
-
-export function getUserInfo(): void {
-  queueUserInfo('userinfo', (ret) => replaced(asRecord<UserInfo>(ret.info), (v) => (session.userinfo = v)));
-}
-
-export function getGiftInfo(): void {
-  queueUserInfo('giftinfo', (ret) =>
-    replaced(asList<GiftInfo[number]>(ret.info), (v) => (session.giftinfo = v)),
-  );
-}
-
-export function getEventInfo(): void {
-  queueUserInfo('eventinfo', (ret) =>
-    replaced(asList<EventInfo[number]>(ret.info), (v) => (session.eventinfo = v)),
-  );
-}
-
-export function getStatusInfo(): void {
-  queueUserInfo('statusinfo', (ret) => replaced(asRecord<StatInfo>(ret.info), (v) => (session.statinfo = v)));
-}
-
-// ---- battles, quests, badges ----
-
-/** Runs the first queued battle step at once; false when none is queued. */
-export function checkBattleCallBack(): boolean {
-  const queue = mainStatus.BattleCallBack;
-  const step = queue?.[0];
-  if (!queue || typeof step !== 'function') return false;
-  queue.shift();
-  step();
-  return true;
-}
-
-provide('checkBattleCallBack', checkBattleCallBack);
-
-/** Takes every queued end step and runs each on a turn of its own, in queue order. */
-export function checkBattleEndCallBack(): void {
-  const queue = mainStatus.BattleEndCallback;
-  if (!queue) return;
-  for (const step of queue.splice(0)) {
-    if (typeof step === 'function') setTimeout(() => step(), 0);
-  }
-}
-
-export function addBossBattle(reports: BossBattle[]): void {
-  mainState.bossBattles.push(...reports);
-}
+// ---- quests, badges ----
 
 export function clear_olgift_cooldown(): void {
   if (mainState.timerid) clearTimeout(mainState.timerid);
   mainState.timerid = 0;
-}
-
-export function hideChatBar(): void {
-  chatStore.chatDisplay = 0;
-  hide(byId('main_chatmsg'));
 }
 
 export function showNewMail(): void {
@@ -418,40 +266,6 @@ function questRank(q: SortableQuest): number {
 export function sortQuest(a: SortableQuest, b: SortableQuest): number {
   return questRank(a) - questRank(b) || Number(a.tid) - Number(b.tid);
 }
-
-// ---- toasts ----
-
-export interface Toast {
-  /** Shows shipped markup; outside texts must be escaped by the caller. */
-  show(html: string): void;
-}
-
-const TOAST_MS = 4000;
-const TOAST_ANIMATION = 'playinfo_ami';
-
-function makeToast(id: string): Toast {
-  let hideTimer: ReturnType<typeof setTimeout> | undefined;
-  return {
-    show(html) {
-      clearTimeout(hideTimer);
-      const el = byId(id);
-      if (!el) return;
-      const content = el.querySelector('.playinfo_content');
-      if (content) content.innerHTML = html;
-      el.classList.remove(TOAST_ANIMATION);
-      hide(el);
-      // Re-adding the class on a later turn restarts the animation.
-      setTimeout(() => {
-        el.classList.add(TOAST_ANIMATION);
-        show(el);
-      }, 0);
-      hideTimer = setTimeout(() => hide(el), TOAST_MS);
-    },
-  };
-}
-
-export const playinfo: Toast = makeToast('playinfo');
-export const playinfo2: Toast = makeToast('playinfo2');
 
 // ---- shell callbacks ----
 
@@ -630,11 +444,9 @@ export function runMainScript(): boolean {
 
   registerPageCallback('onThirdPlatformCallback', onThirdPlatformCallback);
   registerPageCallback('deviceSwitch', deviceSwitch);
-  mainState.bossBattles = [];
+  bossBattles.length = 0;
   mainState.shareId = 1;
-  chatStore.chatmsg = { p: emptyChannels(), s: emptyChannels(), a: { 0: [] } };
-  chatStore.chatDisplay = 0;
-  chatStore.lastChatId = -1;
+  resetChatStore();
   EMA.bind('campaign_loaltion_npc', openCampaign);
   for (const [name, id] of CONTAINERS) viewContainers[name] = new SubViewContainer(`#${id}`, MARKERS);
 

@@ -1,5 +1,8 @@
 // Language table, Simplified Chinese.
 const LNG = {
+  // The yes/no dialog's plain buttons, as the frame shows them.
+  CONFIRM: '是',
+  CANCEL: '否',
   CONFIRMSCORE: '喜欢这个游戏吗？去商店给我们打个分吧！',
   FAULT: '程序出现错误，请重新开始游戏。',
   HINT_CLICK_DEFULT_INFO: '点击这里继续',

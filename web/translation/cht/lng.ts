@@ -1,5 +1,8 @@
 // Language table, Traditional Chinese.
 const LNG = {
+  // The yes/no dialog's plain buttons, as the frame shows them.
+  CONFIRM: '是',
+  CANCEL: '否',
   CONFIRMSCORE: '喜歡這個遊戲嗎？去商店給我們評個分吧！',
   FAULT: '程式出現錯誤，請重新開始遊戲。',
   HINT_CLICK_DEFULT_INFO: '點擊這裡繼續',

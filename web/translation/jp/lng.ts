@@ -1,5 +1,8 @@
 // Language table, Japanese.
 const LNG = {
+  // The yes/no dialog's plain buttons, as the frame shows them.
+  CONFIRM: 'はい',
+  CANCEL: 'いいえ',
   CONFIRMSCORE: 'ゲームを気に入っていただけましたか？ストアで評価をお願いします！',
   FAULT: 'エラーが発生しました。ゲームを再起動してください。',
   HINT_CLICK_DEFULT_INFO: 'ここをタップして続ける',

@@ -1,5 +1,8 @@
 // Language table, Korean.
 const LNG = {
+  // The yes/no dialog's plain buttons, as the frame shows them.
+  CONFIRM: '예',
+  CANCEL: '아니오',
   CONFIRMSCORE: '게임이 마음에 드시나요? 스토어에서 평가해 주세요!',
   FAULT: '오류가 발생했습니다. 게임을 다시 시작하세요.',
   HINT_CLICK_DEFULT_INFO: '여기를 눌러 계속',

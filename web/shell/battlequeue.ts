@@ -1,0 +1,37 @@
+// The battle queues: steps that wait for a battle to be shown or to end, and
+// the boss battle reports waiting to be shown.
+import { mainStatus } from '../script/gamestate';
+import { provide } from '../script/services';
+
+export interface BossBattle {
+  name: string;
+  key: string;
+}
+
+/** Boss battle reports waiting to be shown. */
+export const bossBattles: BossBattle[] = [];
+
+/** Runs the first queued battle step at once; false when none is queued. */
+export function checkBattleCallBack(): boolean {
+  const queue = mainStatus.BattleCallBack;
+  const step = queue?.[0];
+  if (!queue || typeof step !== 'function') return false;
+  queue.shift();
+  step();
+  return true;
+}
+
+provide('checkBattleCallBack', checkBattleCallBack);
+
+/** Takes every queued end step and runs each on a turn of its own, in queue order. */
+export function checkBattleEndCallBack(): void {
+  const queue = mainStatus.BattleEndCallback;
+  if (!queue) return;
+  for (const step of queue.splice(0)) {
+    if (typeof step === 'function') setTimeout(() => step(), 0);
+  }
+}
+
+export function addBossBattle(reports: BossBattle[]): void {
+  bossBattles.push(...reports);
+}
