@@ -368,12 +368,17 @@ async function gameAtRest(bench: Bench): Promise<Figure[]> {
     });
     await presetSession(context, session);
     const v = await visit(context, GAME_URL, loadingEnded);
-    const log = await control<{ requests: unknown[] }>('log', {
-      script: 'FUNC_CDINFO',
-      match: { key: session.account.key },
-    });
-    if (!log.requests.length)
-      console.log('  (the cooldown list was not asked for: its timers are not running)');
+    // The list is asked for once the request-queue frame runs, a little after the loading screen.
+    const asked = async (): Promise<boolean> =>
+      (
+        await control<{ requests: unknown[] }>('log', {
+          script: 'FUNC_CDINFO',
+          match: { key: session.account.key },
+        })
+      ).requests.length > 0;
+    for (let i = 0; i < 100 && !(await asked()); i++) await new Promise((ok) => setTimeout(ok, 100));
+    if (!(await asked()))
+      console.log('  (the cooldown list was never asked for: its timers are not running)');
     await v.cdp.send('Performance.enable');
     const busy = async (): Promise<number> => {
       const { metrics } = await v.cdp.send('Performance.getMetrics');
