@@ -15,12 +15,11 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { MANIFEST } from './build-paths.ts';
 import { findChromium } from './ensure-chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
-// Where the build writes its manifest.
-const MANIFEST = join(DIST, '.vite', 'manifest.json');
 const PORT = Number(process.env.PORT || 8700);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RTT_MS = 150;
@@ -429,6 +428,9 @@ function pageSizes(): void {
       c.imports?.forEach(walk);
     };
     walk(key);
+    const html = readFileSync(join(DIST, key), 'utf8');
+    for (const m of html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g))
+      if (m[1]) files.add(m[1]);
     let js = [0, 0];
     let css = [0, 0];
     for (const f of files) {
