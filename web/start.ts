@@ -16,6 +16,7 @@ import { installWindowsPhoneBridge } from './script/wpbridge';
 import { byId, onReady } from './script/dom';
 import { _loadEffect } from './script/effects';
 import { LNG, MARKERS } from './script/lng';
+import { openScreen } from './script/screens';
 import { SubViewContainer } from './script/subview';
 import { loadImage } from './script/utils/preload';
 import { addCss } from './script/utils/stylesheets';
@@ -51,7 +52,7 @@ onReady(() => {
     (next) => loadMarkerTable(lang, next),
     (next) => {
       const container = new SubViewContainer('#center_container', MARKERS);
-      container.load('f_start', () => next());
+      openScreen(container, 'f_start', undefined, () => next());
     },
     (next) => _loadEffect(next),
     (next) => loadBridgeModule(next),
