@@ -1,7 +1,7 @@
 // The shop as the main menu opens it: the real template, its tabs driven by the
 // tab helper, translated by the edition's marker table.
 import { expect, test } from '@playwright/test';
-import chs from '../../web/translation/chs/marks.json';
+import chs from '../../web/translation/chs/marks.json' with { type: 'json' };
 import { newAccount } from './control';
 import { loggedIn, presetRecords } from './gamepage';
 
