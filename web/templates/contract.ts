@@ -679,7 +679,13 @@ const TIPS: ScreenContract = {
 };
 
 const bottom: ScreenContract = { form: 'bottom' };
-const facilityMenu: ScreenContract = { form: 'bottom', buildingMenu: true };
+// The residence, storage, teleporter, generator and plasma cannon share one shell: the facility tab alone.
+const facilityMenu: ScreenContract = {
+  form: 'bottom',
+  buildingMenu: true,
+  tabIds: ['f_tab1'],
+  pages: ['.f_menu_tab_facility'],
+};
 
 /** Every screen of the registry with what its template must hold. */
 export const SCREENS: Readonly<Record<string, ScreenContract>> = {
@@ -742,7 +748,31 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
   f_menu_teleporter: facilityMenu,
   f_menu_trade_center: TRADE_CENTER,
   f_menu_women: WOMEN,
-  f_misc: bottom,
+  f_misc: {
+    form: 'bottom',
+    requires: [
+      '#f_misc1',
+      '#f_misc2',
+      '#f_misc3 .desc',
+      '#f_misc4',
+      '#f_misc5',
+      '#f_misc_server',
+      '#f_misc_tab_share #f_misc_tab_share_num',
+      '#f_misc_snsshare #f_misc_snsshare_body .move .f_misc_snsshare_item.template b',
+      '.f_misc_snsshare_item.template .funcbutton',
+      '#f_misc_snsshare_close',
+      '#f_misc_tab_quit',
+      '#f_misc_tab_pwd',
+      '#f_misc_tab_ticket',
+      '#f_misc_tab_forum',
+      '#f_misc_setpwd_email input',
+      '#f_misc_setpwd_new input',
+      '#f_misc_setpwd_retype input',
+      '#f_misc_setpwd #f_misc_setpwd_do',
+      '#f_misc_setpwd #f_misc_setpwd_close',
+    ],
+    hiddenAtStart: ['#f_misc_tab_share', '#f_misc_snsshare', '#f_misc_setpwd'],
+  },
   f_quest: bottom,
   f_race_war: bottom,
   f_race_war_holyland: HOLYLAND,
