@@ -3,8 +3,15 @@
 // from the edition's guide texts and the guide character's names from the
 // language table, so the table is made once both have run (`makeQuestGuide`).
 
+/** An element a step waits for: the `nth` match of `css` (from 0), among shown matches only when `visible`. */
+export interface TargetQuery {
+  css: string;
+  nth?: number;
+  visible?: boolean;
+}
+
 export interface GuideTargetRecord {
-  selector: string;
+  selector: TargetQuery;
   delay?: number;
   waitTime?: number;
   waitTimes?: number;
@@ -29,7 +36,14 @@ export interface GuidePointerStep {
   target?: GuideTargetRecord;
   __target?: GuideTargetRecord;
   brink: { fn: () => unknown; x?: number; y?: number; w?: number; h?: number };
-  hint?: { htm: string; x?: number; y?: number; a?: 'ul' | 'ur' | 'dl' | 'dr' };
+  hint?: { htm: string; x?: number; y?: number; a?: HintPlace['a'] };
+}
+
+/** A hint's place: its corner and which way its pointer goes ("u"/"d" then "l"/"r"). */
+export interface HintPlace {
+  x: number;
+  y: number;
+  a: 'ul' | 'ur' | 'dl' | 'dr';
 }
 
 export type GuideStep = GuideDialogStep | GuidePointerStep;
@@ -47,7 +61,7 @@ export interface QuestGuideTexts {
 
 /** What the steps do on the screens; the page hands its own tap in. */
 export interface GuideActions {
-  tap(selector: string): void;
+  tap(target: TargetQuery): void;
 }
 
 /** The guide table by quest template id; empty until `makeQuestGuide` has run. */
@@ -75,12 +89,12 @@ export function makeQuestGuide(
     fn: () => undefined,
   });
   const pointAt = (
-    selector: string,
+    css: string,
     hintKey: string,
     hint: { x: number; y: number; a: 'ul' | 'ur' | 'dl' | 'dr' },
   ): GuidePointerStep => ({
-    target: { selector, waitTime: 10000, waitTimes: 400, loadOk: 'true' },
-    brink: { fn: () => actions.tap(selector) },
+    target: { selector: { css }, waitTime: 10000, waitTimes: 400, loadOk: 'true' },
+    brink: { fn: () => actions.tap({ css }) },
     hint: { htm: t(hintKey), ...hint },
   });
 

@@ -1,5 +1,6 @@
 // Small typed helpers over the browser's own DOM. Views query inside their own
 // element; nothing here changes a built-in prototype.
+import type { TargetQuery } from '../data/guide';
 
 export type Root = ParentNode;
 
@@ -37,6 +38,13 @@ export function isVisible(el: Element | null | undefined): boolean {
     if (getComputedStyle(n).display === 'none') return false;
   }
   return true;
+}
+
+/** The element a guide step names: the n-th match (from 0), counting shown matches only when asked. */
+export function findTarget(query: TargetQuery, root: Root = document): HTMLElement | null {
+  const all = qa(query.css, root);
+  const matches = query.visible ? all.filter((el) => isVisible(el)) : all;
+  return matches[query.nth ?? 0] ?? null;
 }
 
 /** Sets outside text as text, never as markup. */

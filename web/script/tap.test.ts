@@ -113,3 +113,19 @@ it('takes the taps bound here off an element', async () => {
   tap.touch(el);
   expect(handler).not.toHaveBeenCalled();
 });
+
+describe('a raised tap', () => {
+  it('reaches a click handler bound before the tap mode on a touch device, once', async () => {
+    const tap = await loadTap(true);
+    const early = button();
+    const before = vi.fn();
+    tap.click(early, before);
+    tap.setClickIsTouch(true);
+    const after = vi.fn();
+    tap.click(early, after);
+    tap.click(early);
+    expect(before).toHaveBeenCalledTimes(1);
+    expect(after).toHaveBeenCalledTimes(1);
+    tap.setClickIsTouch(false);
+  });
+});

@@ -47,7 +47,9 @@ function raise(el: Element, type: TapEvent): void {
 function bindOrRaise(targets: TapTargets, type: TapEvent, handler?: TapHandler): void {
   for (const el of elementsOf(targets)) {
     if (!handler) {
-      raise(el, type);
+      // A handler bound before the tap mode listens to the other event; it must hear a raised tap too.
+      const types = new Set<TapEvent>([type, ...(bound.get(el) ?? []).map((b) => b.type)]);
+      for (const t of types) raise(el, t);
       continue;
     }
     const listener: EventListener = handler;

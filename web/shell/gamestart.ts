@@ -13,7 +13,7 @@ import { makeQuestGuide, type QuestGuideTexts } from '../data/guide';
 import { _loadConstruct } from '../script/construct';
 import { callbackChain, type ChainStep } from '../script/core';
 import { isWP } from '../script/device';
-import { byId, onReady, q } from '../script/dom';
+import { byId, findTarget, onReady } from '../script/dom';
 import { _loadEffect } from '../script/effects';
 import { mainStatus, session, type MainStatus } from '../script/gamestate';
 import { LNG, MARKERS, type Lang } from '../script/lng';
@@ -228,7 +228,7 @@ function gameStartSteps(lang: Lang, heroAdditions: (server: string) => void): Ch
       });
     }),
     textsStep(guideTexts, lang, 'questguide.ts', (texts) => {
-      makeQuestGuide(texts, LNG, { tap: (selector) => click(q(selector)) });
+      makeQuestGuide(texts, LNG, { tap: (target) => click(findTarget(target)) });
     }),
     (next) => loadCatalogues(catalogueSources(lang), next),
     (next) => _loadConstruct(next),
