@@ -11,6 +11,7 @@ import { questScripts } from './quests.ts';
 import { reportScripts } from './reports.ts';
 import type { ScriptDef } from './script.ts';
 import { sessionScripts } from './session.ts';
+import { warScripts } from './war.ts';
 
 export const scripts: readonly ScriptDef[] = [
   ...accountScripts,
@@ -21,6 +22,7 @@ export const scripts: readonly ScriptDef[] = [
   ...cdinfoScripts,
   ...heroScripts,
   ...reportScripts,
+  ...warScripts,
   ...friendScripts,
   ...questScripts,
   ...faultScripts,

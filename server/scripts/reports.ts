@@ -31,7 +31,7 @@ export interface BattleReport {
   script: unknown[];
 }
 
-const REPORTS: readonly BattleReport[] = JSON.parse(
+export const REPORTS: readonly BattleReport[] = JSON.parse(
   readFileSync(new URL('../fixtures/reports.json', import.meta.url), 'utf8'),
 ) as BattleReport[];
 
