@@ -27,6 +27,7 @@ const battle = (path: string, params: Record<string, string>) =>
 
 describe('FUNC_WAR', () => {
   it('a won battle answers a stored script with its gains, and the city and player get them too', async () => {
+    const before = { ...t.game.state.players.get(playerId) };
     const reply = await battle('api_war.php', {
       action: 'attack',
       target: '10002',
