@@ -96,18 +96,19 @@ describe('a building upgrade', () => {
 
   it('on a busy queue offers the construction that ends last, and after payment sends the same upgrade again', () => {
     const done = vi.fn();
-    const row = (id: number, secs: number): CdRow => ({
+    const shortActive = vi.fn();
+    const longActive = vi.fn();
+    const row = (id: number, secs: number, active: CdRow['active']): CdRow => ({
       cd: { id, cdtype: 2, secs, target: 0, end: clock.now() + secs * 1000 },
-      active: vi.fn(),
+      active,
     });
-    const [short, long] = [row(7, 60), row(8, 300)];
-    setCityCdList({ items: [short, long] } as never);
+    setCityCdList({ items: [row(7, 60, shortActive), row(8, 300, longActive)] } as never);
     upgrade(done);
     reply(1);
     expect(document.querySelector('#info p')?.textContent).toBe('');
-    expect(short.active).not.toHaveBeenCalled();
-    expect(long.active).toHaveBeenCalledWith('finish it?', expect.any(Function));
-    vi.mocked(long.active).mock.calls[0]?.[1]?.();
+    expect(shortActive).not.toHaveBeenCalled();
+    expect(longActive).toHaveBeenCalledWith('finish it?', expect.any(Function));
+    (longActive.mock.calls[0] as [string, () => void])[1]();
     expect(sent.mock.calls).toHaveLength(2);
     expect(sent.mock.calls[1]?.[0].params).toMatchObject({ bid: 'storage' });
     expect(spot().cfg.level).toBe(2);
@@ -115,11 +116,11 @@ describe('a building upgrade', () => {
   });
 
   it('on a busy queue offers nothing for a construction without a record id', () => {
-    const waiting: CdRow = { cd: { id: 0, cdtype: 2, secs: -1, target: 0 }, active: vi.fn() };
-    setCityCdList({ items: [waiting] } as never);
+    const active = vi.fn();
+    setCityCdList({ items: [{ cd: { id: 0, cdtype: 2, secs: -1, target: 0 }, active }] } as never);
     upgrade();
     reply(1);
-    expect(waiting.active).not.toHaveBeenCalled();
+    expect(active).not.toHaveBeenCalled();
     setCityCdList(null);
   });
 });
