@@ -13,7 +13,7 @@ import { findChromium } from './ensure-chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
-const PORT = 8700;
+const PORT = Number(process.env.PORT || 8700);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RTT_MS = 150;
 const BYTES_PER_S = 1.6e6 / 8;
@@ -245,6 +245,100 @@ scenarios.push({
   serialRoundTrips: 11,
 });
 
+// ---- the city map ----
+
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
+
+function quantile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+}
+
+/** From the first city reply to the map drawn with every built spot, then a drag with the CPU slowed. */
+async function cityMap(executablePath: string): Promise<void> {
+  console.log('city map: first city reply to every built spot drawn; a drag at 4x CPU slowdown');
+  const draws: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    try {
+      const page = await browser.newPage({ viewport: { width: 320, height: 460 } });
+      const records = await storedSession();
+      await page.addInitScript((r: { key: object; user: unknown }) => {
+        if (window.top !== window) return;
+        localStorage.setItem('key', JSON.stringify(r.key));
+        localStorage.setItem('user', JSON.stringify(r.user));
+        // Every frame, until the map shows each building it has, note when that first happens.
+        const w = window as unknown as { __mapDrawnAt?: number };
+        const check = (): void => {
+          const spots = Array.from(
+            document.querySelectorAll<HTMLElement>('#f_city_map > [id^="f_city_fac_"]'),
+          );
+          const built = spots.filter((el) => el.style.display !== 'none');
+          if (spots.length === 9 && built.length > 0 && built.every((el) => el.offsetWidth > 0)) {
+            w.__mapDrawnAt = performance.now();
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }, records);
+      await page.goto(`${ORIGIN}/main.html?&_l=chs`);
+      const drawnAfterReply = await page.waitForFunction(
+        () => {
+          const drawn = (window as unknown as { __mapDrawnAt?: number }).__mapDrawnAt;
+          const reply = performance
+            .getEntriesByType('resource')
+            .find((e) => e.name.includes('api_get_cityinfo.php')) as PerformanceResourceTiming | undefined;
+          return drawn !== undefined && reply ? drawn - reply.responseEnd : null;
+        },
+        undefined,
+        { timeout: 60_000, polling: 50 },
+      );
+      draws.push(Number(await drawnAfterReply.jsonValue()));
+      if (run === RUNS - 1) await dragFigures(page);
+    } finally {
+      await browser.close();
+    }
+  }
+  console.log(`  first city reply to the map drawn: best ${Math.min(...draws).toFixed(0)} ms\n`);
+}
+
+async function dragFigures(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate((longTask) => {
+    const w = window as unknown as { __frames: number[]; __long: number[] };
+    w.__frames = [];
+    w.__long = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.duration > longTask) w.__long.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+    let last = performance.now();
+    const tick = (now: number): void => {
+      w.__frames.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, LONG_TASK_MS);
+  // Drag left across the map and back, in small steps, as a finger would.
+  await page.mouse.move(300, 240);
+  await page.mouse.down();
+  for (let i = 1; i <= 40; i++) await page.mouse.move(300 - i * 7, 240 + (i % 5));
+  for (let i = 1; i <= 40; i++) await page.mouse.move(20 + i * 7, 240);
+  await page.mouse.up();
+  const { frames, long } = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __long: number[] };
+    return { frames: w.__frames.slice(1), long: w.__long };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const sorted = [...frames].sort((a, b) => a - b);
+  console.log(
+    `  drag: ${frames.length} frames, median ${quantile(sorted, 0.5).toFixed(1)} ms, ` +
+      `95th ${quantile(sorted, 0.95).toFixed(1)} ms, worst ${(sorted.at(-1) ?? 0).toFixed(1)} ms; ` +
+      `${long.length} tasks over ${LONG_TASK_MS} ms` +
+      (long.length ? ` (longest ${Math.max(...long).toFixed(0)} ms)` : ''),
+  );
+}
+
 async function main(): Promise<void> {
   const executablePath = process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium';
   const server = await startServer();
@@ -260,6 +354,7 @@ async function main(): Promise<void> {
         `  best ${ms} ms, physical floor ${floor.toFixed(0)} ms, ratio ${(ms / floor).toFixed(2)}\n`,
       );
     }
+    await cityMap(executablePath);
     pageSizes();
   } finally {
     if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
