@@ -602,7 +602,8 @@ async function cityMap(bench: Bench): Promise<Figure[]> {
   for (let run = 0; run < RUNS; run++) {
     const context = await bench.browser.newContext({ viewport: { width: 320, height: 460 } });
     try {
-      await presetSession(context, await storedSession());
+      // Every menu slot: without the campaign's close button the campaign map opens over the city.
+      await presetSession(context, await storedSession({ bt: ALL_SLOTS }));
       await context.addInitScript(watchMapDrawn);
       const page = await context.newPage();
       await page.goto(`${ORIGIN}/${GAME_URL}`);
