@@ -330,7 +330,7 @@ function makeCityView(view: CityView): void {
 
 function giftSelector(entry: string): string {
   if (entry === 'mapwar') return '#f_city_gift #mapwar .img';
-  if (entry === 'race_war') return '#f_city_gift .race_war .img';
+  if (entry === 'race_war') return '.race_war .img';
   if (entry === 'relic_entry') return '#relic_entry';
   if (entry === 'bbs91') return '#bbs91';
   return `#f_city_gift .${entry} .img`;
