@@ -87,7 +87,6 @@ interface Traffic {
   /** Bytes as sent, headers and compression included. */
   bytes: number;
   fromCache: number;
-  revalidated: number;
 }
 
 interface RequestEntry {
@@ -156,7 +155,6 @@ async function mobileProfile(
       requests: list.length,
       bytes: list.reduce((sum, n) => sum + n.bytes, 0),
       fromCache: list.filter((n) => n.cached).length,
-      revalidated: list.filter((n) => n.status === 304).length,
     };
   };
   return { cdp, traffic };
@@ -207,7 +205,7 @@ const transfer = (t: Traffic): number => (t.bytes / BYTES_PER_S) * 1000;
 function describeVisit(label: string, v: Visit): void {
   const t = v.traffic;
   console.log(
-    `  ${label}: ${v.ms} ms, ${t.requests} requests (${t.fromCache} from cache, ${t.revalidated} revalidated), ` +
+    `  ${label}: ${v.ms} ms, ${t.requests} requests (${t.fromCache} from cache), ` +
       `${(t.bytes / 1024).toFixed(1)} KiB sent`,
   );
 }
@@ -283,8 +281,8 @@ interface StoredSession {
 }
 
 /** A fresh account of the local game server with its stored records, as the login page leaves them. */
-async function storedSession(): Promise<StoredSession> {
-  const a = await control<BenchAccount>('account', {});
+async function storedSession(options: object = {}): Promise<StoredSession> {
+  const a = await control<BenchAccount>('account', options);
   const info = await fetch(`${a.server}api_get_userinfo.php?key=${a.key}&_l=chs&_p=0&jsonpcallback=cb`);
   const text = await info.text();
   const reply = JSON.parse(text.slice('cb('.length, -');'.length)) as { ret: { user: unknown } };
@@ -378,19 +376,106 @@ async function gameAtRest(bench: Bench): Promise<Figure[]> {
     for (let i = 0; i < 100 && !(await asked()); i++) await new Promise((ok) => setTimeout(ok, 100));
     if (!(await asked()))
       console.log('  (the cooldown list was never asked for: its timers are not running)');
-    await v.cdp.send('Performance.enable');
-    const busy = async (): Promise<number> => {
-      const { metrics } = await v.cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-    };
-    const before = await busy();
-    await new Promise((ok) => setTimeout(ok, REST_SECONDS * 1000));
-    const perSecond = (((await busy()) - before) * 1000) / REST_SECONDS;
+    const busy = await busyPerSecond(v.cdp);
+    await v.page.close();
+    // The same count on an empty page: what the browser itself spends on a page at rest.
+    const empty = await context.newPage();
+    await empty.setContent('<p></p>');
+    const idle = await busyPerSecond(await context.newCDPSession(empty));
     console.log(`  over ${REST_SECONDS} s after the loading screen, ${REST_COOLDOWNS} cooldowns running`);
-    return [{ name: 'main thread busy at rest', value: perSecond, unit: 'ms/s', goal: 1 }];
+    return [{ name: 'main thread busy at rest', value: busy, unit: 'ms/s', floor: idle, goal: 1 }];
   } finally {
     await context.close();
   }
+}
+
+/** Milliseconds of main-thread tasks per second over `REST_SECONDS`. */
+async function busyPerSecond(cdp: CDPSession): Promise<number> {
+  await cdp.send('Performance.enable');
+  const taskSeconds = async (): Promise<number> => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  const before = await taskSeconds();
+  await new Promise((ok) => setTimeout(ok, REST_SECONDS * 1000));
+  return (((await taskSeconds()) - before) * 1000) / REST_SECONDS;
+}
+
+// ---- a menu tap ----
+
+/** Every menu slot, so the campaign map does not open over the city at start. */
+const ALL_SLOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+
+interface TapTimes {
+  /** To the first frame that shows the loading panel. */
+  feedback: number;
+  /** To the first frame that shows the screen. */
+  shown: number;
+}
+
+/**
+ * Taps a menu button inside the page and times, from the tap, the frames that show its
+ * effects. Given as text: functions compiled here may call helpers that the page lacks.
+ */
+const TAP_AND_TIME = `(button) => new Promise((resolve) => {
+  const area = document.getElementById('main_func_bottom');
+  const loading = document.getElementById('loading');
+  const visible = (el) => !!el && el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none';
+  const times = {};
+  let sawFeedback = false;
+  let sawScreen = false;
+  let t0 = 0;
+  const atNextFrame = (name) => requestAnimationFrame(() => {
+    if (times[name] === undefined) times[name] = performance.now() - t0;
+    if (times.feedback !== undefined && times.shown !== undefined) {
+      observer.disconnect();
+      resolve(times);
+    }
+  });
+  const check = () => {
+    if (!sawFeedback && visible(loading)) {
+      sawFeedback = true;
+      atNextFrame('feedback');
+    }
+    if (!sawScreen && visible(area) && visible(area.querySelector('.content'))) {
+      sawScreen = true;
+      // A screen shown without a cover first counts as its own feedback.
+      if (!sawFeedback) {
+        sawFeedback = true;
+        atNextFrame('feedback');
+      }
+      atNextFrame('shown');
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  t0 = performance.now();
+  document.getElementById(button).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+})`;
+
+async function menuTap(bench: Bench): Promise<Figure[]> {
+  let best: TapTimes | undefined;
+  for (let i = 0; i < RUNS; i++) {
+    const context = await bench.browser.newContext();
+    try {
+      await presetSession(context, await storedSession({ bt: ALL_SLOTS }));
+      const v = await visit(context, GAME_URL, loadingEnded);
+      const t = await v.page.evaluate<TapTimes>(`(${TAP_AND_TIME})('main_menu_7')`);
+      if (!best || t.shown < best.shown) best = t;
+    } finally {
+      await context.close();
+    }
+  }
+  if (!best) throw new Error('no run');
+  return [
+    {
+      name: 'menu tap until visible feedback (the loading panel)',
+      value: best.feedback,
+      unit: 'ms',
+      goal: 100,
+    },
+    { name: 'menu tap until its screen is shown', value: best.shown, unit: 'ms' },
+  ];
 }
 
 // ---- what is printed ----
@@ -453,6 +538,7 @@ const measurements: Measurement[] = [
   { name: 'login page: navigation until the login view is shown', run: loginPage },
   { name: 'game page: navigation until the loading screen ends on the first city reply', run: gamePage },
   { name: 'game page at rest: poller, request queue and cooldown timers ticking', run: gameAtRest },
+  { name: 'game page: a main menu tap (friends) until its feedback and its screen', run: menuTap },
 ];
 
 async function main(): Promise<void> {
