@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONFIG } from '../../data/config';
 import { FakeClock } from '../../script/clock';
 import type { CdRow } from '../../script/construct';
@@ -62,6 +62,12 @@ beforeEach(() => {
   // The seeded city: storage 2, command center 5.
   spot('storage').setLevel(2);
   spot('center').setLevel(5);
+});
+
+afterEach(() => {
+  map.dispose();
+  CMA?.clock.clearTimeout(CMA.ticktimer);
+  CMA?.clock.clearTimeout(CMA.reloadtimer);
 });
 
 describe('a building upgrade', () => {
