@@ -121,6 +121,9 @@ standIn('wireGamePage', () => {
     });
   }
   service('displayUserInfo')();
+  // The home screen stays in the centre area for the life of the page.
+  const center = viewContainers.vma_center;
+  if (center) openScreen(center, 'f_city', undefined, () => center.show());
 });
 
 standIn('displayUserInfo', () => {
