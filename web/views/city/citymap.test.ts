@@ -5,8 +5,10 @@ import { FakeClock } from '../../script/clock';
 import type { CdRow } from '../../script/construct';
 import { isVisible } from '../../script/dom';
 import { mainStatus } from '../../script/gamestate';
+import { setLngTable } from '../../script/lng';
 import { CityMap, centreOffset, type CityMapOptions, type PressInput } from './citymap';
 import { giftBarState, type GiftBarContext } from './giftbar';
+import { buffIcons, cdAreaShown } from './strips';
 import { latestConstruction } from './upgrade';
 
 let clock: FakeClock;
@@ -16,8 +18,11 @@ let opened: { name: string; tab?: number; arg?: unknown }[];
 let upgraded: string[];
 let unlocked: string[][];
 
+/** The maps of the test; each is disposed with the test's page. */
+const maps: CityMap[] = [];
+
 function makeMap(input: PressInput = 'mouse', extra: Partial<CityMapOptions> = {}): CityMap {
-  return new CityMap(surface, CONFIG.FAC_CFG, {
+  const map = new CityMap(surface, CONFIG.FAC_CFG, {
     open: (spot, tab, arg) => opened.push({ name: spot.name, tab, arg }),
     upgrade: (spot) => upgraded.push(spot.name),
     showUnlocked: (names) => unlocked.push(names),
@@ -26,6 +31,8 @@ function makeMap(input: PressInput = 'mouse', extra: Partial<CityMapOptions> = {
     input,
     ...extra,
   });
+  maps.push(map);
+  return map;
 }
 
 /** A city array: slots 6 to 14 hold the building levels. */
@@ -53,6 +60,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const map of maps.splice(0)) map.dispose();
   delete mainStatus.BUILDING_DATA;
 });
 
@@ -259,5 +267,33 @@ describe('the gift bar', () => {
     ['-91 without a third platform', { channel: '-91' }, { bbs91: { shown: false } }],
   ])('%s', (_what, ctx, expected) => {
     expect(giftBarState({ ...base, ...ctx })).toMatchObject(expected);
+  });
+});
+
+describe('the buff strip and the cooldown area', () => {
+  it('shows event icons, then item buffs by the item catalogue and city buffs by the language table', () => {
+    mainStatus.ITEM_DATA = { '101': { img: 'box1' } };
+    setLngTable({ CITY_BUFF: { '1204': { img: 'img/item/buff2.png', text: '' } } });
+    const events = [{ icon: 'ev1.png' }, { icon: 'undefined' }, {}, { icon: '' }];
+    const buffs = [
+      [0, 101, 60, 0],
+      [0, 1204, 3600, 10],
+      [0, 999, 60, 0],
+    ];
+    expect(buffIcons(events, buffs)).toEqual(['img/item/ev1.png', 'img/item/box1.png', 'img/item/buff2.png']);
+    delete mainStatus.ITEM_DATA;
+  });
+
+  it('is empty with no event icons and no buffs, so the strip hides', () => {
+    expect(buffIcons([{ icon: 'undefined' }], [])).toEqual([]);
+  });
+
+  it.each([
+    [0, [], false],
+    [0, null, true],
+    [0, [[2, 50]], true],
+    [1, [], true],
+  ])('%i rows with offers %j: shown %s', (rows, buy, shown) => {
+    expect(cdAreaShown(rows, buy)).toBe(shown);
   });
 });
