@@ -38,6 +38,8 @@ export function newAccount(
     bt?: number[];
     /** Building levels of the account's city, by building name. */
     levels?: Record<string, number>;
+    /** Quests that start at the first tutorial quest, as a role made at the login page. */
+    newcomer?: boolean;
   } = {},
 ): Promise<TestAccount> {
   return call(request, 'account', options);

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GuidePointerStep } from '../data/guide';
 import type { StoryStep } from '../data/story';
-import { StoryPlayer, type StoryPlayerInstance } from './storyplayer';
+import { StoryPlayer, type StoryPlayerInstance, type StoryPlayerStep } from './storyplayer';
 
 function scene(txt: string, over: Partial<StoryStep> = {}): StoryStep {
   return {
@@ -20,7 +21,7 @@ function scene(txt: string, over: Partial<StoryStep> = {}): StoryStep {
 const text = (): string => document.getElementById('storytxt')?.innerHTML ?? '';
 const picture = (): HTMLElement => document.getElementById('story') as HTMLElement;
 
-function play(list: StoryStep[]): StoryPlayerInstance {
+function play(list: StoryPlayerStep[]): StoryPlayerInstance {
   const p = new StoryPlayer();
   p.guideList = list;
   p.guideIndex = 0;
@@ -196,5 +197,70 @@ describe('StoryPlayer', () => {
     vi.advanceTimersByTime(100);
     expect(picture().style.transform).toBe('');
     expect(picture().style.backgroundImage).toContain('before.jpg');
+  });
+});
+
+describe('guide steps on the login page', () => {
+  const FRAME = `<div id="center_container"><div id="loading" style="display:none"></div>
+    <div id="guide_infobox" style="display:none"><div id="guide_npcname"><b></b></div><div id="guide_infotext"></div>
+    <img id="guide_infonpc"><img id="guide_infomask"><i id="guide_infotap"></i></div>
+    <div id="guide_brink" style="display:none"><div class="guide_brink_block"></div></div>
+    <div id="guide_hint" style="display:none"><p></p></div></div>`;
+  const pointer = (css: string): GuidePointerStep => ({
+    target: { selector: { css } },
+    brink: { fn: vi.fn(), x: 5, y: 6, w: 7, h: 8 },
+    hint: { htm: 'here', x: 1, y: 2, a: 'ul' },
+  });
+  const shown = (id: string): boolean => document.getElementById(id)?.style.display !== 'none';
+
+  beforeEach(() => {
+    document.body.innerHTML = FRAME;
+  });
+
+  it('speaks a dialog in the guide box, one text a tap, then goes on', () => {
+    const fn = vi.fn();
+    const p = play([
+      { info: ['one', 'two'], name: 'Guide', npc: 'n', effect_type: false, fn },
+      scene('after'),
+    ]);
+    expect(document.getElementById('guide_infotext')?.innerHTML).toBe('one');
+    p.DisplayGuideInfo();
+    expect(document.getElementById('guide_infotext')?.innerHTML).toBe('two');
+    p.DisplayGuideInfo();
+    expect(fn).toHaveBeenCalledOnce();
+    expect(p.guideItem).toMatchObject({ txt: 'after' });
+  });
+
+  it('takes a pointer target only once the loading panel is hidden, measured from the page container', () => {
+    const target = document.createElement('div');
+    target.id = 't';
+    document.getElementById('center_container')?.appendChild(target);
+    target.getBoundingClientRect = () => ({ left: 40, top: 300, width: 60, height: 20 }) as DOMRect;
+    (document.getElementById('center_container') as HTMLElement).getBoundingClientRect = () =>
+      ({ left: 10, top: 10, width: 320, height: 460 }) as DOMRect;
+    (document.getElementById('loading') as HTMLElement).style.display = '';
+    const step = pointer('#t');
+    const p = play([step]);
+    vi.advanceTimersByTime(100);
+    expect(shown('guide_brink')).toBe(false);
+    (document.getElementById('loading') as HTMLElement).style.display = 'none';
+    vi.advanceTimersByTime(25);
+    expect(shown('guide_brink')).toBe(true);
+    expect(step.brink).toMatchObject({ x: 30, y: 290, w: 60, h: 20 });
+    expect(step.hint).toMatchObject({ x: 30, y: 229, a: 'dl' });
+    p.BlinkClick();
+    expect(step.brink.fn).toHaveBeenCalledOnce();
+    expect(p.IsPlaying()).toBe(false);
+  });
+
+  it('shows a pointer whose target never comes at its stored values after the tries', () => {
+    const step = pointer('#never');
+    play([step]);
+    vi.advanceTimersByTime(9900);
+    expect(shown('guide_brink')).toBe(false);
+    vi.advanceTimersByTime(200);
+    expect(shown('guide_brink')).toBe(true);
+    expect(document.querySelector<HTMLElement>('.guide_brink_block')?.style.left).toBe('5px');
+    expect(document.getElementById('guide_hint')?.style.top).toBe('2px');
   });
 });

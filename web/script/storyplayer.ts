@@ -1,17 +1,32 @@
 // The story player: full-screen scenes, each a picture with a text typed over
 // it, one scene per tap (or by itself after a scene's time-out). A step with
-// `act` shows nothing: "break" runs its `fn` and stops the player.
+// `act` shows nothing: "break" runs its `fn` and stops the player. It also
+// plays the guide's dialogs (in the guide box) and pointers on the login page.
+import type { GuideDialogStep, GuidePointerStep } from '../data/guide';
 import type { StoryStep } from '../data/story';
 import { Class, delay, type ClassCtor } from './core';
-import { q, show } from './dom';
+import { byId, isVisible, q, show } from './dom';
+import {
+  contentSize,
+  isDialogStep,
+  lookForTarget,
+  nextDialogText,
+  pageOffset,
+  placeHint,
+  POLL_MS,
+} from './guidesteps';
+import { showBrink, showHint } from './hints';
 import { typer, type Typewriter } from './effects/typer';
 import { zoom } from './effects/zoom';
 import { trace } from './trace';
 
+/** A story scene, or a guide dialog or pointer. */
+export type StoryPlayerStep = StoryStep | GuideDialogStep | GuidePointerStep;
+
 export interface StoryPlayerInstance {
   /** The steps being played; null when idle. */
-  guideList: readonly StoryStep[] | null;
-  guideItem: StoryStep | null;
+  guideList: readonly StoryPlayerStep[] | null;
+  guideItem: StoryPlayerStep | null;
   tutorial_typer: Typewriter | null;
   /** The step to take next. */
   guideIndex: number;
@@ -22,7 +37,35 @@ export interface StoryPlayerInstance {
   init(): void;
   IsPlaying(): boolean;
   DisplayGuide(): void;
+  DisplayGuideInfo(): void;
+  BlinkClick(): void;
   StoryClick(): void;
+}
+
+const isScene = (step: StoryPlayerStep): step is StoryStep => 'txt' in step || 'act' in step;
+
+/** Looks for a pointer's target; false while it polls. Out of tries, the stored values show. */
+function targetReady(player: StoryPlayerInstance, step: GuidePointerStep): boolean {
+  const target = step.target;
+  if (!target) return true;
+  const el = lookForTarget(target);
+  // Nothing is taken while the loading panel covers the page.
+  if (el && !isVisible(byId('loading'))) {
+    target.loadOk = true;
+    const size = contentSize(el);
+    const at = pageOffset(el);
+    const origin = pageOffset(byId('center_container'));
+    Object.assign(step.brink, { x: at.x - origin.x, y: at.y - origin.y, w: size.w, h: size.h });
+    if (step.hint) Object.assign(step.hint, placeHint(at.x - origin.x, at.y - origin.y, size.w, size.h));
+    return true;
+  }
+  target.waitTimes = (target.waitTimes ?? 0) - 1;
+  if (target.waitTimes <= 0) return true;
+  const scene = player._scene;
+  delay(() => {
+    if (player._scene === scene) player.DisplayGuide();
+  }, POLL_MS);
+  return false;
 }
 
 function zoomPicture(el: HTMLElement, steps: readonly number[]): void {
@@ -102,8 +145,20 @@ export const StoryPlayer: StoryPlayerClass = Class<StoryPlayerInstance>({
       return;
     }
     this.guideItem = step;
+    if (!isScene(step) && !isDialogStep(step) && !targetReady(this, step)) return;
     this.waitfortap = true;
     this.guideIndex += 1;
+    if (isDialogStep(step)) {
+      this.guideInfoIndex = 0;
+      this.DisplayGuideInfo();
+      return;
+    }
+    if (!isScene(step)) {
+      const { brink, hint } = step;
+      if (hint) showHint(hint.htm, hint.x, hint.y, hint.a);
+      showBrink(brink.x, brink.y, brink.w, brink.h, this);
+      return;
+    }
     if (step.act === undefined) {
       showScene(this, step);
       return;
@@ -118,6 +173,14 @@ export const StoryPlayer: StoryPlayerClass = Class<StoryPlayerInstance>({
       step.fn?.();
     }
   },
+  DisplayGuideInfo() {
+    nextDialogText(this);
+  },
+  BlinkClick() {
+    const step = this.guideItem;
+    if (step && 'brink' in step) step.brink.fn();
+    this.DisplayGuide();
+  },
   StoryClick() {
     const step = this.guideItem;
     if (!this.waitfortap || !step) return;
@@ -127,7 +190,7 @@ export const StoryPlayer: StoryPlayerClass = Class<StoryPlayerInstance>({
       this.tutorial_typer = null;
       return;
     }
-    step.fn?.();
+    if ('fn' in step && typeof step.fn === 'function') step.fn();
     this.DisplayGuide();
   },
 });

@@ -10,10 +10,11 @@ import { makeCampaign, campaign, type CampaignTexts } from '../data/campaign';
 import { loadBuildingData, loadTechData } from '../data/catalogue';
 import { CONFIG, isTrustedServerUrl } from '../data/config';
 import { makeQuestGuide, type QuestGuideTexts } from '../data/guide';
+import { guideActions } from './guideactions';
 import { _loadConstruct } from '../script/construct';
 import { callbackChain, type ChainStep } from '../script/core';
 import { isWP } from '../script/device';
-import { byId, findTarget, onReady } from '../script/dom';
+import { byId, onReady } from '../script/dom';
 import { _loadEffect } from '../script/effects';
 import { mainStatus, session, type MainStatus } from '../script/gamestate';
 import { LNG, MARKERS, type Lang } from '../script/lng';
@@ -21,7 +22,6 @@ import { provide } from '../script/services';
 import { isRecord } from '../script/storage';
 import { openScreen } from '../script/screens';
 import { SubViewContainer } from '../script/subview';
-import { click } from '../script/tap';
 import { trace } from '../script/trace';
 import { loadImage } from '../script/utils/preload';
 import { addCss } from '../script/utils/stylesheets';
@@ -228,7 +228,7 @@ function gameStartSteps(lang: Lang, heroAdditions: (server: string) => void): Ch
       });
     }),
     textsStep(guideTexts, lang, 'questguide.ts', (texts) => {
-      makeQuestGuide(texts, LNG, { tap: (target) => click(findTarget(target)) });
+      makeQuestGuide(texts, LNG, guideActions);
     }),
     (next) => loadCatalogues(catalogueSources(lang), next),
     (next) => _loadConstruct(next),

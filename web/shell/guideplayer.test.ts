@@ -4,7 +4,8 @@ import { QUEST_GUIDE, type GuideStep, type GuidePointerStep, type GuideTargetRec
 import { FakeClock } from '../script/clock';
 import { byId, findTarget, isVisible } from '../script/dom';
 import { mainStatus } from '../script/gamestate';
-import { facPosition, GuidePlayer, placeHint } from './guideplayer';
+import { facPosition, placeHint } from '../script/guidesteps';
+import { GuidePlayer } from './guideplayer';
 
 const FRAME = `
 <div id="main_div"><div id="main_func_center"></div><div id="screen"></div></div>
@@ -272,5 +273,16 @@ describe('findTarget', () => {
     document.body.innerHTML =
       '<i class="x" id="x0" style="display:none"></i><i class="x" id="x1"></i><i class="x" id="x2"></i>';
     expect(findTarget(query)?.id ?? null).toBe(id);
+  });
+});
+
+describe('HasGuide over the whole table', () => {
+  it('is true for exactly the quests with a help list', async () => {
+    const { inertGuideActions, makeQuestGuide } = await import('../data/guide');
+    const { default: texts } = await import('../translation/chs/questguide');
+    makeQuestGuide(texts, null, inertGuideActions());
+    const tids = Array.from({ length: 10000 }, (_, i) => i).filter((tid) => player.HasGuide(tid));
+    expect(tids).toHaveLength(157);
+    expect([1, 9010, 9020, 9030, 9040, 24, 307].some((tid) => player.HasGuide(tid))).toBe(false);
   });
 });

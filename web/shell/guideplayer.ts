@@ -3,10 +3,20 @@
 // pointers that wait for an element, highlight it with a hint and run the
 // step's action on a tap. It knows no screen; the steps carry the queries.
 import { CONFIG } from '../data/config';
-import { QUEST_GUIDE, type GuideStep, type GuidePointerStep, type HintPlace } from '../data/guide';
+import { QUEST_GUIDE, type GuideStep, type GuidePointerStep } from '../data/guide';
 import { systemClock, type Clock, type TimerHandle } from '../script/clock';
-import { byId, findTarget, hide, isVisible } from '../script/dom';
-import { showGuide } from '../script/guidebox';
+import { byId, hide, isVisible } from '../script/dom';
+import {
+  contentSize,
+  DEFAULT_WAIT_MS,
+  facPosition,
+  isDialogStep,
+  lookForTarget,
+  nextDialogText,
+  pageOffset,
+  placeHint,
+  POLL_MS,
+} from '../script/guidesteps';
 import { hideBrink, hideHint, showBrink, showHint } from '../script/hints';
 import { mainStatus } from '../script/gamestate';
 import { provide } from '../script/services';
@@ -14,73 +24,11 @@ import { trace } from '../script/trace';
 import type { GuidePlayerInstance } from './mainscript';
 import type { QuestRecord } from './requests';
 
-const STAGE_W = 320;
-const STAGE_H = 460;
-const HINT_W = 128;
-const HINT_H = 61;
-const POLL_MS = 25;
-const DEFAULT_WAIT_MS = 10000;
-/** The centre area sits under the top bar. */
-const CENTER_TOP = 80;
-
 export const PHASE_DONE = 1;
 export const PHASE_NEW = -1;
 
-/** Where the hint goes beside a target: the side with more room, right and below on a tie lose. */
-export function placeHint(x: number, y: number, w: number, h: number): HintPlace {
-  const left = x < STAGE_W - (x + w);
-  const up = y < STAGE_H - (y + h);
-  return {
-    x: left ? x : x - (HINT_W - w),
-    y: up ? y + h : y - HINT_H,
-    a: `${up ? 'u' : 'd'}${left ? 'l' : 'r'}`,
-  };
-}
-
-/** A building spot's brink on the city map: its stored place, kept inside the centre area. */
-export function facPosition(
-  spot: { left: string; top: string },
-  center: { w: number; h: number },
-  size: { w: number; h: number },
-): { x: number; y: number } {
-  return {
-    x: Math.min(parseInt(spot.left, 10), Math.floor((center.w - size.w) / 2)),
-    y: Math.min(parseInt(spot.top, 10), Math.floor((center.h - size.h) / 2)) + CENTER_TOP,
-  };
-}
-
-function number(value: string): number {
-  const n = parseFloat(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** The width and height inside padding and border. */
-function contentSize(el: Element): { w: number; h: number } {
-  const rect = el.getBoundingClientRect();
-  const style = getComputedStyle(el);
-  const across = (a: string, b: string): number =>
-    number(style.getPropertyValue(`padding-${a}`)) +
-    number(style.getPropertyValue(`padding-${b}`)) +
-    number(style.getPropertyValue(`border-${a}-width`)) +
-    number(style.getPropertyValue(`border-${b}-width`));
-  return {
-    w: Math.max(0, rect.width - across('left', 'right')),
-    h: Math.max(0, rect.height - across('top', 'bottom')),
-  };
-}
-
-function pageOffset(el: Element | null): { x: number; y: number } {
-  if (!el) return { x: 0, y: 0 };
-  const rect = el.getBoundingClientRect();
-  return { x: rect.left + window.scrollX, y: rect.top + window.scrollY };
-}
-
 function isPointer(step: GuideStep): step is GuidePointerStep {
   return 'brink' in step && step.brink !== undefined;
-}
-
-function isDialog(step: GuideStep): step is Extract<GuideStep, { info: string[] }> {
-  return 'info' in step && Array.isArray(step.info) && step.info.length > 0;
 }
 
 type Request = [tid: number | string, phase: number | undefined];
@@ -121,15 +69,7 @@ export class GuidePlayer implements GuidePlayerInstance {
   }
 
   DisplayGuideInfo(): void {
-    const step = this.guideItem;
-    if (!step || !isDialog(step) || this.guideInfoIndex >= step.info.length) {
-      if (step && 'fn' in step && typeof step.fn === 'function') step.fn();
-      this.DisplayGuide();
-      return;
-    }
-    const text = step.info[this.guideInfoIndex] ?? '';
-    this.guideInfoIndex += 1;
-    showGuide(step.name, text, step.effect_type, step.npc, step.effect_mask, this);
+    nextDialogText(this);
   }
 
   DisplayGuide(): void {
@@ -151,7 +91,7 @@ export class GuidePlayer implements GuidePlayerInstance {
       coming.target.waitTime = DEFAULT_WAIT_MS;
       coming.target.waitTimes = 0;
     }
-    if (isDialog(step)) {
+    if (isDialogStep(step)) {
       this.guideInfoIndex = 0;
       this.DisplayGuideInfo();
     } else if (isPointer(step)) {
@@ -256,15 +196,9 @@ export class GuidePlayer implements GuidePlayerInstance {
       });
       return false;
     }
-    if (typeof target.waitTime !== 'number') target.waitTime = DEFAULT_WAIT_MS;
-    if (!target.waitTimes) {
-      target.waitTimes = Math.ceil(target.waitTime / POLL_MS);
-      target.loadOk = false;
-    }
-    hideHint();
-    const el = findTarget(target.selector);
-    if (!el || !isVisible(el)) {
-      target.waitTimes -= 1;
+    const el = lookForTarget(target);
+    if (!el) {
+      target.waitTimes = (target.waitTimes ?? 0) - 1;
       // Out of tries: the step stays current and nothing shows until another list is chosen.
       if (target.waitTimes > 0) this.later(POLL_MS, () => this.DisplayGuide());
       return false;

@@ -3,12 +3,17 @@
 // bundled by the browser tests; nothing here is part of a shipped page.
 import '../../../web/main';
 import { showLoading } from '../../../web/script/loading';
+import { handOver } from '../../../web/shell/mainscript';
 import { getOtherPlayer } from '../../../web/script/requests';
 import { ui } from '../../../web/script/ui';
 
 export interface GameHarness {
   /** Opens the pop-up about a player as the chat, rank and war lists do. */
   openPlayer(id: number): void;
+  /** Asks the page's guide player for a quest's list, as the quest log's guide button does. */
+  checkGuide(tid: number, phase?: number): boolean;
+  /** Whether the guide player plays a list (also one that waits or gave up). */
+  guidePlaying(): boolean;
 }
 
 const harness: GameHarness = {
@@ -16,6 +21,8 @@ const harness: GameHarness = {
     showLoading();
     getOtherPlayer(id, ({ user, cities }) => ui.showTargetInfo(user, cities));
   },
+  checkGuide: (tid, phase) => handOver.guidePlayer?.CheckGuide(tid, phase) ?? false,
+  guidePlaying: () => handOver.guidePlayer?.IsPlaying() ?? false,
 };
 
 (window as unknown as { gameHarness: GameHarness }).gameHarness = harness;

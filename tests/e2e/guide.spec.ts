@@ -1,0 +1,81 @@
+// The tutorial guide on the real pages: a newcomer's first dialog, and lists
+// of the quest guide table played against the city map and its building menus.
+import { expect, test, type Page } from '@playwright/test';
+import { newAccount } from './control';
+import { openGamePage } from './gameharness';
+import { registerNewcomer } from './pagestate';
+
+// Every menu slot, so the campaign map does not open over the city at start.
+const ALL_SLOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+
+const box = (page: Page) => page.locator('#guide_infobox');
+const brink = (page: Page) => page.locator('#guide_brink .guide_brink_block');
+
+async function openCity(page: Page, request: Parameters<typeof newAccount>[0]): Promise<void> {
+  await openGamePage(page, request, await newAccount(request, { bt: ALL_SLOTS }));
+  await expect(page.locator('#loading')).toBeHidden({ timeout: 10_000 });
+  await expect(page.locator('#f_city_fac_residence1')).toBeVisible();
+}
+
+test('a newcomer from the login page reaches the game page and hears the first quest’s dialog', async ({
+  page,
+}) => {
+  await registerNewcomer(page);
+  await expect(box(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('#guide_infotext')).toContainText('欢迎来到前哨');
+  await expect(page.locator('#guide_npcname b')).toHaveText('娜塔莎');
+});
+
+test.describe('guide lists on the city map', () => {
+  test('a step that does not wait highlights its building at once, and its tap opens the building menu', async ({
+    page,
+    request,
+  }) => {
+    await openCity(page, request);
+    expect(await page.evaluate(() => window.gameHarness.checkGuide(19))).toBe(true);
+    await expect(box(page)).toBeVisible();
+    await box(page).click();
+    await expect(box(page)).toBeHidden();
+    // The stored rectangle, before the map has moved to the building.
+    await expect(brink(page)).toBeVisible();
+    await expect(brink(page)).toHaveCSS('left', '82px');
+    await expect(brink(page)).toHaveCSS('width', '156px');
+    await expect(page.locator('#guide_hint')).toBeVisible();
+    await brink(page).click();
+    await expect(brink(page)).toBeHidden();
+    await expect(page.locator('#main_func_bottom .content')).toBeVisible();
+  });
+
+  test('with a bottom screen open, a building upgrade list closes it and opens the building’s menu', async ({
+    page,
+    request,
+  }) => {
+    await openCity(page, request);
+    await page.locator('#f_city_fac_storage').click();
+    const close = page.locator('#main_func_bottom #btnClose');
+    await expect(close).toBeVisible();
+    await page.evaluate(() => window.gameHarness.checkGuide(103));
+    // The pointer lands on the open screen's close button.
+    await expect(brink(page)).toBeVisible();
+    const at = await close.boundingBox();
+    const over = await brink(page).boundingBox();
+    expect(over && at && Math.abs(over.x - at.x) < 2 && Math.abs(over.y - at.y) < 2).toBe(true);
+    await brink(page).click();
+    await expect(page.locator('#main_func_bottom .content')).toBeVisible();
+    await expect(page.locator('#f_city_map > .f_city_mask + div')).toHaveClass('f_city_house');
+  });
+
+  test('a target that never shows is given up and the guide shows nothing', async ({ page, request }) => {
+    await openCity(page, request);
+    await page.clock.install();
+    // Tid 4 points at a campaign stop; the campaign is not open.
+    await page.evaluate(() => window.gameHarness.checkGuide(4));
+    await expect(box(page)).toBeVisible();
+    await box(page).click();
+    await page.clock.runFor(11_000);
+    await expect(brink(page)).toBeHidden();
+    await expect(page.locator('#guide_hint')).toBeHidden();
+    await expect(box(page)).toBeHidden();
+    expect(await page.evaluate(() => window.gameHarness.guidePlaying())).toBe(true);
+  });
+});

@@ -1,0 +1,163 @@
+import { describe, expect, it, vi } from 'vitest';
+import chs from '../translation/chs/questguide';
+import cht from '../translation/cht/questguide';
+import jp from '../translation/jp/questguide';
+import kr from '../translation/kr/questguide';
+import { makeQuestGuide, questGuideKeys, type GuideActions, type GuidePointerStep } from './guide';
+import { countGuide, guideProblems } from './guidecheck';
+
+function recordingActions(): GuideActions & { calls: unknown[][] } {
+  const calls: unknown[][] = [];
+  const rec =
+    (name: string) =>
+    (...args: unknown[]): undefined => {
+      calls.push([name, ...args]);
+      return undefined;
+    };
+  return {
+    calls,
+    tap: rec('tap'),
+    cityEvent: rec('cityEvent'),
+    translate: rec('translate'),
+    setShown: rec('setShown'),
+    swapClass: rec('swapClass'),
+    setLastMap: rec('setLastMap'),
+    showLoading: rec('showLoading'),
+    hideLoading: rec('hideLoading'),
+    later: (fn) => fn(),
+    topBottomView: () => undefined,
+    openAcademyTraining: rec('openAcademyTraining'),
+    opening: {},
+  };
+}
+
+const LNG = { GUIDE: { NPC: { NAME_NATASHA: 'Natasha', NPC_NATASHA: 'natasha' } } };
+
+describe('the quest guide table', () => {
+  const table = makeQuestGuide(chs, LNG, recordingActions());
+  const counts = countGuide(table);
+
+  it('holds its entries, lists and steps', () => {
+    expect(counts).toMatchObject({
+      entries: 162,
+      steps: 420,
+      dialogs: 58,
+      pointers: 362,
+      newq: 12,
+      accept: 157,
+      done: 0,
+      withoutHint: 1,
+      waitsInRange: true,
+    });
+    expect(counts.targets.withDelay).toBe(13);
+    expect(counts.delays.sort((a, b) => a - b)).toEqual([200, 300, ...Array<number>(10).fill(500), 800]);
+    expect(Object.keys(table).filter((tid) => table[tid]?.accept)).toHaveLength(157);
+    expect(['24', '307'].map((tid) => table[tid])).toEqual([undefined, undefined]);
+  });
+
+  it('shows the four steps that do not wait at their stored rectangles', () => {
+    expect(counts.noWait).toEqual({
+      '#f_city_fac_center': [1, 175, 342, 166, 142.5, 115, 'dr'],
+      '#f_city_fac_residence1': [82, 162, 156, 78, 110, 101, 'dr'],
+      '#f_city_fac_generator1': [81, 282, 158, 82, 111, 221, 'dr'],
+      '#f_city_fac_academy': [92, 243, 136, 85, 88, 182, 'dl'],
+    });
+  });
+
+  it('keeps its invariants: an action on every pointer, a query on every target, a text on every dialog', () => {
+    expect(guideProblems(table)).toEqual([]);
+    const broken = makeQuestGuide(chs, LNG, recordingActions());
+    (broken['2']?.accept?.[1] as GuidePointerStep).brink.fn = undefined as unknown as () => unknown;
+    broken['3']!.accept![0] = { info: [], name: '', npc: '', fn: () => undefined };
+    expect(guideProblems(broken)).toEqual(['2 accept 1: no action', '3 accept 0: no text']);
+  });
+
+  it('reads 425 texts, every key in every edition', () => {
+    const keys = questGuideKeys();
+    expect(keys).toHaveLength(425);
+    for (const edition of [chs, cht, kr, jp]) {
+      expect(Object.keys(edition.QUEST_GUIDE.INFO).sort()).toEqual([...new Set(keys)].sort());
+    }
+  });
+
+  it('speaks as the guide character, and the opening dialogs carry no typing flag', () => {
+    const [first] = table['1']?.newq ?? [];
+    expect(first).toMatchObject({
+      name: 'Natasha',
+      npc: 'natasha',
+      info: [chs.QUEST_GUIDE.INFO.QUEST_1_NEWINFO_0],
+    });
+    expect(first && 'effect_type' in first).toBe(false);
+    expect(table['9030']?.newq?.[0]).toMatchObject({ info: ['', chs.QUEST_GUIDE.INFO.QUEST_1_NEWINFO_6] });
+  });
+});
+
+describe('step actions', () => {
+  const run = (tid: string, list: 'newq' | 'accept', index: number): [unknown, unknown[][]] => {
+    const actions = recordingActions();
+    const table = makeQuestGuide(chs, LNG, actions);
+    const step = table[tid]?.[list]?.[index];
+    const result = step && ('brink' in step ? step.brink.fn() : step.fn());
+    return [result, actions.calls];
+  };
+  const BOTTOM = { css: '#main_func_bottom #btnClose', visible: true };
+
+  it.each([
+    [
+      'a building upgrade closes all and opens the building',
+      '103',
+      0,
+      [
+        ['tap', BOTTOM],
+        ['tap', { css: '#btnClose' }],
+        ['cityEvent', 'citymaplocalandview', 'residence1', undefined],
+      ],
+    ],
+    [
+      'a step without a wait opens the building',
+      '19',
+      1,
+      [['cityEvent', 'citymaplocalandview', 'residence1', undefined]],
+    ],
+    [
+      'a campaign map sets the map and opens the campaign',
+      '50',
+      0,
+      [
+        ['tap', BOTTOM],
+        ['tap', { css: '#btnClose' }],
+        ['setLastMap', 3],
+        ['tap', { css: '#main_menu_3' }],
+      ],
+    ],
+    [
+      'a research opens the lab at its tab',
+      '201',
+      0,
+      [
+        ['tap', BOTTOM],
+        ['tap', { css: '#btnClose' }],
+        ['cityEvent', 'citymaplocalandview', 'research', 1],
+      ],
+    ],
+    ['tid 11 opens the academy at its training', '11', 0, [['openAcademyTraining']]],
+  ])('%s', (_name, tid, index, calls) => {
+    expect(run(tid, 'accept', index)[1]).toEqual(calls);
+  });
+
+  it('tid 2 hands over to the quest log’s guide button and ends its own guide', () => {
+    const [result, calls] = run('2', 'newq', 5);
+    expect(result).toBe(true);
+    expect(calls).toEqual([['tap', { css: '#f_quest_guide' }]]);
+  });
+
+  it('the opening’s hooks run when filled in', () => {
+    const actions = recordingActions();
+    const hook = vi.fn();
+    actions.opening.opening9010 = hook;
+    const table = makeQuestGuide(chs, LNG, actions);
+    const step = table['9010']?.newq?.[0];
+    if (step && 'fn' in step) step.fn();
+    expect(hook).toHaveBeenCalledOnce();
+  });
+});
