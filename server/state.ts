@@ -215,6 +215,10 @@ export interface NewAccount {
   /** false: an account without a role (the game server answers code 5). */
   role?: boolean;
   nation?: number;
+  /** The unlocked menu slots; the seeded player's otherwise. */
+  bt?: number[];
+  /** Building levels of its city that differ from the seeded city's. */
+  levels?: Partial<Record<BuildingName, number>>;
 }
 
 export class GameState {
@@ -278,6 +282,17 @@ export class GameState {
     return key;
   }
 
+  /** Gives the account a name and password of its own; its sessions and role stay. */
+  renameAccount(account: Account, user: string, password: string): void {
+    const old = account.user;
+    this.accounts.delete(old.toLowerCase());
+    account.user = user;
+    account.password = password;
+    account.quick = false;
+    this.accounts.set(user.toLowerCase(), account);
+    for (const s of this.sessions.values()) if (s.user === old) s.user = user;
+  }
+
   endSession(key: string): boolean {
     return this.sessions.delete(key);
   }
@@ -301,6 +316,9 @@ export class GameState {
     this.accounts.set(user.toLowerCase(), account);
     if (options.role === false) return { account, player: null };
     const player = this.createPlayer(account, user, options.nation ?? 1);
+    if (options.bt) player.bt = [...options.bt];
+    const city = this.cities.get(player.cities[0] ?? -1);
+    if (city && options.levels) Object.assign(city.levels, options.levels);
     return { account, player };
   }
 

@@ -68,6 +68,12 @@ declare module '../script/services' {
     wireGamePage: () => void;
     /** Redraws the player's figures on the top bar. */
     displayUserInfo: () => void;
+    /** Redraws the city's figures on the top bar. */
+    displayCityInfo: () => void;
+    /** Shows the main menu's entries for the unlocked slots. */
+    showSystemMenu: (slots?: readonly number[]) => void;
+    /** Shows the share panel for the current offer. */
+    snsShare: () => void;
     /** Plays the upgrade effect. */
     levelup: () => void;
     /** The announcement ticker. */
@@ -122,6 +128,18 @@ standIn('wireGamePage', () => {
 
 standIn('displayUserInfo', () => {
   trace('displayUserInfo (stand-in)');
+});
+
+standIn('displayCityInfo', () => {
+  trace('displayCityInfo (stand-in)');
+});
+
+standIn('showSystemMenu', () => {
+  trace('showSystemMenu (stand-in)');
+});
+
+standIn('snsShare', () => {
+  trace('snsShare (stand-in)');
 });
 
 standIn('levelup', () => {
@@ -180,19 +198,8 @@ export const reviewPrompt = {
   counter: 1,
 };
 
-/** Values that one screen leaves for another (the target pop-up, the regiment chooser, the guide box). */
+/** What the page start leaves for the screens: the guide player. */
 export const handOver = {
-  user_view: null as unknown[] | null,
-  city_view: 0 as number | string,
-  mailFunc: null as (() => void) | null,
-  attack_rid: 0 as number | string,
-  attack_area: 0 as number | string,
-  attack_x: 0 as number | string,
-  attack_y: 0 as number | string,
-  attack_func: null as ((...args: unknown[]) => void) | null,
-  tutorial_mask_timer: 0 as ReturnType<typeof setTimeout> | 0,
-  tutorial_maskid: 1,
-  tutorial_typer: null as { end(): void } | null,
   guidePlayer: null as GuidePlayerInstance | null,
 };
 
