@@ -27,7 +27,8 @@ export interface ForceRule extends RuleBase {
   /** A reply record with this code... */
   code?: number;
   ret?: unknown;
-  error?: string;
+  /** A text through the control interface; in process any value, as a faulty server might send. */
+  error?: unknown;
   /** ...or an HTTP error status with no script body. */
   status?: number;
 }

@@ -2,6 +2,7 @@
 // Scripts read and change it; `reset()` puts it back as seeded.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export interface Account {
   user: string;
@@ -184,10 +185,11 @@ export interface Fixtures {
   heroes: Record<string, unknown>;
 }
 
-const FIXTURES = new URL('./fixtures/', import.meta.url);
+// A path, not a URL: unit tests under a DOM environment run this module too.
+const FIXTURES = join(import.meta.dirname, 'fixtures');
 
 function readFixture<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`${name}.json`, FIXTURES), 'utf8')) as T;
+  return JSON.parse(readFileSync(join(FIXTURES, `${name}.json`), 'utf8')) as T;
 }
 
 export function loadFixtures(): Fixtures {
