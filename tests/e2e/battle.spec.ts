@@ -1,0 +1,96 @@
+// Battles as a player sees them: a stored report replayed to its result
+// dialog, replay and skip, and what closing the dialog offers after a loss.
+// Each test answers the report request with the fixture battle for its own
+// account, so the script and the outcome are the test's.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import chs from '../../web/translation/chs/lng';
+import fixture from '../../web/views/battles/battle.fixture.json';
+import { forceReply, newAccount } from './control';
+import { openGamePage } from './gameharness';
+
+const ALL_SLOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+
+interface Report {
+  script: unknown;
+  win: number;
+}
+
+/** Opens the game page for a fresh account whose report replay answers with this battle. */
+async function withReport(page: Page, request: APIRequestContext, report: Report): Promise<void> {
+  const me = await newAccount(request, { bt: ALL_SLOTS });
+  await forceReply(request, {
+    script: 'FUNC_WAR_RESULT',
+    match: { key: me.key },
+    code: 0,
+    ret: { area: 0, c: 120, e: 12, h: 2, w: 0, s: 60, analysis: [], ...report },
+  });
+  await openGamePage(page, request, me);
+  await expect(page.locator('#loading')).toBeHidden({ timeout: 10_000 });
+}
+
+const replay = (page: Page): Promise<void> =>
+  page.evaluate(() => window.gameHarness.replayReport(7001, 'attack'));
+
+test.describe('battle scene', () => {
+  test('a stored report plays to the result dialog, and replay plays it again from the first step', async ({
+    page,
+    request,
+  }) => {
+    await withReport(page, request, { script: fixture, win: 1 });
+    await replay(page);
+    await expect(page.locator('#main_func_battle')).toBeVisible();
+    await expect(page.locator('#battleunit_u1 .battlescene_hero_img1')).toBeAttached();
+    await expect(page.locator('#battleunit_d5 .battlescene_unit_txt1')).toHaveText('1000/1000');
+    await expect(page.locator('#war_win')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('#battleunit_d5 .battlescene_unit_txt1')).toHaveText('400/1000');
+    await expect(page.locator('#battle_scene_skip')).toBeHidden();
+
+    await page.locator('#war_win_replay').click();
+    await expect(page.locator('#war_win')).toBeHidden();
+    await expect(page.locator('#battle_scene_skip')).toBeVisible();
+    await expect(page.locator('#battleunit_d5 .battlescene_unit_txt1')).toHaveText('1000/1000');
+    await expect(page.locator('#war_win')).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('skip during a step that waits ends the battle when that step ends', async ({ page, request }) => {
+    const script = [
+      ['show', [0, 'd', [[1, 101, 50, 0, 0]]]],
+      ['idle', [2500]],
+      // Never reached after the skip; without it the dialog would be half a minute away.
+      ['idle', [30_000]],
+      ['end'],
+    ];
+    await withReport(page, request, { script, win: 1 });
+    await replay(page);
+    await expect(page.locator('#battleunit_d1')).toBeVisible();
+    await page.locator('#battle_scene_skip').click();
+    await expect(page.locator('#war_win')).toBeHidden();
+    await expect(page.locator('#war_win')).toBeVisible({ timeout: 6_000 });
+  });
+
+  test('a lost battle with nothing queued offers the item bag, which opens at its second tab', async ({
+    page,
+    request,
+  }) => {
+    await withReport(page, request, { script: fixture.slice(0, 4), win: 0 });
+    await replay(page);
+    await expect(page.locator('#war_fail')).toBeVisible({ timeout: 10_000 });
+    await page.locator('#war_fail_quit').click();
+    await expect(page.locator('#main_func_battle')).toBeHidden();
+    await expect(page.locator('#confirm2')).toBeVisible();
+    await expect(page.locator('#confirm2 p')).toHaveText(chs.NOTIFY_LOSE2);
+    await page.locator('#confirm2_yes').click();
+    await expect(page.locator('#main_func_bottom')).toBeVisible();
+    await expect(page.locator('#main_func_bottom .standin_note')).toContainText('Items');
+  });
+
+  test('a won battle closes without an offer', async ({ page, request }) => {
+    await withReport(page, request, { script: fixture.slice(0, 4), win: 1 });
+    await replay(page);
+    await expect(page.locator('#war_win')).toBeVisible({ timeout: 10_000 });
+    await page.locator('#war_win_quit').click();
+    await expect(page.locator('#main_func_battle')).toBeHidden();
+    await expect(page.locator('#confirm2')).toBeHidden();
+    await expect(page.locator('#main_func_bottom')).toBeHidden();
+  });
+});
