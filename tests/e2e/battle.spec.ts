@@ -2,11 +2,15 @@
 // dialog, replay and skip, and what closing the dialog offers after a loss.
 // Each test answers the report request with the fixture battle for its own
 // account, so the script and the outcome are the test's.
+import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import chs from '../../web/translation/chs/lng';
-import fixture from '../../web/views/battles/battle.fixture.json';
 import { forceReply, newAccount } from './control';
 import { openGamePage } from './gameharness';
+
+const fixture = JSON.parse(
+  readFileSync(new URL('../../web/views/battles/battle.fixture.json', import.meta.url), 'utf8'),
+) as unknown[];
 
 const ALL_SLOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 
@@ -68,7 +72,7 @@ test.describe('battle scene', () => {
     await expect(page.locator('#war_win')).toBeVisible({ timeout: 6_000 });
   });
 
-  test('a lost battle with nothing queued offers the item bag, which opens at its second tab', async ({
+  test('a lost battle with nothing queued offers the item bag, and yes opens it', async ({
     page,
     request,
   }) => {
