@@ -20,7 +20,12 @@ interface Report {
 }
 
 /** Opens the game page for a fresh account whose report replay answers with this battle. */
-async function withReport(page: Page, request: APIRequestContext, report: Report): Promise<void> {
+async function withReport(
+  page: Page,
+  request: APIRequestContext,
+  report: Report,
+  before?: () => Promise<void>,
+): Promise<void> {
   const me = await newAccount(request, { bt: ALL_SLOTS });
   await forceReply(request, {
     script: 'FUNC_WAR_RESULT',
@@ -28,6 +33,7 @@ async function withReport(page: Page, request: APIRequestContext, report: Report
     code: 0,
     ret: { area: 0, c: 120, e: 12, h: 2, w: 0, s: 60, analysis: [], ...report },
   });
+  await before?.();
   await openGamePage(page, request, me);
   await expect(page.locator('#loading')).toBeHidden({ timeout: 10_000 });
 }
@@ -96,5 +102,30 @@ test.describe('battle scene', () => {
     await expect(page.locator('#main_func_battle')).toBeHidden();
     await expect(page.locator('#confirm2')).toBeHidden();
     await expect(page.locator('#main_func_bottom')).toBeHidden();
+  });
+
+  test('the fixture battle looks the same at a fixed time of its playback', async ({ page, request }) => {
+    await withReport(page, request, { script: fixture, win: 1 }, () => page.clock.install());
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await replay(page);
+    // The reply, the scene's chunk and its pictures arrive in real time; the battle's timers only move here.
+    await expect(async () => {
+      await page.clock.runFor(5);
+      expect(await page.locator('#battleunit_u1').count()).toBe(1);
+    }).toPass({ timeout: 15_000, intervals: [20] });
+    // Strikes over the upper front row, between the timers of the steps (all on a 50 ms beat).
+    await page.clock.runFor(2770);
+    await expect(page.locator('#effect_u2')).toBeVisible();
+    // Text is drawn by each machine's fonts: it is masked, the pictures and their places are compared.
+    await expect(page.locator('#battle_scene')).toHaveScreenshot('fixture-battle.png', {
+      mask: [
+        page.locator('.battlescene_unit_txt1'),
+        page.locator('.battlescene_info'),
+        page.locator('#battle_upname, #battle_downname, #battle_scene_vs, #battle_scene_skip'),
+        // The city's defence shows the city's own building picture, which is not the battle's art.
+        page.locator('.battlescene_img1[src="img/facility/i2.jpg"]'),
+      ],
+      maxDiffPixelRatio: 0.01,
+    });
   });
 });

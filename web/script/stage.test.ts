@@ -26,18 +26,28 @@ function heldLoader(): {
 
 let clock: FakeClock;
 let host: HTMLElement;
+let made: Stage[];
+
+/** A stage that the test's end unloads, as its scene's close would. */
+function stageOn(loader?: ImageLoader): Stage {
+  const stage = new Stage(host, clock, loader);
+  made.push(stage);
+  return stage;
+}
 
 beforeEach(() => {
   clock = new FakeClock(1000);
   document.body.innerHTML = '<div id="battle_effect"></div><div id="bar"></div>';
   host = document.getElementById('battle_effect')!;
+  made = [];
 });
 afterEach(() => {
+  for (const stage of made) stage.unload();
   document.body.innerHTML = '';
 });
 
 function stageWithSprite(loader: ImageLoader = (_a, s) => s(true)): { stage: Stage; sprite: HTMLElement } {
-  const stage = new Stage(host, clock, loader);
+  const stage = stageOn(loader);
   const group = stage.group('effectg_u1', 66, 11, 160, 160);
   const sprite = stage.sprite(group, 'effect_u1', 50, 120);
   stage.start([], () => {});
@@ -46,7 +56,7 @@ function stageWithSprite(loader: ImageLoader = (_a, s) => s(true)): { stage: Sta
 
 describe('stage layout', () => {
   it('lays a 320 x 460 playground with positioned groups and hidden 60 px sprites with ids', () => {
-    const stage = new Stage(host, clock);
+    const stage = stageOn();
     const group = stage.group('effectg_d1', 66, 261, 160, 160);
     const sprite = stage.sprite(group, 'effect_d4', 0, 60);
     expect(stage.playground.parentElement).toBe(host);
@@ -123,7 +133,7 @@ describe('strips', () => {
 describe('start and unload', () => {
   it('fills the loading bar as pictures settle and goes on once all have, failed ones included', () => {
     const held = heldLoader();
-    const stage = new Stage(host, clock, held.loader);
+    const stage = stageOn(held.loader);
     const bar = document.getElementById('bar')!;
     stage.setLoadingBar(bar, 240);
     const done = vi.fn();
@@ -141,7 +151,7 @@ describe('start and unload', () => {
   });
 
   it('goes on at once with nothing to load', () => {
-    const stage = new Stage(host, clock, () => {});
+    const stage = stageOn(() => {});
     const done = vi.fn();
     stage.start([], done);
     expect(done).toHaveBeenCalledTimes(1);
@@ -150,7 +160,7 @@ describe('start and unload', () => {
 
   it('unload stops the tick, drops strips without their end, clears the playground and forgets its sprites', () => {
     const held = heldLoader();
-    const stage = new Stage(host, clock, held.loader);
+    const stage = stageOn(held.loader);
     const sprite = stage.sprite(stage.group('g', 0, 0, 10, 10), 'effect_u1', 0, 0);
     const started = vi.fn();
     stage.start([strip('x')], started);
@@ -167,7 +177,7 @@ describe('start and unload', () => {
   });
 
   it('keeps one tick however often it is started', () => {
-    const stage = new Stage(host, clock, (_a, s) => s(true));
+    const stage = stageOn((_a, s) => s(true));
     stage.start([], () => {});
     stage.start([], () => {});
     expect(clock.pending()).toBe(1);

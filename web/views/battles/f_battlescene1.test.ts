@@ -85,7 +85,9 @@ beforeEach(() => {
   vi.spyOn(SoundManager, 'PlaySound').mockImplementation(() => {});
 });
 afterEach(() => {
-  while (viewContainers.vma_battle!.getCount() > 0) viewContainers.vma_battle!.getTopView()!.close();
+  for (const area of [viewContainers.vma_battle!, viewContainers.vma_bottom!]) {
+    while (area.getCount() > 0) area.getTopView()!.close();
+  }
   vi.runOnlyPendingTimers();
   vi.useRealTimers();
 });
