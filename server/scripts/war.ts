@@ -57,6 +57,7 @@ function war(ctx: ScriptContext): Outcome {
       units: 2 + (target % 5),
       backUnits: target % 3 === 0,
       cityDefence: ctx.action === 'attack',
+      maxExchanges: 12,
     });
     return ok({
       script,

@@ -84,13 +84,22 @@ test.describe('battle start', () => {
     });
   });
 
-  test('an attack from the pop-up plays its battle to the result dialog', async ({ page, request }) => {
+  test('an attack from the pop-up plays its battle, and skip leads to the result dialog', async ({
+    page,
+    request,
+  }) => {
     const me = await newAccount(request, { bt: ALL_SLOTS });
     await openPopUp(page, request, me);
     await page.locator('#target_info_attack').click();
-    await expect(page.locator('#battle_scene_skip')).toBeVisible();
-    await expect(page.locator('#battlezone_u .battlescene_unit1').first()).toBeAttached();
-    await expect(page.locator('#war_win:visible, #war_fail:visible')).toBeVisible({ timeout: 30_000 });
+    // The server's battle: both sides shown, then the first strike's strip.
+    await expect(page.locator('#battlezone_u .battlescene_unit1').first()).toBeVisible();
+    await expect(page.locator('#battlezone_d .battlescene_unit1').first()).toBeVisible();
+    await expect(page.locator('.stage_sprite[style*="img/effect/"]').first()).toBeAttached({
+      timeout: 10_000,
+    });
+    await page.locator('#battle_scene_skip').click();
+    await expect(page.locator('#war_win:visible, #war_fail:visible')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('#battle_scene_skip')).toBeHidden();
   });
 });
 
