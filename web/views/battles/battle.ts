@@ -11,6 +11,7 @@ import { mainStatus, session, viewContainers, type BattleResultRecord } from '..
 import { globalApi, type BattleAnalysis } from '../../script/globalapi';
 import { lngText } from '../../script/lng';
 import { showLoading } from '../../script/loading';
+import { openScreen } from '../../script/screens';
 import { provide, service } from '../../script/services';
 import { checkBattleCallBack } from '../../shell/battlequeue';
 import '../../shell/displays';
@@ -117,7 +118,7 @@ function applyWin(battle: Battle, reply: ServerReply<BattleReplyRet>): void {
   // After the analysis, so what the caller queues comes later and a background it sets wins.
   battle.callback?.(reply);
   const scene = viewContainers.vma_battle;
-  scene?.load('f_battlescene1', () => scene.show());
+  if (scene) openScreen(scene, 'f_battlescene1', undefined, () => scene.show());
   CMA?.reload();
 }
 
