@@ -35,7 +35,6 @@ const picture = (over: Partial<Picture>): Picture => ({
 });
 
 describe('gen-art', () => {
-  // Renders every picture: several seconds while the whole suite runs at once.
   it('reproduces every checked-in picture byte for byte, in the format and size its line names', async () => {
     const format = { png: 'png', jpg: 'jpeg', gif: 'gif' } as const;
     for (const p of Object.values(ART)) {
@@ -45,6 +44,7 @@ describe('gen-art', () => {
       const ending = p.path.split('.').pop() as keyof typeof format;
       expect([meta.format, meta.width, meta.height], p.path).toEqual([format[ending], p.width, p.height]);
     }
+    // Every picture is drawn again, the city map among them: a busy machine needs the time.
   }, 30_000);
 
   it.each([

@@ -5,7 +5,8 @@
 import { CONFIG } from '../../data/config';
 import { escapeHtml } from '../../script/core';
 import { CMA } from '../../script/cooldown';
-import { confirm, type BattleArg, type InitBattle } from '../../script/dialogs';
+import { confirm3 } from '../../script/battledialogs';
+import type { BattleArg, InitBattle } from '../../script/dialogs';
 import { byId, hide } from '../../script/dom';
 import { mainStatus, session, viewContainers, type BattleResultRecord } from '../../script/gamestate';
 import { globalApi, type BattleAnalysis } from '../../script/globalapi';
@@ -155,11 +156,13 @@ function startBattle(battle: Battle, wtype: BattleArg): void {
     requestBattle(battle, wtype);
     return;
   }
-  confirm(
+  confirm3(
     lngText('BATTLE_POWER_LITTLE'),
-    () => requestBattle(battle, wtype),
-    () => EMA?.trigger('citymaplocalandview', 'trade'),
-    { yes: lngText('CONFIRM_TEXT', 'ATTACK'), no: lngText('CONFIRM_TEXT', 'GOTO_TRADE') },
+    { name: lngText('CONFIRM_TEXT', 'ATTACK'), callback: () => requestBattle(battle, wtype) },
+    {
+      name: lngText('CONFIRM_TEXT', 'GOTO_TRADE'),
+      callback: () => EMA?.trigger('citymaplocalandview', 'trade'),
+    },
   );
 }
 
