@@ -25,6 +25,7 @@ import {
 import { longestBattle } from '../server/battlegen.ts';
 import type { TestAccount } from '../tests/e2e/control.ts';
 import { openGamePage } from '../tests/e2e/gameharness.ts';
+import { build } from 'vite';
 import { MANIFEST } from './build-paths.ts';
 import { findChromium } from './ensure-chromium.mjs';
 
@@ -618,7 +619,14 @@ interface ManifestChunk {
   isEntry?: boolean;
 }
 
-function pageSizes(): void {
+/** Raw and gzipped bytes. */
+type Sizes = readonly [raw: number, gzipped: number];
+
+const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
+
+/** Each page's JavaScript (raw, gzipped), by its HTML entry. */
+function pageSizes(): Map<string, Sizes> {
+  const pages = new Map<string, Sizes>();
   const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8')) as Record<string, ManifestChunk>;
   console.log('\nStatic JavaScript and CSS of each page (raw / gzipped):');
   for (const [key, chunk] of Object.entries(manifest)) {
@@ -643,7 +651,7 @@ function pageSizes(): void {
       if (f.endsWith('.css')) css = [css[0]! + pair[0]!, css[1]! + pair[1]!];
       else js = [js[0]! + pair[0]!, js[1]! + pair[1]!];
     }
-    const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
+    pages.set(key, [js[0]!, js[1]!]);
     console.log(
       `  ${key.padEnd(16)} js ${kib(js[0]!)} / ${kib(js[1]!)}   css ${kib(css[0]!)} / ${kib(css[1]!)}`,
     );
@@ -651,6 +659,48 @@ function pageSizes(): void {
   const lazy = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'));
   const total = lazy.reduce((sum, f) => sum + statSync(join(DIST, 'assets', f)).size, 0);
   console.log(`  all chunks, loaded on demand included: ${(total / 1024).toFixed(1)} KiB raw`);
+  const [largest = '', largestSize = 0] =
+    lazy
+      .map((f): [string, number] => [f, statSync(join(DIST, 'assets', f)).size])
+      .sort((a, b) => b[1] - a[1])[0] ?? [];
+  const over = largestSize > CHUNK_LIMIT ? `  OVER the limit of ${kib(CHUNK_LIMIT)}` : '';
+  console.log(`  largest chunk: ${largest} ${kib(largestSize)} raw (limit ${kib(CHUNK_LIMIT)})${over}`);
+  return pages;
+}
+
+const CHUNK_LIMIT = 512 * 1024;
+
+/**
+ * The template registry's share of the game page's script: the registry bundled and
+ * minified on its own (the framework it calls left out), beside the game page's
+ * JavaScript. Gzip works across the whole file, so the gzipped share is an upper bound.
+ */
+async function registryShare(game: Sizes | undefined): Promise<void> {
+  const result = await build({
+    configFile: false,
+    root: join(ROOT, 'web'),
+    envDir: ROOT,
+    mode: 'stand',
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: join(ROOT, 'web/templates/htmls.ts'), formats: ['es'], fileName: 'registry' },
+      rolldownOptions: { external: (id: string) => /[\\/]script[\\/]/.test(id) },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as { output?: { code?: string }[] }[];
+  const code = outputs.flatMap(({ output = [] }) => output.map((f) => f.code ?? '')).join('');
+  const raw = Buffer.byteLength(code);
+  const gz = gzipSync(code).length;
+  const share = (part: number, whole: number | undefined): string =>
+    whole ? `${((100 * part) / whole).toFixed(0)}%` : '?';
+  console.log(
+    `\nTemplate registry: ${kib(raw)} / ${kib(gz)}, ` +
+      `${share(raw, game?.[0])} raw and at most ${share(gz, game?.[1])} gzipped of the game page's JavaScript`,
+  );
 }
 
 // ---- the city map ----
@@ -662,17 +712,18 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 }
 
-/** Notes, every frame until it happens, when the map first shows each building it has. */
+/** Notes, polling every 4 ms until it happens, when the map first shows each building it has laid out. */
 function watchMapDrawn(): void {
+  if (window.top !== window) return;
   const w = window as unknown as { __mapDrawnAt?: number };
-  const check = (): void => {
+  const timer = setInterval(() => {
     const spots = Array.from(document.querySelectorAll<HTMLElement>('#f_city_map > [id^="f_city_fac_"]'));
     const built = spots.filter((el) => el.style.display !== 'none');
     if (spots.length === 9 && built.length > 0 && built.every((el) => el.offsetWidth > 0)) {
       w.__mapDrawnAt = performance.now();
-    } else requestAnimationFrame(check);
-  };
-  if (window.top === window) requestAnimationFrame(check);
+      clearInterval(timer);
+    }
+  }, 4);
 }
 
 /** Milliseconds from the end of the first city reply to the map drawn with every built spot. */
@@ -680,10 +731,17 @@ async function mapDrawnAfterReply(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     () => {
       const drawn = (window as unknown as { __mapDrawnAt?: number }).__mapDrawnAt;
-      const reply = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('api_get_cityinfo.php')) as PerformanceResourceTiming | undefined;
-      return drawn !== undefined && reply ? drawn - reply.responseEnd : null;
+      // The poller frame sends the city poll: its reply is timed on the frame's own clock.
+      for (const frame of Array.from(document.querySelectorAll('iframe'))) {
+        const perf = frame.contentWindow?.performance;
+        const reply = perf
+          ?.getEntriesByType('resource')
+          .find((e) => e.name.includes('api_get_cityinfo.php')) as PerformanceResourceTiming | undefined;
+        if (drawn !== undefined && perf && reply) {
+          return drawn - (reply.responseEnd + perf.timeOrigin - performance.timeOrigin);
+        }
+      }
+      return null;
     },
     undefined,
     { timeout: 60_000, polling: 50 },
@@ -695,21 +753,20 @@ async function mapDrawnAfterReply(page: Page): Promise<number> {
 async function dragFrames(page: Page): Promise<{ frames: number[]; long: number[] }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.evaluate((longTask) => {
-    const w = window as unknown as { __frames: number[]; __long: number[] };
-    w.__frames = [];
-    w.__long = [];
+  // Handed over as text: the runner's naming helpers do not exist in the page.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__long = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.duration > longTask) w.__long.push(e.duration);
+      for (const e of list.getEntries()) if (e.duration > ${LONG_TASK_MS}) window.__long.push(e.duration);
     }).observe({ type: 'longtask', buffered: false });
     let last = performance.now();
-    const tick = (now: number): void => {
-      w.__frames.push(now - last);
+    requestAnimationFrame(function tick(now) {
+      window.__frames.push(now - last);
       last = now;
       requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }, LONG_TASK_MS);
+    });
+  })()`);
   await page.mouse.move(300, 240);
   await page.mouse.down();
   for (let i = 1; i <= 40; i++) await page.mouse.move(300 - i * 7, 240 + (i % 5));
@@ -786,8 +843,9 @@ async function main(): Promise<void> {
       for (const f of await m.run({ browser })) printFigure(f);
       console.log('');
     }
-    pageSizes();
+    const pages = pageSizes();
     battleChunk();
+    await registryShare(pages.get('main.html'));
   } finally {
     await browser.close();
     stopServer();
