@@ -14,7 +14,18 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  request as apiRequest,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+import { longestBattle } from '../server/battlegen.ts';
+import type { TestAccount } from '../tests/e2e/control.ts';
+import { openGamePage } from '../tests/e2e/gameharness.ts';
+import { build } from 'vite';
 import { MANIFEST } from './build-paths.ts';
 import { findChromium } from './ensure-chromium.mjs';
 
@@ -478,6 +489,115 @@ async function menuTap(bench: Bench): Promise<Figure[]> {
   ];
 }
 
+// ---- battle playback ----
+
+const BATTLE_THROTTLE = 4;
+const BATTLE_SECONDS = 20;
+const REST_BEFORE_BATTLE_SECONDS = 5;
+const STAGE_TICK_MS = 50;
+
+/** Counts frames and long tasks in the page from now on. */
+const WATCH_FRAMES = `() => {
+  const w = { frames: 0, long: [], from: Infinity };
+  window.__battleWatch = w;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.startTime >= w.from) w.long.push(e.duration);
+  }).observe({ type: 'longtask' });
+  const frame = () => { w.frames += 1; requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
+}`;
+
+interface Watch {
+  frames: number;
+  long: number[];
+}
+
+/**
+ * The generator's longest battle, replayed on the game page (inside the browser tests' harness) under
+ * 4x CPU throttling: the main thread's work per 50 ms stage tick, the longest task and the frame rate,
+ * over the first seconds of the playback.
+ */
+async function battlePlayback(bench: Bench): Promise<Figure[]> {
+  const account = await control<TestAccount>('account', { bt: ALL_SLOTS });
+  const { script } = longestBattle();
+  await control('force', {
+    script: 'FUNC_WAR_RESULT',
+    match: { key: account.key },
+    code: 0,
+    ret: { script, win: 1, area: 0, c: 0, e: 0, h: 0, w: 0, s: 0, analysis: [] },
+  });
+  const api = await apiRequest.newContext({ baseURL: ORIGIN });
+  const context = await bench.browser.newContext({ baseURL: ORIGIN });
+  try {
+    const page = await context.newPage();
+    await openGamePage(page, api, account);
+    await page.locator('#loading').waitFor({ state: 'hidden', timeout: 20_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: BATTLE_THROTTLE });
+    const taskSeconds = async (): Promise<number> => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    };
+    await page.evaluate(`(${WATCH_FRAMES})()`);
+    const sample = async (): Promise<{ busy: number; at: number } & Watch> => ({
+      busy: await taskSeconds(),
+      at: Date.now(),
+      ...(await page.evaluate<Watch>('({ ...window.__battleWatch })')),
+    });
+    const perTick = (a: { busy: number; at: number }, b: { busy: number; at: number }): number =>
+      ((b.busy - a.busy) * 1000) / ((b.at - a.at) / STAGE_TICK_MS);
+    // The page's own work (poller, cooldowns, the frame counter) as the baseline.
+    const rest = await sample();
+    await new Promise((ok) => setTimeout(ok, REST_BEFORE_BATTLE_SECONDS * 1000));
+    const restEnd = await sample();
+    await page.evaluate("window.gameHarness.replayReport(0, 'attack')");
+    await page.locator('#battleunit_u1').waitFor({ state: 'attached', timeout: 30_000 });
+    // Long tasks count from the first step on; the scene's opening is not playback.
+    await page.evaluate('window.__battleWatch.from = performance.now()');
+    const before = await sample();
+    await new Promise((ok) => setTimeout(ok, BATTLE_SECONDS * 1000));
+    const after = await sample();
+    const seconds = (after.at - before.at) / 1000;
+    const atRest = perTick(rest, restEnd);
+    const playing = perTick(before, after);
+    return [
+      {
+        name: `battle's own main-thread work per ${STAGE_TICK_MS} ms stage tick (${BATTLE_THROTTLE}x CPU throttling; playback ${playing.toFixed(1)} ms less page at rest ${atRest.toFixed(1)} ms)`,
+        value: playing - atRest,
+        unit: 'ms',
+        goal: 10,
+      },
+      { name: 'longest task during playback', value: Math.max(0, ...after.long), unit: 'ms', goal: 50 },
+      { name: 'tasks over 50 ms during playback', value: after.long.length, unit: 'tasks', goal: 0 },
+      {
+        name: 'frame rate during playback (headless smoke figure)',
+        value: (after.frames - before.frames) / seconds,
+        unit: 'fps',
+      },
+    ];
+  } finally {
+    await context.close();
+    await api.dispose();
+  }
+}
+
+/** The battle's own chunk, loaded on the first battle: its script and style, raw and gzipped. */
+function battleChunk(): void {
+  const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8')) as Record<string, ManifestChunk>;
+  const chunk = Object.entries(manifest).find(([key]) => key.endsWith('views/battles/battlerun.ts'))?.[1];
+  if (!chunk) {
+    console.log('  battle chunk: not found in the manifest');
+    return;
+  }
+  for (const f of [chunk.file, ...(chunk.css ?? [])]) {
+    const buf = readFileSync(join(DIST, f));
+    console.log(
+      `  battle chunk ${f}: ${(buf.length / 1024).toFixed(1)} KiB raw / ${(gzipSync(buf).length / 1024).toFixed(1)} KiB gzipped`,
+    );
+  }
+}
+
 // ---- what is printed ----
 
 function printFigure(f: Figure): void {
@@ -499,7 +619,14 @@ interface ManifestChunk {
   isEntry?: boolean;
 }
 
-function pageSizes(): void {
+/** Raw and gzipped bytes. */
+type Sizes = readonly [raw: number, gzipped: number];
+
+const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
+
+/** Each page's JavaScript (raw, gzipped), by its HTML entry. */
+function pageSizes(): Map<string, Sizes> {
+  const pages = new Map<string, Sizes>();
   const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8')) as Record<string, ManifestChunk>;
   console.log('\nStatic JavaScript and CSS of each page (raw / gzipped):');
   for (const [key, chunk] of Object.entries(manifest)) {
@@ -524,7 +651,7 @@ function pageSizes(): void {
       if (f.endsWith('.css')) css = [css[0]! + pair[0]!, css[1]! + pair[1]!];
       else js = [js[0]! + pair[0]!, js[1]! + pair[1]!];
     }
-    const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
+    pages.set(key, [js[0]!, js[1]!]);
     console.log(
       `  ${key.padEnd(16)} js ${kib(js[0]!)} / ${kib(js[1]!)}   css ${kib(css[0]!)} / ${kib(css[1]!)}`,
     );
@@ -532,6 +659,48 @@ function pageSizes(): void {
   const lazy = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'));
   const total = lazy.reduce((sum, f) => sum + statSync(join(DIST, 'assets', f)).size, 0);
   console.log(`  all chunks, loaded on demand included: ${(total / 1024).toFixed(1)} KiB raw`);
+  const [largest = '', largestSize = 0] =
+    lazy
+      .map((f): [string, number] => [f, statSync(join(DIST, 'assets', f)).size])
+      .sort((a, b) => b[1] - a[1])[0] ?? [];
+  const over = largestSize > CHUNK_LIMIT ? `  OVER the limit of ${kib(CHUNK_LIMIT)}` : '';
+  console.log(`  largest chunk: ${largest} ${kib(largestSize)} raw (limit ${kib(CHUNK_LIMIT)})${over}`);
+  return pages;
+}
+
+const CHUNK_LIMIT = 512 * 1024;
+
+/**
+ * The template registry's share of the game page's script: the registry bundled and
+ * minified on its own (the framework it calls left out), beside the game page's
+ * JavaScript. Gzip works across the whole file, so the gzipped share is an upper bound.
+ */
+async function registryShare(game: Sizes | undefined): Promise<void> {
+  const result = await build({
+    configFile: false,
+    root: join(ROOT, 'web'),
+    envDir: ROOT,
+    mode: 'stand',
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: join(ROOT, 'web/templates/htmls.ts'), formats: ['es'], fileName: 'registry' },
+      rolldownOptions: { external: (id: string) => /[\\/]script[\\/]/.test(id) },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as { output?: { code?: string }[] }[];
+  const code = outputs.flatMap(({ output = [] }) => output.map((f) => f.code ?? '')).join('');
+  const raw = Buffer.byteLength(code);
+  const gz = gzipSync(code).length;
+  const share = (part: number, whole: number | undefined): string =>
+    whole ? `${((100 * part) / whole).toFixed(0)}%` : '?';
+  console.log(
+    `\nTemplate registry: ${kib(raw)} / ${kib(gz)}, ` +
+      `${share(raw, game?.[0])} raw and at most ${share(gz, game?.[1])} gzipped of the game page's JavaScript`,
+  );
 }
 
 // ---- the city map ----
@@ -543,17 +712,18 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 }
 
-/** Notes, every frame until it happens, when the map first shows each building it has. */
+/** Notes, polling every 4 ms until it happens, when the map first shows each building it has laid out. */
 function watchMapDrawn(): void {
+  if (window.top !== window) return;
   const w = window as unknown as { __mapDrawnAt?: number };
-  const check = (): void => {
+  const timer = setInterval(() => {
     const spots = Array.from(document.querySelectorAll<HTMLElement>('#f_city_map > [id^="f_city_fac_"]'));
     const built = spots.filter((el) => el.style.display !== 'none');
     if (spots.length === 9 && built.length > 0 && built.every((el) => el.offsetWidth > 0)) {
       w.__mapDrawnAt = performance.now();
-    } else requestAnimationFrame(check);
-  };
-  if (window.top === window) requestAnimationFrame(check);
+      clearInterval(timer);
+    }
+  }, 4);
 }
 
 /** Milliseconds from the end of the first city reply to the map drawn with every built spot. */
@@ -561,10 +731,17 @@ async function mapDrawnAfterReply(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     () => {
       const drawn = (window as unknown as { __mapDrawnAt?: number }).__mapDrawnAt;
-      const reply = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('api_get_cityinfo.php')) as PerformanceResourceTiming | undefined;
-      return drawn !== undefined && reply ? drawn - reply.responseEnd : null;
+      // The poller frame sends the city poll: its reply is timed on the frame's own clock.
+      for (const frame of Array.from(document.querySelectorAll('iframe'))) {
+        const perf = frame.contentWindow?.performance;
+        const reply = perf
+          ?.getEntriesByType('resource')
+          .find((e) => e.name.includes('api_get_cityinfo.php')) as PerformanceResourceTiming | undefined;
+        if (drawn !== undefined && perf && reply) {
+          return drawn - (reply.responseEnd + perf.timeOrigin - performance.timeOrigin);
+        }
+      }
+      return null;
     },
     undefined,
     { timeout: 60_000, polling: 50 },
@@ -576,21 +753,20 @@ async function mapDrawnAfterReply(page: Page): Promise<number> {
 async function dragFrames(page: Page): Promise<{ frames: number[]; long: number[] }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.evaluate((longTask) => {
-    const w = window as unknown as { __frames: number[]; __long: number[] };
-    w.__frames = [];
-    w.__long = [];
+  // Handed over as text: the runner's naming helpers do not exist in the page.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__long = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.duration > longTask) w.__long.push(e.duration);
+      for (const e of list.getEntries()) if (e.duration > ${LONG_TASK_MS}) window.__long.push(e.duration);
     }).observe({ type: 'longtask', buffered: false });
     let last = performance.now();
-    const tick = (now: number): void => {
-      w.__frames.push(now - last);
+    requestAnimationFrame(function tick(now) {
+      window.__frames.push(now - last);
       last = now;
       requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }, LONG_TASK_MS);
+    });
+  })()`);
   await page.mouse.move(300, 240);
   await page.mouse.down();
   for (let i = 1; i <= 40; i++) await page.mouse.move(300 - i * 7, 240 + (i % 5));
@@ -642,6 +818,7 @@ const measurements: Measurement[] = [
   { name: 'game page at rest: poller, request queue and cooldown timers ticking', run: gameAtRest },
   { name: 'game page: a main menu tap (friends) until its feedback and its screen', run: menuTap },
   { name: 'city map: first city reply to the map drawn; a drag of the map', run: cityMap },
+  { name: "battle: the generator's longest script played back", run: battlePlayback },
 ];
 
 async function main(): Promise<void> {
@@ -666,7 +843,9 @@ async function main(): Promise<void> {
       for (const f of await m.run({ browser })) printFigure(f);
       console.log('');
     }
-    pageSizes();
+    const pages = pageSizes();
+    battleChunk();
+    await registryShare(pages.get('main.html'));
   } finally {
     await browser.close();
     stopServer();

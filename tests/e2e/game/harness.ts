@@ -2,14 +2,17 @@
 // browser test needs to reach screens that no built screen opens yet. It is
 // bundled by the browser tests; nothing here is part of a shipped page.
 import '../../../web/main';
+import { playFight } from '../../../web/script/globalapi';
 import { showLoading } from '../../../web/script/loading';
-import { handOver } from '../../../web/shell/mainscript';
 import { getOtherPlayer } from '../../../web/script/requests';
 import { ui } from '../../../web/script/ui';
+import { handOver } from '../../../web/shell/mainscript';
 
 export interface GameHarness {
   /** Opens the pop-up about a player as the chat, rank and war lists do. */
   openPlayer(id: number): void;
+  /** Replays a stored battle report as the mail and the chat do. */
+  replayReport(id: number, view: 'attack' | 'defend'): void;
   /** Asks the page's guide player for a quest's list, as the quest log's guide button does. */
   checkGuide(tid: number, phase?: number): boolean;
   /** Whether the guide player plays a list (also one that waits or gave up). */
@@ -20,6 +23,9 @@ const harness: GameHarness = {
   openPlayer(id) {
     showLoading();
     getOtherPlayer(id, ({ user, cities }) => ui.showTargetInfo(user, cities));
+  },
+  replayReport(id, view) {
+    playFight(id, view);
   },
   checkGuide: (tid, phase) => handOver.guidePlayer?.CheckGuide(tid, phase) ?? false,
   guidePlaying: () => handOver.guidePlayer?.IsPlaying() ?? false,
