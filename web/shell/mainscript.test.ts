@@ -399,13 +399,21 @@ describe('the quest list at start (until the guide player comes)', () => {
     services.provide(
       'GuidePlayer',
       class {
-        CheckGuide(step: number): void {
-          checks.push(step);
+        CheckGuide(step: number | string): boolean {
+          checks.push(Number(step));
+          return false;
+        }
+        IsPlaying(): boolean {
+          return false;
+        }
+        HasGuide(): boolean {
+          return false;
         }
         IsDisplaying(): boolean {
           return false;
         }
         DisplayGuideInfo(): void {}
+        DisplayGuide(): void {}
         BlinkClick(): void {}
       },
     );

@@ -125,6 +125,13 @@ export function queueQuestList(done: (quests: QuestRecord[][]) => void): void {
   });
 }
 
+/** The follow-up quests of a reward reply by category; undefined when the reply brings none. */
+export function readFollowUps(ret: unknown): QuestRecord[][] | undefined {
+  const dep = isRecord(ret) ? ret.dep : undefined;
+  if (!Array.isArray(dep)) return undefined;
+  return dep.map((quests) => (Array.isArray(quests) ? (quests as QuestRecord[]) : []));
+}
+
 // ---- the hero table ----
 
 /** Asks a game server for its part of the hero table, merged whenever it comes; a failure changes nothing. */

@@ -12,6 +12,7 @@ import './battles/standins';
 import './battles/battle';
 import './legion/standins';
 import './quests/standins';
+import './quests/f_quest';
 
 /** Every screen the game page registers. */
 export const GAME_SCREENS: readonly ScreenName[] = [

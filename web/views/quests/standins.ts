@@ -1,4 +1,4 @@
 // Screens of the guidance and the quests that are not built yet.
 import { defineStandIns } from '../standin';
 
-defineStandIns([{ name: 'f_quest' }, { name: 'f_tips' }]);
+defineStandIns([{ name: 'f_tips' }]);
