@@ -28,7 +28,6 @@ import { ui } from '../script/ui';
 import { bossBattles } from './battlequeue';
 import { chatStore, hideChatBar, resetChatStore } from './chatstore';
 import { exposeFrameHost, type FrameHost } from './framehost';
-import { queueQuestList } from './requests';
 import {
   deleteStored,
   readEventInfo,
@@ -180,17 +179,6 @@ standIn('GuidePlayer', GuidePlayerStandIn);
 
 /** One quest of the quest list. */
 export type { QuestRecord } from './requests';
-
-// Until the guide player comes: make it and fetch the quest list, each category sorted.
-standIn('initQuestGuidance', () => {
-  const Player = service('GuidePlayer');
-  const player = new Player();
-  handOver.guidePlayer = player;
-  queueQuestList((quests) => {
-    mainStatus.Quests = quests.map((list) => list.slice().sort(sortQuest));
-    player.CheckGuide(0);
-  });
-});
 
 // ---- page state ----
 

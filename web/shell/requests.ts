@@ -132,6 +132,16 @@ export function readFollowUps(ret: unknown): QuestRecord[][] | undefined {
   return dep.map((quests) => (Array.isArray(quests) ? (quests as QuestRecord[]) : []));
 }
 
+/** Queues the reward of a main quest, sent again after a transport failure up to ten times. */
+export function queueQuestReward(id: number, done: (followUps: QuestRecord[][] | undefined) => void): void {
+  addAjaxTask({
+    funcurl: gameScript('FUNC_QUEST'),
+    params: { key: session.key, action: 'reward', city: mainStatus.CITY_ID, cat: 0, id },
+    retry: 10,
+    success: (reply) => done(readFollowUps(reply.ret)),
+  });
+}
+
 // ---- the hero table ----
 
 /** Asks a game server for its part of the hero table, merged whenever it comes; a failure changes nothing. */
