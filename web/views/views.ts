@@ -11,7 +11,7 @@ import './heroes/standins';
 import './battles/standins';
 import './battles/battle';
 import './legion/standins';
-import './quests/standins';
+import './quests/f_tips';
 import './quests/f_quest';
 
 /** Every screen the game page registers. */

@@ -19,6 +19,7 @@ import { click } from '../../script/tap';
 import { initTab, type TabbedView } from '../../script/tabs';
 import { checkMail } from '../../script/utils/text';
 import { handOver, showQuestAlert, sortQuest, type GuidePlayerInstance } from '../../shell/mainscript';
+import { mergeFollowUps } from '../../shell/quests';
 import { refreshUserInfo } from '../../shell/resync';
 import { linkTapsToShell } from './links';
 import {
@@ -77,14 +78,6 @@ function lists(): QuestRecord[][] {
 export function firstShown(list: readonly QuestRecord[]): QuestRecord | undefined {
   const known = list.filter((q) => questText(q.tid));
   return known.find((q) => Number(q.d) === 1) ?? known[0];
-}
-
-/** Appends each non-empty follow-up list to its category, which is put in the quest order again. */
-function mergeFollowUps(all: QuestRecord[][], followUps: QuestRecord[][] | undefined): void {
-  followUps?.forEach((news, cat) => {
-    if (news.length === 0) return;
-    all[cat] = [...(all[cat] ?? []), ...news].sort(sortQuest);
-  });
 }
 
 function guide(): GuidePlayerInstance | null {
@@ -182,7 +175,9 @@ export class QuestLog {
       const text = questText(quest.tid);
       if (!text) return;
       if (at > 0) scroller?.append(separator());
-      const row = makeRow('quest', String(quest.tid), (body) => fillRowBody(body, text.name ?? '', rowMark(quest)));
+      const row = makeRow('quest', String(quest.tid), (body) =>
+        fillRowBody(body, text.name ?? '', rowMark(quest)),
+      );
       if (third && Number(quest.tid) === MAIL_QUEST) hide(row);
       click(row, () => this.showQuest(quest));
       scroller?.append(row);
@@ -338,7 +333,7 @@ export class QuestLog {
     setNick(encodeURIComponent(nick), (given) => {
       this.view.alert(lngText('SUCCESS'));
       const user = session.userinfo;
-      if (user) user.nick = given as string;
+      if (user) user.nick = given;
       refreshUserInfo();
       hide(this.el('f_quest_set_name'));
       const quest = this.selected;

@@ -45,12 +45,22 @@ function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-function quest(action: string, params: Record<string, string | number>, done: (ret: Record<string, unknown>) => void): void {
+function quest(
+  action: string,
+  params: Record<string, string | number>,
+  done: (ret: Record<string, unknown>) => void,
+): void {
   ajaxCall(gameScript('FUNC_QUEST'), { key: session.key, action, ...params }, (reply) => done(retOf(reply)));
 }
 
-function userInfo(action: string, params: Record<string, string | number>, done: (ret: Record<string, unknown>) => void): void {
-  ajaxCall(gameScript('FUNC_GETUSERINFO'), { key: session.key, action, ...params }, (reply) => done(retOf(reply)));
+function userInfo(
+  action: string,
+  params: Record<string, string | number>,
+  done: (ret: Record<string, unknown>) => void,
+): void {
+  ajaxCall(gameScript('FUNC_GETUSERINFO'), { key: session.key, action, ...params }, (reply) =>
+    done(retOf(reply)),
+  );
 }
 
 /** The quests of one category. */
@@ -108,6 +118,7 @@ export function setEmail(user: string, email: string, done: () => void): void {
 
 /** The guide screen's big events and features. */
 export function listGuide(done: (lists: GuideLists) => void): void {
-  userInfo('listevents', {}, (ret) => done({ evt: listOf<BigEvent>(ret.evt), fn: listOf<GameFeature>(ret.fn) }));
+  userInfo('listevents', {}, (ret) =>
+    done({ evt: listOf<BigEvent>(ret.evt), fn: listOf<GameFeature>(ret.fn) }),
+  );
 }
-
