@@ -14,7 +14,17 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  request as apiRequest,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+import { longestBattle } from '../server/battlegen.ts';
+import type { TestAccount } from '../tests/e2e/control.ts';
+import { openGamePage } from '../tests/e2e/gameharness.ts';
 import { MANIFEST } from './build-paths.ts';
 import { findChromium } from './ensure-chromium.mjs';
 
@@ -478,6 +488,106 @@ async function menuTap(bench: Bench): Promise<Figure[]> {
   ];
 }
 
+// ---- battle playback ----
+
+const BATTLE_THROTTLE = 4;
+const BATTLE_SECONDS = 20;
+const STAGE_TICK_MS = 50;
+
+/** Counts frames and long tasks in the page from now on. */
+const WATCH_FRAMES = `() => {
+  const w = { frames: 0, long: [] };
+  window.__battleWatch = w;
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) w.long.push(e.duration); })
+    .observe({ type: 'longtask' });
+  const frame = () => { w.frames += 1; requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
+}`;
+
+interface Watch {
+  frames: number;
+  long: number[];
+}
+
+/**
+ * The generator's longest battle, replayed on the game page (inside the browser tests' harness) under
+ * 4x CPU throttling: the main thread's work per 50 ms stage tick, the longest task and the frame rate,
+ * over the first seconds of the playback.
+ */
+async function battlePlayback(bench: Bench): Promise<Figure[]> {
+  const account = await control<TestAccount>('account', { bt: ALL_SLOTS });
+  const { script } = longestBattle();
+  await control('force', {
+    script: 'FUNC_WAR_RESULT',
+    match: { key: account.key },
+    code: 0,
+    ret: { script, win: 1, area: 0, c: 0, e: 0, h: 0, w: 0, s: 0, analysis: [] },
+  });
+  const api = await apiRequest.newContext({ baseURL: ORIGIN });
+  const context = await bench.browser.newContext({ baseURL: ORIGIN });
+  try {
+    const page = await context.newPage();
+    await openGamePage(page, api, account);
+    await page.locator('#loading').waitFor({ state: 'hidden', timeout: 20_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: BATTLE_THROTTLE });
+    const taskSeconds = async (): Promise<number> => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    };
+    await page.evaluate(`(${WATCH_FRAMES})(); window.gameHarness.replayReport(0, 'attack')`);
+    await page.locator('#battleunit_u1').waitFor({ state: 'attached', timeout: 30_000 });
+    const before = {
+      busy: await taskSeconds(),
+      at: Date.now(),
+      ...(await page.evaluate<Watch>('({ ...window.__battleWatch, long: [] })')),
+    };
+    await new Promise((ok) => setTimeout(ok, BATTLE_SECONDS * 1000));
+    const after = {
+      busy: await taskSeconds(),
+      at: Date.now(),
+      ...(await page.evaluate<Watch>('window.__battleWatch')),
+    };
+    const seconds = (after.at - before.at) / 1000;
+    const ticks = (seconds * 1000) / STAGE_TICK_MS;
+    return [
+      {
+        name: `main thread per ${STAGE_TICK_MS} ms stage tick (${BATTLE_THROTTLE}x CPU throttling, all playback work)`,
+        value: ((after.busy - before.busy) * 1000) / ticks,
+        unit: 'ms',
+        goal: 10,
+      },
+      { name: 'longest task during playback', value: Math.max(0, ...after.long), unit: 'ms', goal: 50 },
+      { name: 'tasks over 50 ms', value: after.long.length, unit: 'tasks', goal: 0 },
+      {
+        name: 'frame rate during playback (headless smoke figure)',
+        value: (after.frames - before.frames) / seconds,
+        unit: 'fps',
+      },
+    ];
+  } finally {
+    await context.close();
+    await api.dispose();
+  }
+}
+
+/** The battle's own chunk, loaded on the first battle: its script and style, raw and gzipped. */
+function battleChunk(): void {
+  const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8')) as Record<string, ManifestChunk>;
+  const chunk = Object.entries(manifest).find(([key]) => key.endsWith('views/battles/battlerun.ts'))?.[1];
+  if (!chunk) {
+    console.log('  battle chunk: not found in the manifest');
+    return;
+  }
+  for (const f of [chunk.file, ...(chunk.css ?? [])]) {
+    const buf = readFileSync(join(DIST, f));
+    console.log(
+      `  battle chunk ${f}: ${(buf.length / 1024).toFixed(1)} KiB raw / ${(gzipSync(buf).length / 1024).toFixed(1)} KiB gzipped`,
+    );
+  }
+}
+
 // ---- what is printed ----
 
 function printFigure(f: Figure): void {
@@ -534,11 +644,115 @@ function pageSizes(): void {
   console.log(`  all chunks, loaded on demand included: ${(total / 1024).toFixed(1)} KiB raw`);
 }
 
+// ---- the city map ----
+
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
+
+function quantile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+}
+
+/** Notes, every frame until it happens, when the map first shows each building it has. */
+function watchMapDrawn(): void {
+  const w = window as unknown as { __mapDrawnAt?: number };
+  const check = (): void => {
+    const spots = Array.from(document.querySelectorAll<HTMLElement>('#f_city_map > [id^="f_city_fac_"]'));
+    const built = spots.filter((el) => el.style.display !== 'none');
+    if (spots.length === 9 && built.length > 0 && built.every((el) => el.offsetWidth > 0)) {
+      w.__mapDrawnAt = performance.now();
+    } else requestAnimationFrame(check);
+  };
+  if (window.top === window) requestAnimationFrame(check);
+}
+
+/** Milliseconds from the end of the first city reply to the map drawn with every built spot. */
+async function mapDrawnAfterReply(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const drawn = (window as unknown as { __mapDrawnAt?: number }).__mapDrawnAt;
+      const reply = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('api_get_cityinfo.php')) as PerformanceResourceTiming | undefined;
+      return drawn !== undefined && reply ? drawn - reply.responseEnd : null;
+    },
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+  return Number(await handle.jsonValue());
+}
+
+/** Frame intervals and long tasks of a mouse drag across the map and back, with the CPU slowed. */
+async function dragFrames(page: Page): Promise<{ frames: number[]; long: number[] }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate((longTask) => {
+    const w = window as unknown as { __frames: number[]; __long: number[] };
+    w.__frames = [];
+    w.__long = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.duration > longTask) w.__long.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+    let last = performance.now();
+    const tick = (now: number): void => {
+      w.__frames.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, LONG_TASK_MS);
+  await page.mouse.move(300, 240);
+  await page.mouse.down();
+  for (let i = 1; i <= 40; i++) await page.mouse.move(300 - i * 7, 240 + (i % 5));
+  for (let i = 1; i <= 40; i++) await page.mouse.move(20 + i * 6, 240);
+  await page.mouse.up();
+  const out = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __long: number[] };
+    return { frames: w.__frames.slice(1), long: w.__long };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return out;
+}
+
+async function cityMap(bench: Bench): Promise<Figure[]> {
+  const draws: number[] = [];
+  let drag: { frames: number[]; long: number[] } = { frames: [], long: [] };
+  for (let run = 0; run < RUNS; run++) {
+    const context = await bench.browser.newContext({ viewport: { width: 320, height: 460 } });
+    try {
+      // Every menu slot: without the campaign's close button the campaign map opens over the city.
+      await presetSession(context, await storedSession({ bt: ALL_SLOTS }));
+      await context.addInitScript(watchMapDrawn);
+      const page = await context.newPage();
+      await page.goto(`${ORIGIN}/${GAME_URL}`);
+      draws.push(await mapDrawnAfterReply(page));
+      if (run === RUNS - 1) drag = await dragFrames(page);
+    } finally {
+      await context.close();
+    }
+  }
+  const sorted = [...drag.frames].sort((a, b) => a - b);
+  console.log(`  drag: ${drag.frames.length} frames at ${CPU_SLOWDOWN}x CPU slowdown`);
+  return [
+    {
+      name: 'first city reply to the map drawn with every spot (best)',
+      value: Math.min(...draws),
+      unit: 'ms',
+    },
+    { name: 'drag frame time, median', value: quantile(sorted, 0.5), unit: 'ms' },
+    { name: 'drag frame time, 95th percentile', value: quantile(sorted, 0.95), unit: 'ms' },
+    { name: 'drag frame time, worst', value: sorted.at(-1) ?? 0, unit: 'ms' },
+    { name: `drag tasks over ${LONG_TASK_MS} ms`, value: drag.long.length, unit: 'tasks', goal: 0 },
+  ];
+}
+
 const measurements: Measurement[] = [
   { name: 'login page: navigation until the login view is shown', run: loginPage },
   { name: 'game page: navigation until the loading screen ends on the first city reply', run: gamePage },
   { name: 'game page at rest: poller, request queue and cooldown timers ticking', run: gameAtRest },
   { name: 'game page: a main menu tap (friends) until its feedback and its screen', run: menuTap },
+  { name: 'city map: first city reply to the map drawn; a drag of the map', run: cityMap },
+  { name: "battle: the generator's longest script played back", run: battlePlayback },
 ];
 
 async function main(): Promise<void> {
@@ -564,6 +778,7 @@ async function main(): Promise<void> {
       console.log('');
     }
     pageSizes();
+    battleChunk();
   } finally {
     await browser.close();
     stopServer();

@@ -55,6 +55,42 @@ export interface Picture extends Extras {
 
 const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
 const RANK_METALS = ['#b07040', '#aab4c3', '#e6b932', '#78d2e6'];
+// The battle scripts name these strips, statuses and units (the fixtures' and the local server's).
+const BATTLE_STRIPS = [
+  'ag',
+  'ax',
+  'l',
+  'x',
+  'bq',
+  'dl',
+  'emzc',
+  'ejzf',
+  'fks',
+  'fkzs',
+  'hmzs',
+  'hw',
+  'hss',
+  'jls',
+  'jn',
+  'julisu',
+  'mfcq',
+  'mh',
+  'qrs',
+  'rslj',
+  'ss',
+  'sm',
+  'wbzs',
+  'xjs',
+  'xy',
+  'xz',
+  'yxhh',
+  'zc',
+  'zl',
+  'zls',
+  'wfg',
+];
+const BATTLE_STATUSES = ['ready', 'stun', 'shield'];
+const BATTLE_UNITS = [...range(8), ...range(8).map((n) => 100 + n)];
 
 // Add a picture with one line here; keep each family together.
 const TABLE: readonly Entry[] = [
@@ -95,6 +131,18 @@ const TABLE: readonly Entry[] = [
     { corner: c },
   ]),
   ['effect/levelup.jpg', 2880, 80, 'strip', 'LEVEL UP', { frames: 9, colour: '#ffaa28' }],
+  // the battle stage: the effect strips, status icons, unit pictures and the city's battlefield
+  ...BATTLE_STRIPS.map((name): Entry => [
+    `effect/${name}.png`,
+    600,
+    60,
+    'strip',
+    name.toUpperCase(),
+    { frames: 10 },
+  ]),
+  ...BATTLE_STATUSES.map((s): Entry => [`effect/s_${s}.png`, 14, 14, 'icon', s.charAt(0).toUpperCase()]),
+  ...BATTLE_UNITS.map((id): Entry => [`hero/${id}.png`, 42, 42, 'badge', String(id)]),
+  ['map/w_city.jpg', 320, 460, 'scene', 'BATTLEFIELD'],
   // top bar and lists
   ['menu/credit.png', 16, 16, 'icon', 'C'],
   ['menu/power.png', 16, 16, 'icon', 'P'],
@@ -182,6 +230,39 @@ const TABLE: readonly Entry[] = [
     [`bg/s${n}-1.png`, size, size, 'icon', `S${n}`, { colour: '#f0b428' }],
   ]),
   ['map/aim2.png', 156, 143, 'icon', '+', { colour: '#e63c3c' }],
+  // city map: the map, the buildings at their spots' sizes, their menu icons, the gift bar and bubbles
+  ['map/b1.jpg', 1375, 480, 'scene', 'CITY'],
+  ...(
+    [
+      [1, 221, 292, 'COMMAND'],
+      [2, 81, 139, 'CANNON'],
+      [3, 158, 132, 'GENERATOR'],
+      [6, 156, 78, 'HOUSES'],
+      [8, 154, 106, 'STORAGE'],
+      [10, 162, 118, 'ACADEMY'],
+      [11, 119, 191, 'LAB'],
+      [12, 120, 240, 'TRADE'],
+      [13, 80, 60, 'WOMEN'],
+    ] as const
+  ).flatMap(([id, width, height, name]): Entry[] => [
+    [`facility/${id}.png`, width, height, 'badge', name],
+    [`facility/i${id}.jpg`, 48, 48, 'icon', String(id)],
+  ]),
+  ['button/gift.png', 36, 36, 'icon', 'G'],
+  ['button/gift-1.png', 36, 36, 'icon', 'G!', { colour: '#f0b428' }],
+  ['button/nd91.png', 36, 36, 'icon', '91'],
+  ['button/kakao.png', 36, 36, 'icon', 'K', { colour: '#f0d228' }],
+  ['button/war.png', 36, 36, 'icon', 'W', { colour: '#e63c3c' }],
+  ['button/activity.png', 36, 36, 'icon', 'EV'],
+  ['button/bind.png', 36, 36, 'icon', 'ID'],
+  ['button/bbs91.png', 36, 36, 'icon', 'BB'],
+  ['button/dgift.png', 36, 36, 'icon', 'D', { colour: '#f0b428' }],
+  ['button/drop_credit.png', 40, 40, 'bubble', 'C', { corner: 'dl' }],
+  ['button/drop_power.png', 40, 40, 'bubble', 'P', { corner: 'dl' }],
+  ['menu/racewar.png', 36, 36, 'icon', 'RW'],
+  ['menu/relic.png', 36, 36, 'icon', 'RL'],
+  ['item/buff1.png', 24, 24, 'icon', 'C+', { colour: '#3cbe5a' }],
+  ['item/buff2.png', 24, 24, 'icon', 'P+', { colour: '#3cbe5a' }],
 ];
 
 /** Every picture by its path under web/img/. */

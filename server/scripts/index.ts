@@ -13,6 +13,7 @@ import { regimentScripts } from './regiments.ts';
 import { reportScripts } from './reports.ts';
 import type { ScriptDef } from './script.ts';
 import { sessionScripts } from './session.ts';
+import { warScripts } from './war.ts';
 
 export const scripts: readonly ScriptDef[] = [
   ...accountScripts,
@@ -23,6 +24,7 @@ export const scripts: readonly ScriptDef[] = [
   ...cdinfoScripts,
   ...heroScripts,
   ...reportScripts,
+  ...warScripts,
   ...friendScripts,
   ...otherPlayerScripts,
   ...regimentScripts,
