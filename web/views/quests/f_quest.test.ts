@@ -6,7 +6,7 @@ import { isVisible } from '../../script/dom';
 import { mainStatus, session } from '../../script/gamestate';
 import { jsonpRequest } from '../../script/jsonp';
 import { localServer, type LocalServer } from '../../script/localserver.fixture';
-import { setLngTable } from '../../script/lng';
+import { LNG, setLngTable } from '../../script/lng';
 import { openScreen } from '../../script/screens';
 import { SubViewContainer, type SubViewContainerInstance, type SubViewInstance } from '../../script/subview';
 import { click } from '../../script/tap';
@@ -275,7 +275,12 @@ describe('the events tab', () => {
     expect(el('f_quest_reward_ext').querySelector('a')?.getAttribute('href')).toBe(
       'https://example.test/events/1',
     );
+    mainStatus.ITEM_DATA = { '102': { name: 'Crate', quality: '2', rank: 3 } };
+    Object.assign(LNG, { ItemQuality: { '2': { name: 'Rare', color: 'blue' } } });
     click(el('f_job_prize_get'));
+    expect(document.querySelector('label[for="f_job_select_prize_102"]')?.textContent).toBe(
+      'Crate Rare Lvl.3',
+    );
     const choice = el('f_job_select_prize_102') as HTMLInputElement;
     choice.checked = true;
     click(el('f_job_select_prize_yes'));

@@ -8,7 +8,7 @@ import { construct } from '../../script/construct';
 import { hide, setText, show, toggle } from '../../script/dom';
 import { getBuyInfo } from '../../script/globalapi';
 import { mainStatus, session } from '../../script/gamestate';
-import { lngText } from '../../script/lng';
+import { LNG, lngText } from '../../script/lng';
 import { hideLoading, showLoading } from '../../script/loading';
 import { sanitizeMarkup } from '../../script/sanitize';
 import { defineScreen } from '../../script/screens';
@@ -486,6 +486,12 @@ export class QuestLog {
 interface PrizeItem {
   name?: string;
   rank?: unknown;
+  quality?: unknown;
+}
+
+interface Quality {
+  name?: string;
+  color?: string;
 }
 
 function prizeChoice(id: number): Node[] {
@@ -497,7 +503,15 @@ function prizeChoice(id: number): Node[] {
   const item = (mainStatus.ITEM_DATA?.[String(id)] ?? {}) as PrizeItem;
   const label = document.createElement('label');
   label.htmlFor = radio.id;
-  label.textContent = `${item.name ?? id} Lvl.${String(item.rank ?? '')}`;
+  label.textContent = item.name ?? String(id);
+  const quality = (LNG.ItemQuality as Record<string, Quality | undefined> | undefined)?.[
+    String(item.quality)
+  ];
+  if (quality?.name) {
+    label.append(` ${quality.name}`);
+    if (quality.color) label.style.color = quality.color;
+  }
+  label.append(` Lvl.${String(item.rank ?? '')}`);
   return [radio, label, document.createElement('br')];
 }
 
