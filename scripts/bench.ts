@@ -25,6 +25,7 @@ import {
 import { longestBattle } from '../server/battlegen.ts';
 import type { TestAccount } from '../tests/e2e/control.ts';
 import { openGamePage } from '../tests/e2e/gameharness.ts';
+import { build } from 'vite';
 import { MANIFEST } from './build-paths.ts';
 import { findChromium } from './ensure-chromium.mjs';
 
@@ -506,14 +507,16 @@ async function menuTap(bench: Bench): Promise<Figure[]> {
 
 const BATTLE_THROTTLE = 4;
 const BATTLE_SECONDS = 20;
+const REST_BEFORE_BATTLE_SECONDS = 5;
 const STAGE_TICK_MS = 50;
 
 /** Counts frames and long tasks in the page from now on. */
 const WATCH_FRAMES = `() => {
-  const w = { frames: 0, long: [] };
+  const w = { frames: 0, long: [], from: Infinity };
   window.__battleWatch = w;
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) w.long.push(e.duration); })
-    .observe({ type: 'longtask' });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.startTime >= w.from) w.long.push(e.duration);
+  }).observe({ type: 'longtask' });
   const frame = () => { w.frames += 1; requestAnimationFrame(frame); };
   requestAnimationFrame(frame);
 }`;
@@ -550,30 +553,37 @@ async function battlePlayback(bench: Bench): Promise<Figure[]> {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
     };
-    await page.evaluate(`(${WATCH_FRAMES})(); window.gameHarness.replayReport(0, 'attack')`);
+    await page.evaluate(`(${WATCH_FRAMES})()`);
+    const sample = async (): Promise<{ busy: number; at: number } & Watch> => ({
+      busy: await taskSeconds(),
+      at: Date.now(),
+      ...(await page.evaluate<Watch>('({ ...window.__battleWatch })')),
+    });
+    const perTick = (a: { busy: number; at: number }, b: { busy: number; at: number }): number =>
+      ((b.busy - a.busy) * 1000) / ((b.at - a.at) / STAGE_TICK_MS);
+    // The page's own work (poller, cooldowns, the frame counter) as the baseline.
+    const rest = await sample();
+    await new Promise((ok) => setTimeout(ok, REST_BEFORE_BATTLE_SECONDS * 1000));
+    const restEnd = await sample();
+    await page.evaluate("window.gameHarness.replayReport(0, 'attack')");
     await page.locator('#battleunit_u1').waitFor({ state: 'attached', timeout: 30_000 });
-    const before = {
-      busy: await taskSeconds(),
-      at: Date.now(),
-      ...(await page.evaluate<Watch>('({ ...window.__battleWatch, long: [] })')),
-    };
+    // Long tasks count from the first step on; the scene's opening is not playback.
+    await page.evaluate('window.__battleWatch.from = performance.now()');
+    const before = await sample();
     await new Promise((ok) => setTimeout(ok, BATTLE_SECONDS * 1000));
-    const after = {
-      busy: await taskSeconds(),
-      at: Date.now(),
-      ...(await page.evaluate<Watch>('window.__battleWatch')),
-    };
+    const after = await sample();
     const seconds = (after.at - before.at) / 1000;
-    const ticks = (seconds * 1000) / STAGE_TICK_MS;
+    const atRest = perTick(rest, restEnd);
+    const playing = perTick(before, after);
     return [
       {
-        name: `main thread per ${STAGE_TICK_MS} ms stage tick (${BATTLE_THROTTLE}x CPU throttling, all playback work)`,
-        value: ((after.busy - before.busy) * 1000) / ticks,
+        name: `battle's own main-thread work per ${STAGE_TICK_MS} ms stage tick (${BATTLE_THROTTLE}x CPU throttling; playback ${playing.toFixed(1)} ms less page at rest ${atRest.toFixed(1)} ms)`,
+        value: playing - atRest,
         unit: 'ms',
         goal: 10,
       },
       { name: 'longest task during playback', value: Math.max(0, ...after.long), unit: 'ms', goal: 50 },
-      { name: 'tasks over 50 ms', value: after.long.length, unit: 'tasks', goal: 0 },
+      { name: 'tasks over 50 ms during playback', value: after.long.length, unit: 'tasks', goal: 0 },
       {
         name: 'frame rate during playback (headless smoke figure)',
         value: (after.frames - before.frames) / seconds,
@@ -623,7 +633,14 @@ interface ManifestChunk {
   isEntry?: boolean;
 }
 
-function pageSizes(): void {
+/** Raw and gzipped bytes. */
+type Sizes = readonly [raw: number, gzipped: number];
+
+const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
+
+/** Each page's JavaScript (raw, gzipped), by its HTML entry. */
+function pageSizes(): Map<string, Sizes> {
+  const pages = new Map<string, Sizes>();
   const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8')) as Record<string, ManifestChunk>;
   console.log('\nStatic JavaScript and CSS of each page (raw / gzipped):');
   for (const [key, chunk] of Object.entries(manifest)) {
@@ -648,7 +665,7 @@ function pageSizes(): void {
       if (f.endsWith('.css')) css = [css[0]! + pair[0]!, css[1]! + pair[1]!];
       else js = [js[0]! + pair[0]!, js[1]! + pair[1]!];
     }
-    const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
+    pages.set(key, [js[0]!, js[1]!]);
     console.log(
       `  ${key.padEnd(16)} js ${kib(js[0]!)} / ${kib(js[1]!)}   css ${kib(css[0]!)} / ${kib(css[1]!)}`,
     );
@@ -656,6 +673,48 @@ function pageSizes(): void {
   const lazy = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'));
   const total = lazy.reduce((sum, f) => sum + statSync(join(DIST, 'assets', f)).size, 0);
   console.log(`  all chunks, loaded on demand included: ${(total / 1024).toFixed(1)} KiB raw`);
+  const [largest = '', largestSize = 0] =
+    lazy
+      .map((f): [string, number] => [f, statSync(join(DIST, 'assets', f)).size])
+      .sort((a, b) => b[1] - a[1])[0] ?? [];
+  const over = largestSize > CHUNK_LIMIT ? `  OVER the limit of ${kib(CHUNK_LIMIT)}` : '';
+  console.log(`  largest chunk: ${largest} ${kib(largestSize)} raw (limit ${kib(CHUNK_LIMIT)})${over}`);
+  return pages;
+}
+
+const CHUNK_LIMIT = 512 * 1024;
+
+/**
+ * The template registry's share of the game page's script: the registry bundled and
+ * minified on its own (the framework it calls left out), beside the game page's
+ * JavaScript. Gzip works across the whole file, so the gzipped share is an upper bound.
+ */
+async function registryShare(game: Sizes | undefined): Promise<void> {
+  const result = await build({
+    configFile: false,
+    root: join(ROOT, 'web'),
+    envDir: ROOT,
+    mode: 'stand',
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: join(ROOT, 'web/templates/htmls.ts'), formats: ['es'], fileName: 'registry' },
+      rolldownOptions: { external: (id: string) => /[\\/]script[\\/]/.test(id) },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as { output?: { code?: string }[] }[];
+  const code = outputs.flatMap(({ output = [] }) => output.map((f) => f.code ?? '')).join('');
+  const raw = Buffer.byteLength(code);
+  const gz = gzipSync(code).length;
+  const share = (part: number, whole: number | undefined): string =>
+    whole ? `${((100 * part) / whole).toFixed(0)}%` : '?';
+  console.log(
+    `\nTemplate registry: ${kib(raw)} / ${kib(gz)}, ` +
+      `${share(raw, game?.[0])} raw and at most ${share(gz, game?.[1])} gzipped of the game page's JavaScript`,
+  );
 }
 
 // ---- the city map ----
@@ -801,8 +860,9 @@ async function main(): Promise<void> {
       for (const f of await m.run({ browser })) printFigure(f);
       console.log('');
     }
-    pageSizes();
+    const pages = pageSizes();
     battleChunk();
+    await registryShare(pages.get('main.html'));
   } finally {
     await browser.close();
     stopServer();
