@@ -151,6 +151,14 @@ describe('drawing a category', () => {
     expect(el('f_quest_desc').textContent).toBe('<b>x</b>');
   });
 
+  it('keeps the e-mail quest out of sight on a store-platform edition', async () => {
+    vi.stubGlobal('_third_platform', true);
+    server.on('FUNC_QUEST:list', { code: 0, ret: { list: [quest(10, 0, 0, 0), quest(307, 0, 0, 0)] } });
+    await open();
+    expect(isVisible(el('f_quest_307'))).toBe(false);
+    expect(isVisible(el('f_quest_10'))).toBe(true);
+  });
+
   it('hides the list area for an empty category', async () => {
     server.on('FUNC_QUEST:list', { code: 0, ret: { list: [] } });
     await open();
