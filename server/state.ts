@@ -16,6 +16,8 @@ export interface Account {
   code?: string;
   /** Registered as the device's own account (the master names it "@"). */
   quick?: boolean;
+  /** Set through the master's "email", by the account's own session. */
+  email?: string;
 }
 
 export interface StatusRecord {
@@ -245,6 +247,8 @@ export class GameState {
   quests = new Map<number, QuestBook>();
   /** Players whose quests start at the first tutorial quest. */
   newcomers = new Set<number>();
+  /** Players who took this season's daily-job prize. */
+  jobPrizeTaken = new Set<number>();
   private pushQueues = new Map<number, PushEvent[]>();
   private nextPlayer = FIRST_PLAYER_ID;
   private nextCity = FIRST_CITY_ID;
@@ -276,6 +280,7 @@ export class GameState {
     this.pushQueues = new Map();
     this.quests = new Map();
     this.newcomers = new Set();
+    this.jobPrizeTaken = new Set();
     this.nextPlayer = FIRST_PLAYER_ID;
     this.nextCity = FIRST_CITY_ID;
     this.nextAccount = 1;
