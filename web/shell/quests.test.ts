@@ -161,3 +161,23 @@ describe('against the local server', () => {
     ]);
   });
 });
+
+describe('the catalogue of quests', () => {
+  it('has an entry in every edition for each quest the local server hands out', async () => {
+    const fixture = (await import('../../server/fixtures/quests.json')).default as Record<string, unknown>;
+    const records = (value: unknown): { tid: number }[] =>
+      Array.isArray(value) ? (value as { tid: number }[]) : Object.values(value as object).flatMap(records);
+    const tids = [
+      ...new Set(
+        Object.values(fixture)
+          .flatMap(records)
+          .map((q) => String(q.tid)),
+      ),
+    ];
+    for (const lng of ['chs', 'cht', 'kr', 'jp']) {
+      const data = ((await import(`../translation/${lng}/autogen/quest_data.json`)) as { default: object })
+        .default;
+      expect(tids.filter((tid) => !(tid in data))).toEqual([]);
+    }
+  });
+});
