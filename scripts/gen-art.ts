@@ -203,6 +203,8 @@ const TABLE: readonly Entry[] = [
   ['item/domistal.png', 48, 48, 'badge', 'VIP', { colour: '#e6b932' }],
   // battle result stars, the guide box's portrait and its mask frames
   ['misc/star1_h.png', 16, 16, 'icon', 'H', { colour: '#c8a028' }],
+  // a daily job's stars in the quest log
+  ['misc/star1.png', 16, 16, 'icon', 'S', { colour: '#f0b428' }],
   ['misc/star2.png', 16, 16, 'icon', 'S2', { colour: '#f76541' }],
   ['bg/npc_natasha.png', 80, 100, 'badge', 'NATASHA'],
   ...range(6).map((n): Entry => [`misc/s-0${n}.png`, 80, 100, 'overlay', '']),
