@@ -6,6 +6,7 @@ import { cityScripts } from './city.ts';
 import { faultScripts } from './faults.ts';
 import { friendScripts } from './friends.ts';
 import { heroScripts } from './heroes.ts';
+import { moneyScripts } from './money.ts';
 import { questScripts } from './quests.ts';
 import { reportScripts } from './reports.ts';
 import type { ScriptDef } from './script.ts';
@@ -17,6 +18,7 @@ export const scripts: readonly ScriptDef[] = [
   ...chatScripts,
   ...cityScripts,
   ...cdinfoScripts,
+  ...moneyScripts,
   ...heroScripts,
   ...reportScripts,
   ...friendScripts,

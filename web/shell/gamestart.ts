@@ -28,6 +28,9 @@ import { addCss } from '../script/utils/stylesheets';
 import { applyLanguage, loadLanguageTable, loadMarkerTable, pickLanguage } from './language';
 import { applyFrameRule } from './login/frame';
 import { runMainScript } from './mainscript';
+// The shell's parts that answer the frames and the page's slots.
+import './shelleffects';
+import './topbar';
 
 // ---- the web view's signal ----
 

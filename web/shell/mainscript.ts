@@ -9,6 +9,7 @@ import { shellValues } from '../data/boot';
 import { CONFIG, setMyHost } from '../data/config';
 import { startPageAddress } from '../script/ajax';
 import { addAjaxTask } from '../script/ajaxtask';
+import { systemClock, type TimerHandle } from '../script/clock';
 import { makeCMA, CMA } from '../script/cooldown';
 import { isWP } from '../script/device';
 import { baseDialogTaps, slots } from '../script/dialogs';
@@ -84,19 +85,6 @@ declare module '../script/gamestate' {
   }
 }
 
-// The first city reply ends the loading screen; the real handler also draws the city.
-standIn('onCityLoaded', (reply, city) => {
-  if (city.id !== mainStatus.CITY_ID) return;
-  const ret = isRecord(reply.ret) ? reply.ret : {};
-  mainStatus.CITY_INFO = Array.isArray(ret.city) ? (ret.city as unknown[]) : null;
-  mainStatus.BUY_INFO = Array.isArray(ret.buy) ? (ret.buy as NonNullable<typeof mainStatus.BUY_INFO>) : null;
-  if (!mainState.CMAReady) {
-    mainState.CMAReady = true;
-    endLoadingScreen();
-  }
-  EMA?.async('cityinfoupdate');
-});
-
 standIn('parseMsgResult', () => {
   trace('parseMsgResult (stand-in): chat reply not read');
 });
@@ -114,20 +102,6 @@ standIn('wireGamePage', () => {
     });
   }
   service('displayUserInfo')();
-});
-
-standIn('displayUserInfo', () => {
-  trace('displayUserInfo (stand-in)');
-});
-
-standIn('levelup', () => {
-  trace('levelup (stand-in)');
-});
-
-standIn('announceup', {
-  show() {
-    trace('announceup (stand-in)');
-  },
 });
 
 class GuidePlayerStandIn implements GuidePlayerInstance {
@@ -181,7 +155,9 @@ export const mainState = {
   /** The share dialog's choice. */
   shareId: 1,
   /** The online-gift countdown's pending step; 0 once cleared. */
-  timerid: undefined as ReturnType<typeof setTimeout> | 0 | undefined,
+  timerid: undefined as TimerHandle | 0 | undefined,
+  /** The clock of the shell's own timers (countdown, effects, chat bar); tests put a fake one here. */
+  clock: systemClock,
 };
 
 /** The review prompt: the store's id for this app (a setting), the stored answer and the call counter. */
@@ -243,11 +219,6 @@ export function showInfo(html: string, callback?: () => void): void {
 }
 
 // ---- quests, badges ----
-
-export function clear_olgift_cooldown(): void {
-  if (mainState.timerid) clearTimeout(mainState.timerid);
-  mainState.timerid = 0;
-}
 
 export function showNewMail(): void {
   show(byId('main_menu_newmail'));
@@ -321,6 +292,8 @@ export function reloadCity(): void {
   else trace('reloadCity before the poller runs');
 }
 
+provide('reloadCity', reloadCity);
+
 /** Called by the request-queue frame once its queue runs. */
 export function onWorkerReady(): void {
   service('initQuestGuidance')();
@@ -349,15 +322,6 @@ const frameHost: FrameHost = {
 };
 
 // ---- the main script ----
-
-function endLoadingScreen(): void {
-  const el = pnlLoading.el;
-  if (el) {
-    el.classList.remove('loading1');
-    el.classList.add('loading2');
-  }
-  pnlLoading.hide();
-}
 
 const CONTAINERS: [keyof ViewContainers, string][] = [
   ['vma_center', 'main_func_center'],
