@@ -257,6 +257,26 @@ export type Config = ReadonlyDeep<Omit<Table, 'MYHOST'>> & { MYHOST: string };
 
 export const CONFIG: Config = table;
 
+/** A game-server script's name in the table (`FUNC_...`). */
+export type GameScriptName = Extract<keyof Table, `FUNC_${string}`>;
+/** A master-server script's name in the table (`MASTER_...`). */
+export type MasterScriptName = Exclude<Extract<keyof Table, `MASTER_${string}`>, 'MASTERHOST'>;
+
+/** The one place a game server's base address and a script name are joined; the page's game server by default. */
+export function gameScript(name: GameScriptName, server: string = CONFIG.MYHOST): string {
+  return server + CONFIG[name];
+}
+
+/** The master server's twin of `gameScript`; its account script by default. */
+export function masterScript(name: MasterScriptName = 'MASTER_QUERY'): string {
+  return CONFIG.MASTERHOST + CONFIG[name];
+}
+
+/** The hero table's address on a game server; it sits beside the scripts, not among them. */
+export function heroTableAddress(server: string): string {
+  return `${server}/public/json/hero_data.php`;
+}
+
 /** The rank shown for an honour, 1 to 20; null when no threshold lies above it. */
 export function honorRank(honor: number): number | null {
   const thresholds = Object.keys(CONFIG.HONOR_RANK)

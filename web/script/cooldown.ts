@@ -8,13 +8,13 @@
 // happened while the timers stood still is made at that tick.
 import { js_call, shellCommand } from '../bridge/jscall';
 import { isShellStandIn } from '../data/boot';
-import { CONFIG } from '../data/config';
 import { addAjaxTask, type AjaxTask } from './ajaxtask';
 import { systemClock, type Clock, type TimerHandle } from './clock';
 import { isTouch, isWP } from './device';
 import type { EventManagerInstance } from './events';
 import type { ServerReply } from './jsonp';
 import { lngText } from './lng';
+import { cooldownListTask, readCooldownList } from './requests';
 import { trace } from './trace';
 
 /** One timer as the server sends it, plus `end`, which the manager adds. */
@@ -95,7 +95,6 @@ export class CooldownManager {
   ticktimer: TimerHandle | null = null;
   reloadtimer: TimerHandle | null = null;
   ema: EventManagerInstance;
-  url: string;
   key: string;
   /** The city whose timers are held; unset until a reload names one. */
   cityid: number | undefined = undefined;
@@ -107,8 +106,6 @@ export class CooldownManager {
 
   constructor(ema: EventManagerInstance, key: string, options: CooldownOptions = {}) {
     this.ema = ema;
-    // The game server's base address is set before the manager is made.
-    this.url = CONFIG.MYHOST + CONFIG.FUNC_CDINFO;
     this.key = key;
     this.clock = options.clock ?? systemClock;
     this.queue = options.queue ?? addAjaxTask;
@@ -226,15 +223,11 @@ export class CooldownManager {
 
   /** Replaces the list with the reply's and raises the done events of the records it no longer holds. */
   ajaxCallback(reply: ServerReply<CooldownReplyRet>): void {
-    const list = reply.ret?.cdlist;
-    if (!Array.isArray(list)) {
+    const records = readCooldownList<CooldownRecord>(reply.ret);
+    if (!records) {
       trace('cooldown reply without a list; ignored');
       return;
     }
-    // Only records can be held; anything else in the list would break the comparisons below.
-    const records = (list as unknown[]).filter(
-      (r): r is CooldownRecord => typeof r === 'object' && r !== null,
-    );
     const ended = this.cdlist.filter(
       (held) => !records.some((r) => same(r.id, held.id) && same(r.cdtype, held.cdtype)),
     );
@@ -255,10 +248,8 @@ export class CooldownManager {
     this.clock.clearTimeout(this.ticktimer);
     this.ticktimer = null;
     const asked = this.cityid;
-    this.queue({
-      funcurl: this.url,
-      params: { key: this.key, city: asked },
-      success: (reply) => {
+    this.queue(
+      cooldownListTask(this.key, asked, (reply) => {
         // A reply for a city no longer shown would put its timers, and done
         // events for every one of ours, in place of the shown city's.
         if (asked !== this.cityid) {
@@ -266,10 +257,8 @@ export class CooldownManager {
           return;
         }
         this.ajaxCallback(reply as ServerReply<CooldownReplyRet>);
-      },
-      // Every code is ignored, so code 2 does not leave the page from here.
-      error: () => {},
-    });
+      }),
+    );
   }
 
   /** The whole list without a kind (or 0), else that kind's list. */

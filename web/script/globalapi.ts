@@ -2,16 +2,15 @@
 // friend, look up a bought privilege, and two ways of handling touches on a
 // single element. The money purchases, the guide box and the battle queue
 // belong to other modules and are reached through service slots.
-import { CONFIG } from '../data/config';
-import { ajaxCall, type ServerReply } from './ajax';
+import type { ServerReply } from './ajax';
 import { systemClock } from './clock';
 import { isIE, isTouch } from './device';
 import { hide } from './dom';
-import { mainStatus, session, viewContainers, type BuyInfoRow } from './gamestate';
+import { mainStatus, viewContainers, type BuyInfoRow } from './gamestate';
 import { showLoading } from './loading';
 import { lngText } from './lng';
+import { addFriend, getWarResult } from './requests';
 import { service, standIn } from './services';
-import { isRecord } from './storage';
 import { trace } from './trace';
 
 // ---- late-bound operations of other modules ----
@@ -96,65 +95,41 @@ const cdSpeedupManager: CdSpeedupManager = Object.assign(
 
 // ---- replay and friends ----
 
-/** What the battle-report reply carries in `ret`. */
-interface WarResultRet {
-  script?: unknown;
-  win?: unknown;
-  c?: unknown;
-  e?: unknown;
-  h?: unknown;
-  w?: unknown;
-  s?: unknown;
-  area?: unknown;
-  analysis?: unknown;
-}
-
 function hasAnalysis(value: unknown): value is BattleAnalysis {
   return Array.isArray(value) && value.length > 0;
-}
-
-function gameServer(): string {
-  return session.keyinfo?.server ?? CONFIG.MYHOST;
 }
 
 /** Replays a stored battle; view is "attack" when the player attacked, else "defend". */
 export function playFight(reportId: number | string, view: 'attack' | 'defend' | (string & {})): void {
   showLoading();
-  ajaxCall<WarResultRet>(
-    gameServer() + CONFIG.FUNC_WAR_RESULT,
-    { key: session.key, action: 'get', id: reportId, view },
-    (reply) => {
-      const ret: WarResultRet = isRecord(reply.ret) ? reply.ret : {};
-      mainStatus.BattleScript1 = ret.script;
-      mainStatus.BattleResult = { win: ret.win, c: ret.c, e: ret.e, h: ret.h, w: ret.w, s: ret.s || 0 };
-      mainStatus.BattleArea = ret.area;
-      const battle = viewContainers.vma_battle;
-      if (battle) battle.load('f_battlescene1', () => battle.show());
-      else trace('playFight: no battle container');
-      if (hasAnalysis(ret.analysis)) {
-        const advice = service('getBattleAnalysis')(ret.analysis);
-        const queue = (mainStatus.BattleCallBack ??= []);
-        queue.push(() => {
-          service('showGuide')(
-            lngText('GUIDE', 'NPC', 'NAME_NATASHA'),
-            advice,
-            false,
-            lngText('GUIDE', 'NPC', 'NPC_NATASHA'),
-            false,
-          );
-          service('checkBattleCallBack')();
-        });
-      }
-    },
-  );
+  getWarResult(reportId, view, (ret) => {
+    mainStatus.BattleScript1 = ret.script;
+    mainStatus.BattleResult = { win: ret.win, c: ret.c, e: ret.e, h: ret.h, w: ret.w, s: ret.s || 0 };
+    mainStatus.BattleArea = ret.area;
+    const battle = viewContainers.vma_battle;
+    if (battle) battle.load('f_battlescene1', () => battle.show());
+    else trace('playFight: no battle container');
+    if (hasAnalysis(ret.analysis)) {
+      const advice = service('getBattleAnalysis')(ret.analysis);
+      const queue = (mainStatus.BattleCallBack ??= []);
+      queue.push(() => {
+        service('showGuide')(
+          lngText('GUIDE', 'NPC', 'NAME_NATASHA'),
+          advice,
+          false,
+          lngText('GUIDE', 'NPC', 'NPC_NATASHA'),
+          false,
+        );
+        service('checkBattleCallBack')();
+      });
+    }
+  });
 }
 
 /** Adds a player to the friends list; every failure shows the request function's message. */
 export function addUserFav(userId: number | string, done?: (reply: ServerReply) => void): void {
   showLoading();
-  ajaxCall(CONFIG.MYHOST + CONFIG.FUNC_FAV, { key: session.key, action: 'add', id: userId }, (reply) => {
-    done?.(reply);
-  });
+  addFriend(userId, (reply) => done?.(reply));
 }
 
 /** The privilege row with that id (numbers and decimal texts alike), or null. */

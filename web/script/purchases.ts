@@ -3,18 +3,18 @@
 // construction queue, an extra training slot) of the city's privileges.
 // Both are made by the game page's `_loadConstruct`, over its main view.
 import { CONFIG } from '../data/config';
-import { ajaxCall, type ServerReply } from './ajax';
+import type { ServerReply } from './ajax';
 import { systemClock, type Clock, type TimerHandle } from './clock';
 import { CMA } from './cooldown';
 import { translate } from './core';
 import { byId, hide, q, setText, show } from './dom';
-import { mainStatus, session } from './gamestate';
+import { mainStatus } from './gamestate';
 import type { CdSpeedupManager, ConsumeManager } from './globalapi';
 import { lngText } from './lng';
 import { pnlLoading, showLoading } from './loading';
+import { useMoney } from './requests';
 import type { CityinfoResOp } from './resources';
 import { service, standIn } from './services';
-import { isRecord } from './storage';
 import { click } from './tap';
 import { trace } from './trace';
 import { ui } from './ui';
@@ -28,33 +28,7 @@ declare module './services' {
 
 standIn('reloadCity', () => trace('reloadCity stand-in: no poller'));
 
-// ---- requests ----
-
-/** What the purchase script answers in `ret`. */
-export interface MoneyRet {
-  money?: unknown;
-  ext?: unknown;
-}
-
 type PurchaseId = number | string | null | undefined;
-
-function moneyRequest(
-  action: 'cdprice' | 'endcd',
-  kind: number,
-  tid: PurchaseId,
-  done: (reply: ServerReply<MoneyRet>) => void,
-  extra: Record<string, number> = {},
-): void {
-  ajaxCall<MoneyRet>(
-    CONFIG.MYHOST + CONFIG.FUNC_USE_MONEY,
-    { key: session.key, action, tid: tid ?? null, type: kind, city: mainStatus.CITY_ID, ...extra },
-    done,
-  );
-}
-
-function moneyOf(reply: ServerReply<MoneyRet>): number {
-  return isRecord(reply.ret) ? Number(reply.ret.money) || 0 : 0;
-}
 
 // ---- the speed-up dialog ----
 
@@ -108,12 +82,11 @@ export function createSpeedupManager(options: SpeedupOptions): CdSpeedupManager 
     clock.clearTimeout(hop);
     close();
     showLoading();
-    moneyRequest('cdprice', asked.kind, asked.tid, (reply) => {
+    useMoney('cdprice', asked, mainStatus.CITY_ID, ({ money: cost }) => {
       if (request !== latest) return;
       hop = clock.setTimeout(() => {
         hop = null;
         if (request !== latest) return;
-        const cost = moneyOf(reply);
         if (cost <= 0) return;
         setText(price, cost);
         setText(message, asked.text ? asked.text : defaultText(asked.kind));
@@ -123,18 +96,18 @@ export function createSpeedupManager(options: SpeedupOptions): CdSpeedupManager 
     });
   }
 
-  function buy(purchase: Purchase, extra?: Record<string, number>): void {
+  function buy(purchase: Purchase, units?: number): void {
     showLoading();
-    moneyRequest(
+    useMoney(
       'endcd',
-      purchase.kind,
-      purchase.tid,
-      (reply) => {
-        options.resOp()?.money(moneyOf(reply));
+      purchase,
+      mainStatus.CITY_ID,
+      ({ money }, reply) => {
+        options.resOp()?.money(money);
         const done = purchase.done;
         if (typeof done === 'function') clock.setTimeout(() => done(reply), 0);
       },
-      extra,
+      units,
     );
   }
 
@@ -163,14 +136,12 @@ export function createSpeedupManager(options: SpeedupOptions): CdSpeedupManager 
       buyExploit(need: number, done?: (points: number) => void) {
         const kind = CONFIG.CD_TYPE.EXPLOIT;
         showLoading();
-        moneyRequest('cdprice', kind, null, (reply) => {
-          const ret = isRecord(reply.ret) ? reply.ret : {};
-          const have = Number(ret.ext) || 0;
+        useMoney('cdprice', { kind, tid: null }, mainStatus.CITY_ID, ({ money, ext: have }) => {
           options.resOp()?.exploit(have);
           const units = Math.ceil((need - have) / EXPLOIT_UNIT);
           if (!(units > 0)) return;
           const points = units * EXPLOIT_UNIT;
-          const total = units * (Number(ret.money) || 0);
+          const total = units * money;
           ui.confirm(translate(lngText('LIB_CONSTRUC_JS', 'E'), total, points), () =>
             buy(
               {
@@ -180,7 +151,7 @@ export function createSpeedupManager(options: SpeedupOptions): CdSpeedupManager 
                 done: () => done?.(points),
                 cancelled: null,
               },
-              { n: units },
+              units,
             ),
           );
         });

@@ -16,7 +16,7 @@ import { isWP } from '../script/device';
 import { byId, onReady, q } from '../script/dom';
 import { _loadEffect } from '../script/effects';
 import { mainStatus, session, type MainStatus } from '../script/gamestate';
-import { jsonpRequest } from '../script/jsonp';
+
 import { LNG, MARKERS, type Lang } from '../script/lng';
 import { provide } from '../script/services';
 import { isRecord } from '../script/storage';
@@ -28,6 +28,7 @@ import { addCss } from '../script/utils/stylesheets';
 import { applyLanguage, loadLanguageTable, loadMarkerTable, pickLanguage } from './language';
 import { applyFrameRule } from './login/frame';
 import { runMainScript } from './mainscript';
+import { fetchHeroAdditions } from './requests';
 // The shell's parts that answer the frames and the page's slots.
 import './shelleffects';
 import './topbar';
@@ -157,18 +158,7 @@ export function mergeHeroAdditions(additions: unknown, status: MainStatus = main
 
 /** Asks the game server for its part of the hero table; nothing waits for it, a failure changes nothing. */
 export function requestHeroAdditions(server: string, lang: Lang): void {
-  jsonpRequest({
-    url: `${server}/public/json/hero_data.php`,
-    params: { _l: lang },
-    callbackParam: 'callback',
-    timeoutMs: CONFIG.AJAX_TIMEOUT,
-    // Merged whenever it comes.
-    acceptLate: true,
-    onOutcome: (outcome) => {
-      if (outcome.kind === 'ok') mergeHeroAdditions(outcome.reply);
-      else trace('hero additions not loaded:', outcome.kind);
-    },
-  });
+  fetchHeroAdditions(server, lang, (additions) => mergeHeroAdditions(additions));
 }
 
 // ---- the chain ----

@@ -8,7 +8,6 @@ import { js_call, shellCommand } from '../bridge/jscall';
 import { shellValues } from '../data/boot';
 import { CONFIG, setMyHost } from '../data/config';
 import { startPageAddress } from '../script/ajax';
-import { addAjaxTask } from '../script/ajaxtask';
 import { systemClock, type TimerHandle } from '../script/clock';
 import { makeCMA, CMA } from '../script/cooldown';
 import { isWP } from '../script/device';
@@ -21,7 +20,7 @@ import { getLang, lngText, MARKERS } from '../script/lng';
 import { pnlLoading, showLoading } from '../script/loading';
 import { provide, service, standIn } from '../script/services';
 import { SoundManager } from '../script/sound';
-import { isRecord, QueryString2Cookie, validateStorage } from '../script/storage';
+import { QueryString2Cookie, validateStorage } from '../script/storage';
 import { SubViewContainer, type SubViewInstance } from '../script/subview';
 import { click, setClickIsTouch } from '../script/tap';
 import { trace } from '../script/trace';
@@ -29,6 +28,7 @@ import { ui } from '../script/ui';
 import { bossBattles } from './battlequeue';
 import { chatStore, hideChatBar, resetChatStore } from './chatstore';
 import { exposeFrameHost, type FrameHost } from './framehost';
+import { queueQuestList } from './requests';
 import {
   deleteStored,
   readEventInfo,
@@ -116,31 +116,16 @@ class GuidePlayerStandIn implements GuidePlayerInstance {
 standIn('GuidePlayer', GuidePlayerStandIn);
 
 /** One quest of the quest list. */
-export interface QuestRecord extends SortableQuest {
-  id: number;
-  c: number;
-  s: number;
-  d: number;
-  t: number;
-  r?: number;
-}
+export type { QuestRecord } from './requests';
 
 // Until the guide player comes: make it and fetch the quest list, each category sorted.
 standIn('initQuestGuidance', () => {
   const Player = service('GuidePlayer');
   const player = new Player();
   handOver.guidePlayer = player;
-  addAjaxTask({
-    funcurl: CONFIG.MYHOST + CONFIG.FUNC_QUEST,
-    params: { key: session.key, action: 'listall' },
-    success: (reply) => {
-      const list = isRecord(reply.ret) ? reply.ret.list : undefined;
-      if (!Array.isArray(list)) return;
-      mainStatus.Quests = list.map((quests) =>
-        Array.isArray(quests) ? (quests as QuestRecord[]).slice().sort(sortQuest) : [],
-      );
-      player.CheckGuide(0);
-    },
+  queueQuestList((quests) => {
+    mainStatus.Quests = quests.map((list) => list.slice().sort(sortQuest));
+    player.CheckGuide(0);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   type FrameTransport,
 } from './framecall';
 import type { FrameHost } from './framehost';
+import { chatPoll, cityPoll, type FramePoll } from './requests';
 import type { CityRecord } from './session';
 
 export const POLL_TICK_MS = 1000;
@@ -56,29 +57,21 @@ export class Poller {
     if (!this.host.hasBuildingData() || t < this.cityPollDue) return false;
     this.cityPollDue = t + CONFIG.AJAX_TIMEOUT;
     const city = this.host.getCity();
-    this.send(CONFIG.FUNC_CITYINFO, { key: this.host.sessionKey(), city: city.id }, (reply) =>
-      this.onCityReply(reply, city),
-    );
+    this.send(cityPoll(this.host, city), (reply) => this.onCityReply(reply, city));
     return true;
   }
 
   pollChat(t: number): boolean {
     if (t < this.chatPollDue) return false;
     this.chatPollDue = t + CONFIG.AJAX_TIMEOUT;
-    this.send(CONFIG.FUNC_CHAT, { key: this.host.sessionKey(), lineid: this.host.lastChatId() }, (reply) =>
-      this.onChatReply(reply),
-    );
+    this.send(chatPoll(this.host), (reply) => this.onChatReply(reply));
     return true;
   }
 
-  private send(
-    script: string,
-    params: Record<string, string | number>,
-    handle: (r: ServerReply) => void,
-  ): void {
+  private send(poll: FramePoll, handle: (r: ServerReply) => void): void {
     this.transport({
-      url: this.host.gameServer() + script,
-      params: addEnvelope(this.host, params),
+      url: poll.url,
+      params: addEnvelope(this.host, poll.params),
       acceptLate: true,
       onReply: (raw) => {
         // An unreadable reply counts as none: the guard time stands.

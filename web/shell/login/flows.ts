@@ -12,9 +12,8 @@ import type { RequestParams, ServerReply } from '../../script/jsonp';
 import { pnlLoading } from '../../script/loading';
 import { getLang } from '../../script/lng';
 import { SoundManager } from '../../script/sound';
-import { handOverQuery, isRecord, validateStorage } from '../../script/storage';
+import { handOverQuery, validateStorage } from '../../script/storage';
 import { click, offTaps } from '../../script/tap';
-import { trace } from '../../script/trace';
 import {
   deleteStored,
   makeKeyInfo,
@@ -24,22 +23,26 @@ import {
   writeKeyInfo,
   writeStatInfo,
   writeUserInfo,
-  type EventInfo,
-  type GiftInfo,
   type KeyInfo,
-  type StatInfo,
-  type UserInfo,
 } from '../session';
 import {
   beginFlow,
   disableLoginPanel,
   failGeneral,
   hideAll,
-  loginAjaxCall,
   openLogin,
   playStory,
   setDeviceRelogin,
 } from './transport';
+import {
+  masterRequest,
+  fetchPlayer,
+  readMasterAccount,
+  readPlayerReply,
+  readSessionKey,
+  serverLogin,
+  type MasterAccount,
+} from './requests';
 
 const CODE = CONFIG.SERVER_CODE;
 
@@ -94,26 +97,11 @@ export function getUser(): string {
   return readKeyInfo()?.user ?? '';
 }
 
-/** The master server's account script. */
-export function masterUrl(): string {
-  return CONFIG.MASTERHOST + CONFIG.MASTER_QUERY;
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {};
-}
-
-/** What the master's account replies give. */
-export interface MasterAccount {
-  server: string;
-  referer: string;
-  refercode: string;
-  user: string;
-}
+export type { MasterAccount } from './requests';
 
 /**
  * The game server, referrer and referral code of a master reply. A server
@@ -121,23 +109,15 @@ export interface MasterAccount {
  * request would carry the password there.
  */
 export function masterAccount(reply: ServerReply): MasterAccount | null {
-  const ret = record(reply.ret);
-  if (!isTrustedServer(ret.server)) {
-    trace('master reply names an untrusted game server');
-    failGeneral(reply.code);
-    return null;
-  }
-  return {
-    server: ret.server,
-    referer: text(ret.referer),
-    refercode: text(ret.refercode),
-    user: text(ret.user),
-  };
+  const master = readMasterAccount(reply.ret);
+  if (master) return master;
+  failGeneral(reply.code);
+  return null;
 }
 
 /** The session key of a login or registration reply. */
 export function sessionKey(reply: ServerReply): string {
-  return text(record(reply.ret).key);
+  return readSessionKey(reply.ret);
 }
 
 /** A stored record whose server we may talk to; otherwise the general error. */
@@ -161,17 +141,16 @@ function playNewPlayerStory(): void {
  * absent ones. Without a player record it shows the general error instead.
  */
 export function storePlayer(reply: ServerReply, withGifts: boolean): boolean {
-  const ret = record(reply.ret);
-  const user = ret.user;
-  if (user === null || typeof user !== 'object') {
+  const player = readPlayerReply(reply.ret);
+  if (!player) {
     // Nothing to play with; say so rather than leave the cover up.
     failGeneral(reply.code);
     return false;
   }
-  writeUserInfo(user as UserInfo);
-  writeStatInfo((ret.status ?? null) as StatInfo | null);
-  writeEventInfo((ret.events ?? null) as EventInfo | null);
-  if (withGifts) writeGiftInfo((ret.gifts ?? null) as GiftInfo | null);
+  writeUserInfo(player.user);
+  writeStatInfo(player.status);
+  writeEventInfo(player.events);
+  if (withGifts) writeGiftInfo(player.gifts);
   return true;
 }
 
@@ -182,10 +161,7 @@ function storeUserInfo(reply: ServerReply): void {
 function enterWithRecord(info: KeyInfo): void {
   if (!usableRecord(info)) return;
   pnlLoading.show();
-  const params: RequestParams = { key: info.key };
-  const pushid = shell().syspushid;
-  if (pushid) params.pushid = pushid;
-  loginAjaxCall(info.server + CONFIG.FUNC_GETUSERINFO, params, storeUserInfo, (code) => {
+  fetchPlayer(info.server, info.key, shell().syspushid, storeUserInfo, (code) => {
     if (code !== CODE.ERROR_NOCHARACTER) return false;
     hideAll();
     playStory();
@@ -198,7 +174,7 @@ function enterWithDevice(sysuser: string): void {
   pnlLoading.show();
   // The device code always goes with the device account, even when the shell set none.
   const params: RequestParams = { user: sysuser, action: 'reg', code: syscode };
-  loginAjaxCall(masterUrl(), params, playNewPlayerStory, (code, reply) => {
+  masterRequest(params, playNewPlayerStory, (code, reply) => {
     if (code === CODE.ERROR_ACCOUNTWILLDISABLE || code === CODE.ERROR_ACCOUNTDISABLED) {
       openLogin();
       return true;
@@ -207,9 +183,10 @@ function enterWithDevice(sysuser: string): void {
     const master = masterAccount(reply);
     if (!master) return true;
     pnlLoading.show();
-    loginAjaxCall(
-      master.server + CONFIG.FUNC_LOGIN,
-      { username: sysuser, password: syspassword ?? '' },
+    serverLogin(
+      master.server,
+      sysuser,
+      syspassword ?? '',
       (login) => {
         writeKeyInfo(
           makeKeyInfo({
@@ -261,7 +238,7 @@ function runLoginAccount(user: string, password: string, pvp: number): void {
   const stored = readKeyInfo();
   if (stored && stored.user === user && (stored.pvp ?? 0) === pvp) {
     if (!usableRecord(stored)) return;
-    loginAjaxCall(stored.server + CONFIG.FUNC_LOGIN, { username: user, password }, (login) => {
+    serverLogin(stored.server, user, password, (login) => {
       writeKeyInfo({ ...stored, key: sessionKey(login) });
       runEnterGame();
     });
@@ -270,11 +247,11 @@ function runLoginAccount(user: string, password: string, pvp: number): void {
   const params: RequestParams = { user, action: 'login', pvp };
   const { syscode } = shell();
   if (syscode) params.code = syscode;
-  loginAjaxCall(masterUrl(), params, (reply) => {
+  masterRequest(params, (reply) => {
     const master = masterAccount(reply);
     if (!master) return;
     // The master's spelling of the account replaces the typed one.
-    loginAjaxCall(master.server + CONFIG.FUNC_LOGIN, { username: master.user, password }, (login) => {
+    serverLogin(master.server, master.user, password, (login) => {
       writeKeyInfo(
         makeKeyInfo({
           user: master.user,

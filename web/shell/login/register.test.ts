@@ -161,7 +161,7 @@ describe('registration', () => {
     setShell({ syscode: 'C1', sysuser: 'dev-c1' });
     server.on('api_register.php:reg', { code: 0, ret: { key: 'k-1' } });
     const done = vi.fn();
-    registerAccount(`${GAME}api_register.php`, 'Dev-C1', 'pw1', '', done);
+    registerAccount(GAME, 'Dev-C1', 'pw1', '', done);
     expect(shell.record.at(-1)).toBe('makesign?func_temp_create_account&dev-c1&pw1&');
     expect(server.log).toHaveLength(0);
 
@@ -178,7 +178,7 @@ describe('registration', () => {
 
   it('outside a release build goes unsigned', () => {
     setShell({ syscode: 'C1', sysuser: 'Dev-C1' });
-    registerAccount(`${GAME}api_register.php`, 'dev-c1', 'pw1', undefined, vi.fn());
+    registerAccount(GAME, 'dev-c1', 'pw1', undefined, vi.fn());
     const params = server.last('api_register.php:reg')?.params;
     expect(params).not.toHaveProperty('sign');
     // The shell's name is compared as it stands.

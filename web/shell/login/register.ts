@@ -19,13 +19,13 @@ import {
   getUser,
   gotoMain,
   masterAccount,
-  masterUrl,
   sessionKey,
   storePlayer,
   usableRecord,
   type MasterAccount,
 } from './flows';
-import { beginFlow, hideAll, loginAjaxCall, playStory, showConfirm, showInfo } from './transport';
+import { createRoleOn, findPassword, masterRequest, readLosingAccount, serverRegister } from './requests';
+import { beginFlow, hideAll, playStory, showConfirm, showInfo } from './transport';
 
 const CODE = CONFIG.SERVER_CODE;
 
@@ -78,12 +78,11 @@ export function showRegister(): void {
 // ---- registration on a game server ----
 
 /**
- * Registers the account on the game server of `url` (its base address and the
- * registration script). The account and the referrer go in lower case. In a
+ * Registers the account on the game server `server`. The account and the referrer go in lower case. In a
  * release build the shell signs the registration first.
  */
 export function registerAccount(
-  url: string,
+  server: string,
   account: string,
   password: string,
   referer: string | null | undefined,
@@ -96,7 +95,7 @@ export function registerAccount(
   if (name === sysuser) params.quick = 1;
   const send = (): void => {
     pnlLoading.show();
-    loginAjaxCall(url, params, followUp);
+    serverRegister(server, params, followUp);
   };
   if (CONFIG.RELEASE && syscode) {
     registerPageCallback('func_temp_create_account', (signature: string) => {
@@ -131,15 +130,14 @@ function afterRegistration(account: string, master: MasterAccount, reply: Server
 function registerWith(reply: ServerReply, account: string, password: string): void {
   const master = masterAccount(reply);
   if (!master) return;
-  registerAccount(master.server + CONFIG.FUNC_REG, account, password, master.referer, (done) =>
+  registerAccount(master.server, account, password, master.referer, (done) =>
     afterRegistration(account, master, done),
   );
 }
 
 /** The confirm text of code 13: the account the device would lose. */
 function loseAccountText(reply: ServerReply): string {
-  const ret = reply.ret as { user?: unknown } | null;
-  const user = ret && (typeof ret.user === 'string' || typeof ret.user === 'number') ? String(ret.user) : '';
+  const user = readLosingAccount(reply.ret);
   const which =
     user === '@' ? lngText('SYSTEMACCOUNT') : translate(lngText('USERACCOUNT'), `<b>${escapeHtml(user)}</b>`);
   return translate(lngText('CONFIRMCREATE'), which);
@@ -147,8 +145,7 @@ function loseAccountText(reply: ServerReply): string {
 
 function askMaster(params: RequestParams, account: string, password: string): void {
   pnlLoading.show();
-  loginAjaxCall(
-    masterUrl(),
+  masterRequest(
     params,
     (reply) => registerWith(reply, account, password),
     (code, reply) => {
@@ -203,11 +200,11 @@ export function onGetPasswordConfirm(): void {
   const params: RequestParams = { user: account, action: 'login' };
   const { syscode } = shellValues();
   if (syscode) params.code = syscode;
-  loginAjaxCall(masterUrl(), params, (reply) => {
+  masterRequest(params, (reply) => {
     const master = masterAccount(reply);
     if (!master) return;
     pnlLoading.show();
-    loginAjaxCall(master.server + CONFIG.FUNC_REG, { action: 'findpass', account: master.user }, () => {
+    findPassword(master.server, master.user, () => {
       // The message must be tappable, so the cover goes first.
       pnlLoading.hide();
       showInfo(lngText('FINDPASSMAIL'));
@@ -259,17 +256,12 @@ function storeRole(reply: ServerReply): void {
 }
 
 function sendCreateRole(server: string, key: string): void {
-  loginAjaxCall(
-    server + CONFIG.FUNC_CREATEROLE,
-    { nick: '', country: chosenRace, key },
-    storeRole,
-    (code) => {
-      if (code !== CODE.ERROR_INVALIDRACE) return false;
-      showSelRace();
-      showInfo(serverMessage(code));
-      return true;
-    },
-  );
+  createRoleOn(server, key, chosenRace, storeRole, (code) => {
+    if (code !== CODE.ERROR_INVALIDRACE) return false;
+    showSelRace();
+    showInfo(serverMessage(code));
+    return true;
+  });
 }
 
 function registerDeviceAccount(referer: string): void {
@@ -279,7 +271,7 @@ function registerDeviceAccount(referer: string): void {
   const proceed = (reply: ServerReply): void => {
     const master = masterAccount(reply);
     if (!master) return;
-    registerAccount(master.server + CONFIG.FUNC_REG, user, syspassword ?? '', master.referer, (done) => {
+    registerAccount(master.server, user, syspassword ?? '', master.referer, (done) => {
       const key = sessionKey(done);
       writeKeyInfo(
         makeKeyInfo({
@@ -294,7 +286,7 @@ function registerDeviceAccount(referer: string): void {
       sendCreateRole(master.server, key);
     });
   };
-  loginAjaxCall(masterUrl(), params, proceed, (code, reply) => {
+  masterRequest(params, proceed, (code, reply) => {
     if (code !== CODE.ERROR_ACCOUNTEXIST) return false;
     proceed(reply);
     return true;

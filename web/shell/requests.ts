@@ -1,0 +1,166 @@
+// The game page shell's requests: the player's records, the quest list, the
+// hero table's additions and the hidden frames' two polls. Each function
+// picks the server, adds the session key and reads the reply into a typed
+// record, or undefined when the reply lacks it.
+import { CONFIG, gameScript, heroTableAddress } from '../data/config';
+import { addAjaxTask } from '../script/ajaxtask';
+import { session } from '../script/gamestate';
+import { jsonpRequest, type RequestParams } from '../script/jsonp';
+import type { Lang } from '../script/lng';
+import { isRecord } from '../script/storage';
+import { trace } from '../script/trace';
+import type { FrameHost } from './framehost';
+import type { CityRecord, EventInfo, GiftInfo, StatInfo, UserInfo } from './session';
+
+function asRecord<T>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null;
+}
+
+function asList<T>(value: unknown): T[] | null {
+  return Array.isArray(value) ? (value as T[]) : null;
+}
+
+// ---- the player's records ----
+
+/** The four player-side records of a whole user-information reply; a part it lacks is null. */
+export interface PlayerRecords {
+  user: UserInfo;
+  events: EventInfo | null;
+  status: StatInfo | null;
+  gifts: GiftInfo | null;
+}
+
+/** The whole reply's records; undefined without a player record. */
+export function readPlayerRecords(ret: unknown): PlayerRecords | undefined {
+  if (!isRecord(ret)) return undefined;
+  const user = asRecord<UserInfo>(ret.user);
+  if (!user) return undefined;
+  return {
+    user,
+    events: asList(ret.events),
+    status: asRecord<StatInfo>(ret.status),
+    gifts: asList(ret.gifts),
+  };
+}
+
+/** The one record that a user-information action answers with. */
+export interface PlayerPart {
+  userinfo: UserInfo;
+  giftinfo: GiftInfo;
+  eventinfo: EventInfo;
+  statusinfo: StatInfo;
+}
+
+export type PlayerPartName = keyof PlayerPart;
+
+const PART_IS_LIST: Record<PlayerPartName, boolean> = {
+  userinfo: false,
+  giftinfo: true,
+  eventinfo: true,
+  statusinfo: false,
+};
+
+/** The part in an action's reply (`info`); undefined when it is missing or of the wrong shape. */
+export function readPlayerPart<N extends PlayerPartName>(name: N, ret: unknown): PlayerPart[N] | undefined {
+  const info = isRecord(ret) ? ret.info : undefined;
+  const part = PART_IS_LIST[name] ? asList(info) : asRecord(info);
+  return (part ?? undefined) as PlayerPart[N] | undefined;
+}
+
+function queueUserInfo(action: string | undefined, take: (ret: unknown) => void): void {
+  const params: RequestParams = { key: session.key };
+  if (action !== undefined) params.action = action;
+  addAjaxTask({ funcurl: gameScript('FUNC_GETUSERINFO'), params, success: (reply) => take(reply.ret) });
+}
+
+/** Queues a read of all four records; `done` gets them only when the reply holds a player record. */
+export function queuePlayerRecords(done: (records: PlayerRecords) => void): void {
+  queueUserInfo(undefined, (ret) => {
+    const records = readPlayerRecords(ret);
+    if (records) done(records);
+  });
+}
+
+/** Queues a read of one record; `done` gets it only when the reply holds it. */
+export function queuePlayerPart<N extends PlayerPartName>(
+  name: N,
+  done: (part: PlayerPart[N]) => void,
+): void {
+  queueUserInfo(name, (ret) => {
+    const part = readPlayerPart(name, ret);
+    if (part !== undefined) done(part);
+  });
+}
+
+// ---- quests ----
+
+/** One quest of the quest list. */
+export interface QuestRecord {
+  id: number;
+  tid: number | string;
+  c: number;
+  s: number;
+  d: number;
+  t: number;
+  r?: number;
+}
+
+/** The quest list by category; a category that is not a list reads as empty; undefined without a list. */
+export function readQuestList(ret: unknown): QuestRecord[][] | undefined {
+  const list = isRecord(ret) ? ret.list : undefined;
+  if (!Array.isArray(list)) return undefined;
+  return list.map((quests) => (Array.isArray(quests) ? (quests as QuestRecord[]) : []));
+}
+
+/** Queues a read of every quest category. */
+export function queueQuestList(done: (quests: QuestRecord[][]) => void): void {
+  addAjaxTask({
+    funcurl: gameScript('FUNC_QUEST'),
+    params: { key: session.key, action: 'listall' },
+    success: (reply) => {
+      const quests = readQuestList(reply.ret);
+      if (quests) done(quests);
+    },
+  });
+}
+
+// ---- the hero table ----
+
+/** Asks a game server for its part of the hero table, merged whenever it comes; a failure changes nothing. */
+export function fetchHeroAdditions(server: string, lang: Lang, take: (additions: unknown) => void): void {
+  jsonpRequest({
+    url: heroTableAddress(server),
+    params: { _l: lang },
+    callbackParam: 'callback',
+    timeoutMs: CONFIG.AJAX_TIMEOUT,
+    acceptLate: true,
+    onOutcome: (outcome) => {
+      if (outcome.kind === 'ok') take(outcome.reply);
+      else trace('hero additions not loaded:', outcome.kind);
+    },
+  });
+}
+
+// ---- the polls of the hidden frame ----
+
+/** A frame request's address and parameters, before the envelope. */
+export interface FramePoll {
+  url: string;
+  params: RequestParams;
+}
+
+/** The city poll, on the game page's server with its session key. */
+export function cityPoll(host: FrameHost, city: CityRecord): FramePoll {
+  return {
+    url: gameScript('FUNC_CITYINFO', host.gameServer()),
+    params: { key: host.sessionKey(), city: city.id },
+  };
+}
+
+/** The chat poll: the lines after the last one received. */
+export function chatPoll(host: FrameHost): FramePoll {
+  return {
+    url: gameScript('FUNC_CHAT', host.gameServer()),
+    params: { key: host.sessionKey(), lineid: host.lastChatId() },
+  };
+}
