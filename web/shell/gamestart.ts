@@ -29,7 +29,8 @@ import { applyLanguage, loadLanguageTable, loadMarkerTable, pickLanguage } from 
 import { applyFrameRule } from './login/frame';
 import { runMainScript } from './mainscript';
 import { fetchHeroAdditions } from './requests';
-// The shell's parts that answer the frames and the page's slots.
+// The parts that answer the frames and the page's slots.
+import '../script/cdwidgets';
 import './shelleffects';
 import './topbar';
 
