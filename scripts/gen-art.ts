@@ -136,6 +136,47 @@ const TABLE: readonly Entry[] = [
   ['button/goal1.png', 32, 32, 'icon', 'G!', { colour: '#f0b428' }],
   ['button/promote.png', 16, 16, 'icon', '+', { colour: '#e6821e' }],
   ...range(8).map((n): Entry => [`flag/${n}.png`, 32, 32, 'flag', `${n}`]),
+  // building menus, rankings, shop and guide screen
+  ['button/button_i.png', 85, 30, 'button', ''],
+  ['button/button_a.png', 85, 30, 'button', '', { colour: '#f0b428' }],
+  ['button/q.png', 20, 20, 'icon', '?'],
+  ['button/yes_s.png', 16, 16, 'icon', '✓', { colour: '#3cbe5a' }],
+  ['button/no_s.png', 16, 16, 'icon', 'X', { colour: '#f76541' }],
+  ['button/arrow_l.png', 24, 24, 'icon', 'L'],
+  ['button/arrow_r.png', 24, 24, 'icon', 'R'],
+  ['frame/top_bar.png', 320, 60, 'band', '', { edge: 'bottom' }],
+  ['frame/content_down.png', 320, 140, 'panel', ''],
+  ['frame/line.png', 288, 4, 'band', '', { edge: 'bottom' }],
+  ['hero/sample.png', 60, 60, 'badge', 'HERO'],
+  ['hero/hero_r.png', 16, 16, 'icon', 'R', { colour: '#e6b932' }],
+  ['hero/w_hero_r.png', 16, 16, 'icon', 'R', { colour: '#e678b4' }],
+  ['menu/reborn.png', 16, 16, 'icon', 'RB'],
+  ['menu/w_head.png', 16, 16, 'icon', 'W', { colour: '#e678b4' }],
+  ['item/domistal.png', 48, 48, 'badge', 'VIP', { colour: '#e6b932' }],
+  // full-screen maps: the holy land, the relic map and the legion war's stars
+  ['map/racebg1.jpg', 320, 400, 'scene', 'HOLY LAND\n1'],
+  ['map/racebg2.jpg', 320, 400, 'scene', 'HOLY LAND\n2'],
+  ...range(3).map((n): Entry => [`map/racehero${n}.png`, 63, 90, 'badge', `HERO\n${n}`]),
+  ['bg/relicbg.jpg', 320, 320, 'scene', 'RELICS'],
+  ...range(6).flatMap((n): Entry[] =>
+    ['a', 'b'].flatMap((kind): Entry[] => [
+      [`map/relic/${kind}${n}.png`, 60, 60, 'icon', `${kind.toUpperCase()}${n}`],
+      [`map/relic/${kind}${n}b.png`, 60, 60, 'icon', `${kind.toUpperCase()}${n}`, { colour: '#f0b428' }],
+    ]),
+  ),
+  ['bg/sliver_gala.jpg', 320, 320, 'scene', 'STARS'],
+  ...(
+    [
+      [1, 70],
+      [2, 90],
+      [3, 100],
+      [4, 130],
+    ] as const
+  ).flatMap(([n, size]): Entry[] => [
+    [`bg/s${n}.png`, size, size, 'icon', `S${n}`],
+    [`bg/s${n}-1.png`, size, size, 'icon', `S${n}`, { colour: '#f0b428' }],
+  ]),
+  ['map/aim2.png', 156, 143, 'icon', '+', { colour: '#e63c3c' }],
 ];
 
 /** Every picture by its path under web/img/. */

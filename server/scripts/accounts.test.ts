@@ -19,10 +19,9 @@ afterEach(async () => {
 
 const call = (path: string, params: Record<string, string>) => t.reply(path, params) as Promise<Reply>;
 
-/** A registration signed as the shell stand-in signs it (separators escaped in the signed text). */
+/** A registration signed as the shell stand-in signs it: the values as typed, joined by "&". */
 function signed(account: string, password: string, code: string, extra: Record<string, string> = {}) {
-  const esc = (v: string) => v.replace(/[%&#]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-  const sign = standinSignature(`${esc(account)}&${esc(password)}&`);
+  const sign = standinSignature(`${account}&${password}&${extra.referer ?? ''}`);
   return { action: 'reg', account, password, referer: '', code, sign, ...extra };
 }
 
@@ -78,6 +77,12 @@ describe('registration on the game server', () => {
     ['a device code without a signature', { code: 'C9' }, 4],
     ['a signature over other values', { code: 'C9', sign: standinSignature('dave&other&') }, 4],
     ['the stand-in signature', signed('dave', 'p&w', 'C9'), 0],
+    [
+      'the stand-in signature over a referrer with "&"',
+      signed('dave', 'p&w', 'C9', { referer: 'friend&9' }),
+      0,
+    ],
+    ['a signature over escaped values', { code: 'C9', sign: standinSignature('dave&p%26w&') }, 4],
     ['no password', { password: '' }, -1],
     ['a name with a blank', { account: 'da ve' }, -1],
   ])('with %s answers code %i', async (_, extra, code) => {

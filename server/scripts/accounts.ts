@@ -83,13 +83,9 @@ function masterQuery(ctx: ScriptContext): Outcome {
   }
 }
 
-/** The separators a command argument may not carry, as the page's command sender writes them. */
-function commandArg(value: string): string {
-  return value.replace(/[%&#]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-}
-
+/** The text the shell signs: the three values as typed, joined by "&", as the page's command carries them. */
 function signatureOf(account: string, password: string, referer: string): string {
-  return standinSignature(`${commandArg(account)}&${commandArg(password)}&${commandArg(referer)}`);
+  return standinSignature(`${account}&${password}&${referer}`);
 }
 
 const ACCOUNT_NAME = /^[a-z0-9][a-z0-9._@-]{0,63}$/;

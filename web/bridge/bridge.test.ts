@@ -22,6 +22,7 @@ const WINDOW_NAMES = [
   '__shellStandIn',
   '__shellRecord',
   '__shellMediaRecord',
+  '__shellNotifyRecord',
   '__shellStandInOptions',
   'sysuser',
   'syscode',
@@ -133,6 +134,16 @@ describe('js_call with the stand-in', () => {
     ]);
   });
 
+  it('signs the values as typed, a referrer holding "&" included', async () => {
+    const b = await load();
+    b.bootShell(SETTING);
+    const signed = vi.fn();
+    b.registerPageCallback('func_temp_create_account', signed);
+    b.js_call(b.shellCommand.makesign('dev01', 'p%w', 'friend&9'));
+    await turn();
+    expect(signed).toHaveBeenCalledExactlyOnceWith(standinSignature('dev01&p%w&friend&9'));
+  });
+
   it('answers "makesign?" on a later turn through the callback it names', async () => {
     const b = await load();
     b.bootShell(SETTING);
@@ -234,9 +245,9 @@ describe('command texts', () => {
       'makesign?func_temp_create_account&abc&&',
     ],
     [
-      'outside text cannot add arguments',
-      (c: Cmd) => c.makesign('abc', 'pw', 'x&y#z%'),
-      'makesign?func_temp_create_account&abc&pw&x%26y%23z%25',
+      'makesign with a referrer holding "&", sent as typed',
+      (c: Cmd) => c.makesign('abc', 'p%w', 'friend&9#'),
+      'makesign?func_temp_create_account&abc&p%w&friend&9#',
     ],
     [
       'pay centre on Windows Phone',
@@ -247,11 +258,6 @@ describe('command texts', () => {
       'store platform with a param',
       (c: Cmd) => c.applyThirdPlatformAPI('enterPlatform', { a: 1 }),
       'applyThirdPlatformAPI?{"api":"enterPlatform","param":{"a":1}}',
-    ],
-    [
-      'a notification text cannot add arguments either',
-      (c: Cmd) => c.notify('Hall & wall #2 at 100%', 702, 30),
-      'notify?Hall %26 wall %232 at 100%25&702&30',
     ],
   ])('%s', async (_name, build, text) => {
     const b = await load();
@@ -282,6 +288,36 @@ describe('routes', () => {
     delete host().droid;
     b.initPayCenter(12, 'bob', 'kr');
     expect(record()).toEqual(['initpaycenter?user_id=12&user_name=bob&lng=kr']);
+  });
+});
+
+describe('local notifications', () => {
+  it('go to the stand-in, which records them and sends no command', async () => {
+    const b = await load();
+    b.bootShell(SETTING);
+    b.localNotify()?.('Hall & wall', 702, 30);
+    expect(host().__shellNotifyRecord).toEqual([['Hall & wall', 702, 30]]);
+    expect(record()).toEqual([]);
+  });
+
+  it.each([
+    ['offers them', true],
+    ['offers none', false],
+  ])('go to the bridge platform where it %s', async (_, offers) => {
+    const notify = vi.fn();
+    const platform: Host = { define: vi.fn(), exec: vi.fn(), ...(offers && { notify }) };
+    host().cordova = platform;
+    const b = await load({ isAndroid: true });
+    const op = b.localNotify();
+    expect(op !== undefined).toBe(offers);
+    op?.('', 702, 0);
+    expect(notify.mock.calls).toEqual(offers ? [['', 702, 0]] : []);
+    if (offers) expect(notify.mock.contexts[0]).toBe(platform);
+  });
+
+  it('are not offered without a shell', async () => {
+    const b = await load({ isAndroid: true });
+    expect(b.localNotify()).toBeUndefined();
   });
 });
 

@@ -34,13 +34,9 @@ export function jsCallDirect(text: string): void {
   else navigate(text);
 }
 
-/**
- * One argument among several. Values go as they are, except the characters
- * that would split an argument or cut the address short: a value from outside
- * must not add arguments of its own.
- */
+/** An argument as the shell reads it: the value as it is, an absent one empty. */
 function arg(value: unknown): string {
-  return String(value ?? '').replace(/[%&#]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return String(value ?? '');
 }
 
 /** The command texts, as the shell expects them. */
@@ -76,8 +72,6 @@ export const shellCommand = {
   ndUserFeedback: (): string => 'NdUserFeedback',
   /** Sent direct. */
   ndEnterAppBBS: (): string => 'ndEnterAppBBS',
-  /** Schedules a local notification; with "" and 0 seconds it cancels the one of that id. */
-  notify: (text: string, id: number, secs: number): string => `notify?${arg(text)}&${arg(id)}&${arg(secs)}`,
 };
 
 /** Starts the pay centre: the shell object's operation where it has one, else the direct command. */

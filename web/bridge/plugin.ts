@@ -1,6 +1,7 @@
 // The app's own module for the phone-bridge platform of iOS and Android: the
 // native service "NativeJsCall". The pages send "js-call:" commands instead;
 // the module is registered so that the shell's own scripts can reach it.
+import { shellStandIn } from '../data/boot';
 import { CONFIG } from '../data/config';
 import { isAndroid, isIpad, isIphone, isWP } from '../script/device';
 
@@ -22,12 +23,17 @@ type ModuleFactory = (
   module: unknown,
 ) => void;
 
+/** Shows the text after secs seconds under id; "" with 0 seconds cancels the notification of that id. */
+export type LocalNotify = (text: string, id: number, secs: number) => void;
+
 /** What the bridge platform's scripts offer the page. */
 export interface BridgePlatform {
   /** The platform's own namespace, the first part of every module id. */
   readonly namespace: string;
   define(id: string, factory: ModuleFactory): void;
   exec: NativeExec;
+  /** Local notifications, where the platform offers them. */
+  notify?: LocalNotify;
 }
 
 export interface NativeJsCallModule {
@@ -69,15 +75,27 @@ export function bridgePlatform(): BridgePlatform | undefined {
   if (typeof window === 'undefined') return undefined;
   const g = (window as unknown as Record<string, unknown>)[PLATFORM_NAMESPACE];
   if (!g || typeof g !== 'object') return undefined;
-  const p = g as { define?: unknown; exec?: unknown };
+  const p = g as { define?: unknown; exec?: unknown; notify?: unknown };
   if (typeof p.define !== 'function' || typeof p.exec !== 'function') return undefined;
   const define = p.define as BridgePlatform['define'];
   const exec = p.exec as NativeExec;
+  const notify = typeof p.notify === 'function' ? (p.notify as LocalNotify) : undefined;
   return {
     namespace: PLATFORM_NAMESPACE,
     define: (id, factory) => define.call(g, id, factory),
     exec: (...args) => exec.apply(g, args),
+    ...(notify && { notify: (text: string, id: number, secs: number) => notify.call(g, text, id, secs) }),
   };
+}
+
+/**
+ * The page's local notifications: the bridge platform's operation where the
+ * platform offers one (the stand-in's in a plain browser), else none.
+ */
+export function localNotify(): LocalNotify | undefined {
+  const standIn = shellStandIn();
+  if (standIn) return (text, id, secs) => standIn.notify(text, id, secs);
+  return bridgePlatform()?.notify;
 }
 
 /**

@@ -1,6 +1,7 @@
 // The phone shell's stand-in for plain browsers (development and tests). It
-// records every command in order (`window.__shellRecord`) and every native
-// media call (`window.__shellMediaRecord`), and answers the commands that
+// records every command in order (`window.__shellRecord`), every native
+// media call (`window.__shellMediaRecord`) and every local notification
+// (`window.__shellNotifyRecord`), and answers the commands that
 // have an answer by calling the page callback a shell would call, on a later
 // turn. Tests may preset `window.__shellStandInOptions` before the page runs.
 import type { ShellStandInReceiver } from '../data/boot';
@@ -22,6 +23,8 @@ export interface ShellStandIn extends ShellStandInReceiver {
   readonly record: string[];
   /** Every native media call, as "create <path>[ short]", "play <path>", ... */
   readonly media: string[];
+  /** Every local notification: text, id and seconds. */
+  readonly notifications: [string, number, number][];
 }
 
 declare global {
@@ -31,6 +34,8 @@ declare global {
     __shellRecord?: string[];
     /** Every native media call the stand-in took (read by tests). */
     __shellMediaRecord?: string[];
+    /** Every local notification the stand-in took (read by tests). */
+    __shellNotifyRecord?: [string, number, number][];
     /** Preset by tests before the page runs. */
     __shellStandInOptions?: StandInOptions;
   }
@@ -139,18 +144,24 @@ export function installShellStandIn(): ShellStandIn {
   const options = host.__shellStandInOptions ?? {};
   const record: string[] = [];
   const media: string[] = [];
+  const notifications: [string, number, number][] = [];
   const state = { muted: false };
   const standIn: ShellStandIn = {
     record,
     media,
+    notifications,
     take(text: string) {
       record.push(text);
       answer(text, options, state);
+    },
+    notify(text: string, id: number, secs: number) {
+      notifications.push([text, id, secs]);
     },
   };
   host.__shellStandIn = standIn;
   host.__shellRecord = record;
   host.__shellMediaRecord = media;
+  host.__shellNotifyRecord = notifications;
   installNativeMedia(recordingMedia(media));
   // A shell tells the game page when its web view has finished loading.
   const finished = (): void => later('onWebviewFinished');

@@ -46,9 +46,11 @@ export interface ShellValues {
 
 export type ShellValueName = keyof ShellValues;
 
-/** What the stand-in offers the command sender. */
+/** What the stand-in offers the command sender and the notifications. */
 export interface ShellStandInReceiver {
   take(text: string): void;
+  /** The local-notification operation a bridge platform offers. */
+  notify(text: string, id: number, secs: number): void;
 }
 
 const TEXTS = ['_p', 'sysuser', 'syscode', 'sysmac', 'syspassword', 'syspushid', '_ver', '_l'] as const;

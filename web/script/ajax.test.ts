@@ -160,6 +160,22 @@ const policy: PolicyCase[] = [
   },
   { name: 'code 911 fills the error text', reply: { code: 911, error: 'b&d' }, alert: 'Banned: b&amp;d' },
   { name: 'code 1116 fills the error text', reply: { code: 1116, error: 'x' }, alert: 'Locked: x' },
+  { name: 'code 911 without an error leaves its gap empty', reply: { code: 911 }, alert: 'Banned: ' },
+  {
+    name: 'code -1 whose error is a record shows the general text',
+    reply: { code: -1, error: { toString: 'x' } },
+    alert: 'Server error (-1).',
+  },
+  {
+    name: 'code 1116 whose error is a list shows the general text',
+    reply: { code: 1116, error: ['a'] },
+    alert: 'Server error (1116).',
+  },
+  {
+    name: 'code 221 whose ret is a record leaves its gap empty',
+    reply: { code: 221, ret: { n: 1 } },
+    alert: 'You need  credit.',
+  },
   { name: 'code -4 says nothing', reply: { code: -4 }, handler: true, handlerCalled: false, alert: null },
   {
     name: 'code 221 fills the escaped ret',

@@ -93,6 +93,30 @@ export function serverMessage(code: number, fill?: unknown): string {
   return fill === undefined ? text : translate(text, escapeHtml(fill));
 }
 
+/** A reply value that may fill a message's gap: a text, or a number such as a count of seconds. */
+function gapValue(value: unknown): string | number | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : undefined;
+}
+
+/**
+ * The message for a reply's code other than 0. The codes that carry the
+ * server's `error` fill their gap with it, or leave the gap empty without
+ * one; an `error` that is not a text gives the general text. The codes of
+ * `SERVER_CODE_PRINT` fill theirs with `ret`. Other texts stand as they are.
+ */
+export function replyMessage(reply: ServerReply): string {
+  const { code } = reply;
+  if (ERROR_TEXT_CODES.includes(code)) {
+    const error: unknown = reply.error;
+    if (error === undefined || error === null) return serverMessage(code, '');
+    return typeof error === 'string' ? serverMessage(code, error) : unknownCodeText(code);
+  }
+  if (CONFIG.SERVER_CODE_PRINT.includes(code)) return serverMessage(code, gapValue(reply.ret) ?? '');
+  return serverMessage(code);
+}
+
 /** A failure's message: with the fatal flag it leads back to the login page once confirmed. */
 function showFailure(text: string, fatal: boolean): void {
   if (fatal) {
@@ -128,11 +152,11 @@ function applyReplyPolicy<R>(
   } else if (code === CONFIG.SERVER_CODE.ERROR_INVALIDKEY || code === CONFIG.SERVER_CODE.ERROR_NOCHARACTER) {
     gotoStartPage();
   } else if (ERROR_TEXT_CODES.includes(code)) {
-    ui.alert(serverMessage(code, reply.error ?? ''));
+    ui.alert(replyMessage(reply));
   } else if (code === CONFIG.SERVER_CODE.ERROR_DUPREQUEST) {
     // A repeated request: nothing to say.
   } else if (!(error && error(code) === true)) {
-    ui.alert(serverMessage(code, CONFIG.SERVER_CODE_PRINT.includes(code) ? (reply.ret ?? '') : undefined));
+    ui.alert(replyMessage(reply));
   }
   pnlLoading.hide();
 }

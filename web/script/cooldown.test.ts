@@ -1,12 +1,21 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installShellStandIn } from '../bridge/standin';
 import { CONFIG } from '../data/config';
 import type { AjaxTask } from './ajaxtask';
 import { FakeClock } from './clock';
-import { CooldownManager, shellNotifier, type CooldownRecord } from './cooldown';
+import { CooldownManager, type CooldownRecord } from './cooldown';
 import { EventManager } from './events';
 import { setLngTable } from './lng';
+
+// A phone: the shell, not the device, decides whether notifications are there.
+vi.mock('./device', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./device')>();
+  return {
+    ...real,
+    ...real.computeDeviceFlags('Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36'),
+  };
+});
 
 const START = 1_700_000_000_000;
 const GAME = 'http://127.0.0.1:8700/game/';
@@ -55,6 +64,31 @@ function ticks(log: Logged[]): string[] {
 }
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+interface JsdomConsole {
+  on(event: 'jsdomError', listener: (error: Error) => void): void;
+  off(event: 'jsdomError', listener: (error: Error) => void): void;
+}
+
+const unwatch: (() => void)[] = [];
+
+/** jsdom cannot navigate: it reports a try (a "js-call:" address) on its console instead. */
+function watchNavigations(): string[] {
+  const console = (globalThis as unknown as { jsdom: { virtualConsole: JsdomConsole } }).jsdom.virtualConsole;
+  const tries: string[] = [];
+  const listener = (error: Error): void => {
+    if (/navigation/i.test(error.message)) tries.push(error.message);
+  };
+  console.on('jsdomError', listener);
+  unwatch.push(() => console.off('jsdomError', listener));
+  return tries;
+}
+
+declare global {
+  interface Window {
+    cordova?: unknown;
+  }
+}
 
 beforeAll(() => {
   CONFIG.MYHOST = GAME;
@@ -298,6 +332,12 @@ describe('a page whose timers were held back', () => {
 });
 
 describe('phone notifications', () => {
+  afterEach(() => {
+    for (const stop of unwatch.splice(0)) stop();
+    delete window.cordova;
+    delete window.__shellStandIn;
+  });
+
   it('schedules each running record whose kind has a text, under 100 x id + kind, on every add', () => {
     const { cma, notes } = setup();
     const list = [rec(2, 7, 30), rec(3, 8, 600), rec(4, 9, 90), rec(2, 10, -1), rec(3, 11, 0)];
@@ -310,18 +350,25 @@ describe('phone notifications', () => {
     expect(notes.at(-1)).toEqual(['Construction finished', 702, 25]);
   });
 
-  it('schedules nothing when the shell offers no notifications', () => {
+  it('schedules nothing on a phone whose shell offers no notifications', () => {
+    const tries = watchNavigations();
     const { clock } = setup();
-    const { ema } = recordingBus();
-    const cma = new CooldownManager(ema, 'k1', { clock, queue: () => {}, notify: null });
-    expect(() => cma.add([rec(2, 7, 30)])).not.toThrow();
-    const before = window.location.href;
-    // A desktop browser without the stand-in has no shell to talk to.
-    shellNotifier('Construction finished', 702, 30);
-    expect(window.location.href).toBe(before);
+    const cma = new CooldownManager(new EventManager(), 'k1', { clock, queue: () => {} });
+    cma.add([rec(2, 7, 30)]);
+    cma.clearNotification(rec(2, 7, 30));
+    expect(tries).toEqual([]);
   });
 
-  it('sends the commands through the bridge to the shell, and cancels those of ended records', () => {
+  it('hands them to the bridge platform where it offers the operation', () => {
+    const notify = vi.fn();
+    window.cordova = { define: () => {}, exec: () => {}, notify };
+    const { clock } = setup();
+    const cma = new CooldownManager(new EventManager(), 'k1', { clock, queue: () => {} });
+    cma.add([rec(2, 7, 30)]);
+    expect(notify.mock.calls).toEqual([['Construction finished', 702, 30]]);
+  });
+
+  it('hands them to the stand-in, and cancels those of ended records', () => {
     const shell = installShellStandIn();
     setLngTable({ CD_NOTIFICATION: { '2': 'Hall & wall built' } });
     const clock = new FakeClock(START);
@@ -331,12 +378,28 @@ describe('phone notifications', () => {
     cma.add([rec(2, 7, 30), rec(2, 12, 90)]);
     cma.reload(20001);
     (tasks[0] as AjaxTask).success(reply([rec(2, 12, 88)]));
-    const notify = shell.record.filter((c) => c.startsWith('notify?'));
-    expect(notify).toEqual([
-      'notify?Hall %26 wall built&702&30',
-      'notify?Hall %26 wall built&1202&90',
-      'notify?&702&0',
-      'notify?Hall %26 wall built&1202&88',
+    expect(shell.notifications).toEqual([
+      ['Hall & wall built', 702, 30],
+      ['Hall & wall built', 1202, 90],
+      ['', 702, 0],
+      ['Hall & wall built', 1202, 88],
+    ]);
+    expect(shell.record).toEqual([]);
+  });
+
+  it('a list entry that is not a record is skipped by add and by the notifications alike', () => {
+    const shell = installShellStandIn();
+    const { clock } = setup();
+    const cma = new CooldownManager(new EventManager(), 'k1', { clock, queue: () => {} });
+    const timer = rec(2, 7, 30);
+    const list = [undefined, null, 3, 'x', timer] as unknown as CooldownRecord[];
+    cma.add(list);
+    cma.setupNotification(list);
+    expect(cma.getList()).toEqual([timer]);
+    expect(cma.getList(2)).toEqual([timer]);
+    expect(shell.notifications).toEqual([
+      ['Construction finished', 702, 30],
+      ['Construction finished', 702, 30],
     ]);
   });
 });

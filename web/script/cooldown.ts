@@ -6,15 +6,14 @@
 // now), never from a count of ticks: a web view that held the page's timers
 // back shows the true time at the next tick, and a reload that should have
 // happened while the timers stood still is made at that tick.
-import { js_call, shellCommand } from '../bridge/jscall';
-import { isShellStandIn } from '../data/boot';
+import { localNotify } from '../bridge/plugin';
 import { addAjaxTask, type AjaxTask } from './ajaxtask';
 import { systemClock, type Clock, type TimerHandle } from './clock';
-import { isTouch, isWP } from './device';
 import type { EventManagerInstance } from './events';
 import type { ServerReply } from './jsonp';
 import { lngText } from './lng';
 import { cooldownListTask, readCooldownList } from './requests';
+import { isRecord } from './storage';
 import { trace } from './trace';
 
 /** One timer as the server sends it, plus `end`, which the manager adds. */
@@ -72,19 +71,9 @@ export function notificationId(record: CooldownRecord): number {
   return 100 * Number(record.id) + Number(record.cdtype);
 }
 
-/** The shell command that schedules (or, with "" and 0, cancels) a local notification. */
-export function notificationCommand(text: string, id: number, secs: number): string {
-  return shellCommand.notify(text, id, secs);
-}
-
-/** Only a phone shell (or its stand-in in a plain browser) shows local notifications. */
-function shellOffersNotifications(): boolean {
-  return isShellStandIn() || isTouch || isWP;
-}
-
-/** The shell's notification operation, looked up at each call; it does nothing without a shell. */
+/** The shell's notification operation, looked up at each call: without one nothing is scheduled. */
 export const shellNotifier: Notifier = (text, id, secs) => {
-  if (shellOffersNotifications()) js_call(notificationCommand(text, id, secs));
+  localNotify()?.(text, id, secs);
 };
 
 export class CooldownManager {
@@ -126,6 +115,8 @@ export class CooldownManager {
     const notify = this.notify;
     if (!notify) return;
     for (const record of list) {
+      // A list from a reply may hold anything; only a record is a timer.
+      if (!isRecord(record)) continue;
       const secs = Number(record.secs);
       if (!(secs > 0)) continue;
       const text = lngText('CD_NOTIFICATION', record.cdtype);
@@ -144,7 +135,7 @@ export class CooldownManager {
     const now = this.clock.now();
     for (let i = list.length - 1; i >= 0; i--) {
       const record = list[i];
-      if (!record) continue;
+      if (!isRecord(record)) continue;
       const secs = Number(record.secs);
       // A record without a readable time has no end to count to: it waits.
       record.secs = Number.isFinite(secs) ? (secs < 0 ? -1 : secs) : -1;

@@ -51,10 +51,14 @@ export function fragment(html: string): DocumentFragment {
   return t.content;
 }
 
-/** Clones a row template element, without its id, ready to be filled. */
+/**
+ * Clones a row template element, without its id and its class "template" (which hides it),
+ * ready to be filled; its other classes stay, since the guide finds rows by them.
+ */
 export function cloneRow<E extends HTMLElement>(template: E): E {
   const row = template.cloneNode(true) as E;
   row.removeAttribute('id');
+  row.classList.remove('template');
   return row;
 }
 

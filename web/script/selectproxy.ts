@@ -141,7 +141,6 @@ export class SelectProxy {
     const template = this.dom.template_face;
     if (!template) return null;
     const face = cloneRow(template);
-    face.classList.remove('template');
     box.before(face);
     setFaceText(face, selectedText(box));
     face.style.width = `${boxWidth(box)}px`;
@@ -183,7 +182,6 @@ export class SelectProxy {
 
   private makeItem(template: HTMLElement, text: string, i: number): HTMLElement {
     const item = cloneRow(template);
-    item.classList.remove('template');
     show(item);
     setText(q('.selectproxy_panel_item_text', item), text);
     const check = q(`.${NOT_CHECKED}, .${CHECKED}`, item);

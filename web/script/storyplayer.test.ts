@@ -75,6 +75,16 @@ describe('StoryPlayer', () => {
     expect(picture().style.backgroundImage).toContain('img/second.jpg');
   });
 
+  it('two quick taps on a typed scene leave an untyped scene after it in place', () => {
+    const p = play([scene('alpha beta gamma'), scene('plain words', { effect_type: false })]);
+    vi.advanceTimersByTime(20);
+    p.StoryClick();
+    p.StoryClick();
+    expect(text()).toBe('plain words');
+    vi.advanceTimersByTime(500);
+    expect(text()).toBe('plain words');
+  });
+
   it('a tap after the text is complete moves on; the last tap runs its fn and ends the story', () => {
     const end = vi.fn();
     const p = play([scene('one'), scene('two', { fn: end })]);

@@ -6,6 +6,7 @@ import {
   LOGIN_SCREENS,
   SCREENS,
   checkScreen,
+  markerElementProblems,
   markerNumbers,
   markerTableProblems,
   registryProblems,
@@ -17,6 +18,23 @@ import jp from '../translation/jp/marks.json';
 import kr from '../translation/kr/marks.json';
 
 const EDITIONS = { chs, cht, kr, jp };
+
+// Screens whose markers every edition translates, so no edition shows a default text.
+const TRANSLATED = [
+  'f_main',
+  'f_menu_research_lab',
+  'f_menu_trade_center',
+  'f_menu_women',
+  'f_race_war_holyland',
+  'f_race_war_holyland_rank',
+  'f_rank',
+  'f_regiment_hero_select',
+  'f_relic',
+  'f_shop',
+  'f_silver_war',
+  'f_tips',
+  'f_war_manager',
+];
 
 describe('the registry', () => {
   it('keeps its form: one contract per screen, ascending keys, closed by an empty _END', () => {
@@ -32,8 +50,9 @@ describe('the registry', () => {
     expect(checkScreen(loginHtmls[name] ?? '', contract)).toEqual([]);
   });
 
-  it('has marker tables that match the templates in every edition, with every frame text translated', () => {
-    expect(markerTableProblems({ ...htmls, ...loginHtmls }, EDITIONS, ['f_main'])).toEqual([]);
+  it('has marker tables that match the templates in every edition, with every text of the built screens translated', () => {
+    expect(markerTableProblems({ ...htmls, ...loginHtmls }, EDITIONS, TRANSLATED)).toEqual([]);
+    expect(markerElementProblems(EDITIONS, SCREENS)).toEqual([]);
   });
 });
 
@@ -131,8 +150,47 @@ describe('the contract check', () => {
     [
       'a dialog shown at start',
       '<div id="info"></div>',
-      { form: 'free', hiddenAtStart: ['info'] },
+      { form: 'free', hiddenAtStart: ['#info'] },
       '#info must start hidden',
+    ],
+    [
+      'tab ids out of their places',
+      PANEL(
+        '<li id="f_tab1" class="c_menu_left_user">A</li><li id="f_tab2" class="c_menu_middle">B</li>',
+        '<div></div><div></div>',
+      ),
+      { form: 'bottom', tabIds: ['f_tab2', 'f_tab1'] },
+      'tab ids f_tab1,f_tab2 instead of f_tab2,f_tab1',
+    ],
+    [
+      'pages out of the order of their tabs',
+      PANEL(TAB + '<li class="c_menu_middle">B</li>', '<div class="b"></div><div class="a"></div>'),
+      { form: 'bottom', pages: ['.a', '.b'] },
+      'page 0 must be .a',
+    ],
+    [
+      'a tab shown that must start hidden',
+      PANEL(TAB + '<li class="c_menu_middle">B</li>', '<div></div><div></div>'),
+      { form: 'bottom', hiddenTabs: [1] },
+      'tab 1 must start hidden',
+    ],
+    [
+      'a tab hidden that must start shown',
+      PANEL(TAB + '<li class="c_menu_middle" style="display: none">B</li>', '<div></div><div></div>'),
+      bottom,
+      'tab 1 must start shown',
+    ],
+    [
+      'a fragment slot left open',
+      '<div><!--@arena--></div>',
+      { form: 'free' },
+      'no fragment for the slot "arena"',
+    ],
+    [
+      'a default text without the element code fills',
+      '<span><!--BEGIN:LNG:024-->No <b></b>%<!--END:LNG--></span><i><!--BEGIN:LNG:024-->No %<!--END:LNG--></i>',
+      { form: 'free', filledMarkers: { '24': 'b' } },
+      'marker 24 must hold b',
     ],
   ])('finds %s', (_what, html, contract, problem) => {
     expect(checkScreen(html, contract).join('\n')).toContain(problem);
@@ -161,5 +219,19 @@ describe('the contract check', () => {
       'two has other views or numbers than one',
       'two: f_a lacks a text for marker 2',
     ]);
+  });
+
+  it('finds a marker table entry that drops the element its default holds for code to fill', () => {
+    const screens = { f_a: { form: 'bottom', filledMarkers: { '24': 'b' } } } as const;
+    expect(
+      markerElementProblems(
+        {
+          one: { f_a: { '24': 'Rest <b></b>%' } },
+          two: { f_a: { '24': 'Rest %' } },
+          three: { f_a: { '24': '' } },
+        },
+        screens,
+      ),
+    ).toEqual(['two: f_a 24 drops b']);
   });
 });

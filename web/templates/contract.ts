@@ -5,6 +5,7 @@
 // that is built adds its selectors to its entry.
 import { markerKey } from '../script/markers';
 import type { MarkerTable } from '../script/lng';
+import { openSlots } from './include';
 
 export type ScreenForm = 'frame' | 'bottom' | 'full' | 'free';
 
@@ -20,8 +21,19 @@ export interface ScreenContract {
   readonly requires?: readonly string[];
   /** Selectors that must match nothing. */
   readonly forbids?: readonly string[];
-  /** Ids of elements that start hidden by an inline display of none. */
+  /** Selectors of elements that start hidden by an inline display of none. */
   readonly hiddenAtStart?: readonly string[];
+  /** The tabs' ids by position: ids repeat and stand out of order where code and the guide expect it. */
+  readonly tabIds?: readonly string[];
+  /** A selector that each page matches, by the position of its tab. */
+  readonly pages?: readonly string[];
+  /** Positions of the tabs that start hidden (inline display of none); every other tab starts shown. */
+  readonly hiddenTabs?: readonly number[];
+  /**
+   * Markers whose text holds an element that code fills, by marker number and the element's
+   * selector: the default and every marker table's entry must hold it.
+   */
+  readonly filledMarkers?: Readonly<Record<string, string>>;
 }
 
 const MENU_ENTRIES = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 12].map((n) => `main_menu_${n}`);
@@ -211,6 +223,461 @@ const FRAME_REQUIRES = [
   '#race_hero_panel #race_btattack',
 ];
 
+// ---- building menus ----
+
+const RESEARCH_ROW = '#f_menu__research > .research_list > .research_list_item.templete';
+
+const RESEARCH_LAB: ScreenContract = {
+  form: 'bottom',
+  buildingMenu: true,
+  tabIds: ['f_tab1', 'f_tab2'],
+  pages: ['.f_menu_tab_facility', '#f_menu__research.f_menu__research'],
+  requires: [
+    '.content_menu > #research_cditem:empty',
+    ...['2', '3', '1'].map((t, i) => `ul#f_menu_research_type > li:nth-child(${i + 1})[typeid="${t}"]`),
+    `${RESEARCH_ROW} > .photo > .uuposition > div`,
+    `${RESEARCH_ROW} > .info > .funcbutton`,
+    `${RESEARCH_ROW} > .info > b.name`,
+    `${RESEARCH_ROW} > .info > span.req`,
+    `${RESEARCH_ROW} > .info > span.desc`,
+    `${RESEARCH_ROW} > .info > ul.reshead em.exploit + b`,
+    `${RESEARCH_ROW} > .info > ul.reshead em.clock + b`,
+    // The locked list follows the divider.
+    '#f_menu__research > .research_list + table.canvasbg.font12 strong',
+    '#f_menu__research > table.canvasbg + .research_list:empty',
+  ],
+  hiddenAtStart: [RESEARCH_ROW],
+};
+
+/** The amount field of an exchange line, found as the b after the input after the em. */
+const exchange = (id: string, from: string, to: string): string[] => [
+  `ul#${id}.reshead2 > li:nth-child(1) > em.${from} + input.black12[type=text] + b`,
+  `ul#${id} > li:nth-child(2) > .maxbutton`,
+  `ul#${id} > li:nth-child(3) > span`,
+  `ul#${id} > li:nth-child(4) > em.${to} + b`,
+];
+
+const DEALER_TILES = [1, 2, 3, 4].flatMap((i) => [
+  `.equip_list > ul.weapon_list > li:nth-child(${i}).${i === 1 ? 'select' : 'noselect'} > .a${i}`,
+  `.equip_list > ul.armor_list > li:nth-child(${i}).noselect > .s${i}`,
+]);
+
+const TRADE_CENTER: ScreenContract = {
+  form: 'bottom',
+  buildingMenu: true,
+  tabIds: ['f_tab1', 'f_tab2', 'f_tab3', 'f_tab4'],
+  pages: ['.f_menu_tab_facility', '.f_menu_trade', '.f_menu_workshop', '.f_menu_merchant'],
+  hiddenTabs: [3],
+  requires: [
+    '.f_menu_trade > h3',
+    ...exchange('openmarket_credit', 'credit', 'power'),
+    ...exchange('blackmarket_credit', 'credit', 'power'),
+    ...exchange('blackmarket_power', 'power', 'credit'),
+    '.f_menu_trade #btopen.funcbutton',
+    '.f_menu_trade #tradelimit > label + span',
+    '.f_menu_trade #btblack.funcbutton',
+    '.f_menu_workshop > ul.f_menu_workshop_tab > li.down:first-child',
+    '.f_menu_workshop_tab > li.up:nth-child(6):last-child',
+    '.f_menu_workshop_content > .f_menu_workshop_table > .f_menu_workshop_table_item:nth-child(6):last-child > .move',
+    ...[
+      '.funcbutton',
+      'ul.reshead em.credit + b',
+      '.photo',
+      'span.name',
+      'span.quality',
+      'span.level',
+      'span.desc',
+    ].map((sel) => `.f_menu_workshop > .f_menu_workshop_table_item_block.template ${sel}`),
+    ...DEALER_TILES,
+    ...[
+      'b.name',
+      'ul.reshead em.credit + b',
+      'span.msg',
+      '.glob_cdItem > span.time + span.active',
+      '.funcbutton.btOk',
+    ].map((sel) => `.f_menu_merchant > table.font12 ${sel}`),
+    ...[
+      '.photo',
+      'strong',
+      'span.item_name',
+      'b.item_fragment',
+      '.item_qualityo',
+      '.item_level > label + span',
+      'ul.reshead em.credit + b',
+      '.funcbutton.btSell',
+    ].map((sel) => `.f_menu_merchant > table.font11.item_info ${sel}`),
+  ],
+  hiddenAtStart: ['.f_menu_merchant > table.item_info'],
+};
+
+const HERO_ATTRIBUTES = (labelled: string, health: string): string[] => [
+  `${labelled} ul.attributes > li.name > b`,
+  `${labelled} ul.attributes > li.name > span`,
+  `${labelled} ul.attributes > li.hero_rank`,
+  ...['courage', 'instinct', 'wisdom', health].map(
+    (a) => `${labelled} ul.attributes > li.${a} > label + span`,
+  ),
+  `${labelled} ul.attributes > li.expert > label + b`,
+];
+
+const HIRED = '.hero_content > .hero_list + .hero_list_item.template';
+const AVAILABLE = '.hero_content > .hero_list + .hero_list_item + .hero_list_item.template';
+const WOMEN_DIALOGS = [
+  ['patronize', 'confirm_patronize'],
+  ['reward', 'confirm_reward'],
+  ['canonized', 'confirm_canonized'],
+] as const;
+const CELL_PARTS = ['img.hero', '.hero_r', '.quality', '.life > div', '.innermask', '.hero_forbid'];
+
+/** The formation page, shared with the point academy. */
+const FORMATION = [
+  // The guide counts the grid's cells before the selector's small ones.
+  '.regiment_cell ~ .f_menu_regiment_touchScroller.f_menu_regiment_scroller > .f_menu_regiment_select > li',
+  '.regiment_cell > li.place_hero:nth-child(12):last-child',
+  ...CELL_PARTS.map((part) => `.regiment_cell > li.place_hero ${part}`),
+  '.regiment_cell ~ .template > li:nth-child(12) > img.hero + .hero_r',
+  '#btDef',
+  '#definfo',
+  '#regiment_name > b',
+  '#btUpgradeTech',
+  ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `#misc_lng_${n}`),
+  '.misc_lng_replace',
+];
+
+const WOMEN: ScreenContract = {
+  form: 'bottom',
+  buildingMenu: true,
+  tabIds: ['f_tab1', 'f_tab3', 'f_tab4', 'f_tab2'],
+  pages: ['.f_menu_tab_facility', '.f_menu_women', '.f_menu_manager', '*'],
+  requires: [
+    '.content > #f_academy_ui.content_user.font11',
+    '.f_menu_women > .f_menu_women_touchScroller.f_menu_women_scroller > [name=heroList]:empty',
+    ...[
+      '[name=w_hero_img].women_hero_img',
+      'b[name=w_hero_name]',
+      'img[name=w_help]',
+      'span[name=item_num]',
+      'span[name=item_fill].women_anim1',
+    ].map((sel) => `.f_menu_women > .f_menu_women_hero.template > table[name=women_hero].women_hero ${sel}`),
+    '.hero_content ul#heroselect > li.nowhero.down + li.pubhero',
+    '.hero_content ul.reshead2[name=hero_number_panel] b[name=hero_number]',
+    ...['patronize', 'reward'].flatMap((kind) => [
+      `.hero_content > table#${kind}_women span`,
+      `#${kind}_women #${kind}_women_cditem.glob_cdItem > span.time + span.active`,
+    ]),
+    '.hero_content > .hero_list:empty',
+    `${HIRED} .photodv > img.w_photo_r + img.photo_w + img.photo3_w`,
+    ...['btfire', 'btwish', 'btreinc', 'btequi'].map((b) => `${HIRED} .funcbutton.${b}`),
+    ...HERO_ATTRIBUTES(HIRED, 'command'),
+    `${HIRED} ul.attributes > li.skill > label + b`,
+    `${HIRED} ul.attributes > li.exp > label + span`,
+    `${AVAILABLE} .photodv > img.photo_w + img.photo3_w`,
+    `${AVAILABLE} .funcbutton[name=bt_Canonized]`,
+    `${AVAILABLE} .funcbutton[name=bt_Reward]`,
+    ...HERO_ATTRIBUTES(AVAILABLE, 'command'),
+    `${AVAILABLE} ul.attributes > li.friend > label + span`,
+    ...WOMEN_DIALOGS.flatMap(([name, button]) => [
+      `.f_menu_manager > .infopanel[name=f_menu_women_${name}] > .infopanel_top + .infopanel_body + .infopanel_foot`,
+      `[name=f_menu_women_${name}] .infopanel_body > p:first-child`,
+      `[name=f_menu_women_${name}] .funcbutton.${button}_yes + .funcbutton.${button}_no`,
+    ]),
+    ...FORMATION.map((sel) => `#f_academy_ui > div:nth-of-type(4) ${sel}`),
+  ],
+  forbids: [`${AVAILABLE} .w_photo_r`],
+  hiddenAtStart: [
+    '#patronize_women',
+    '#reward_women',
+    `${HIRED} img.w_photo_r`,
+    `${AVAILABLE} [name=bt_Canonized]`,
+    ...WOMEN_DIALOGS.map(([name]) => `[name=f_menu_women_${name}]`),
+    '#btUpgradeTech',
+  ],
+};
+
+// ---- full-screen maps ----
+
+const HOLYLAND_MAP = '#f_race_war_holyland_body.herolistleft > .f_race_war_holyland_body_map';
+
+const HOLYLAND: ScreenContract = {
+  form: 'full',
+  id: 'f_race_war_holyland',
+  requires: [
+    '#f_race_war_holyland.font12 > #f_race_war_holyland_top:empty',
+    '#f_race_war_holyland > #playhero:empty',
+    ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => `${HOLYLAND_MAP} > .herolist > ul > li.hero${n}:nth-child(${n})`),
+    `${HOLYLAND_MAP} > .body_control #btClose.funcbutton`,
+    `${HOLYLAND_MAP} > .body_control ul#nowraceinfoi.reshead > li > em.empty + b`,
+    `${HOLYLAND_MAP} > .body_control #teleport_speed_cditem:empty`,
+    ...['0', '1', '2', '3'].map(
+      (v, i) =>
+        `${HOLYLAND_MAP} > table.bottom_control select#selectFindhero > option:nth-child(${i + 1})[value="${v}"]`,
+    ),
+    `${HOLYLAND_MAP} > table.bottom_control #btFindhero.funcbutton`,
+    `${HOLYLAND_MAP} > table.bottom_control #btRank.funcbutton`,
+    '.nvg > table#goto_race_right .race_name',
+    '.nvg > ul#nowscore.reshead em.score + b',
+    '.nvg > table#goto_race_left .race_name',
+  ],
+  // Its map button closes it; the frame holds its hero panel.
+  forbids: ['#race_hero_panel'],
+};
+
+const RELIC: ScreenContract = {
+  form: 'full',
+  id: 'f_relic',
+  requires: [
+    '#f_relic > #f_relic_top > .closebutton:not([id]):empty',
+    ...['li.mapname', 'li > em.level', 'li#lvl1', 'li#lvl2'].map(
+      (sel) => `#f_relic_top > ul.reshead > ${sel}`,
+    ),
+    '#f_relic_body > #f_relic_map.f_relic_body_map > ul:empty',
+    // Node template, after the map.
+    '#f_relic_body > #f_relic_map + li.template.a[name=npc] > div[name=npc]',
+    ...[
+      'ul.reshead.fontt12 b.f_relic_info_name',
+      'ul.reshead.fontt12 em.power',
+      'ul.reshead.fontt12 li.legion.f_relic_info_reward > b + span',
+      'table.f_relic_info_time .cditem',
+      'ul.f_relic_info > li.f_relic_info_desc',
+      'ul.f_relic_info > li.f_relic_info_occupy > ul#occupinfo.reshead > li.rce > em.empty + b.name',
+      'ul#occupinfo > li.legion > em.empty + b',
+      'ul#occupinfo > li.level > em.level + b',
+      'ul.f_relic_info > li.f_relic_info_occupy > ul#occup_none.reshead',
+      '#f_relic_war.funcbutton',
+    ].map((sel) => `#f_relic > #f_relic_bottom.font12 ${sel}`),
+  ],
+  // The screen finds its battle button as the template's one "funcbutton".
+  forbids: ['.funcbutton:not(#f_relic_war)', '#btnClose'],
+};
+
+const SILVER_WAR: ScreenContract = {
+  form: 'full',
+  id: 'f_legion_silver',
+  requires: [
+    '#content.f_mapview_bg > .mercury:first-child + .venus + .mars + .jupiter:last-child',
+    ...['mercury', 'venus', 'mars', 'jupiter'].map((star) => `#content > .${star} > .attacktarget`),
+    '.mapop.font12 > #btnClose.closebutton > img[src="img/frame/close_ico.png"]',
+    '.mapop > #f_star_name.font14 > b',
+    '.mapop > #f_star_info > .f_star_desc',
+    '#f_star_info > .f_star_reward > ul.reshead2 > li > em.credit + b',
+    '#f_star_info > .f_star_ruler > ul.reshead > li > em.flagimg + b.flagname',
+    '#f_star_info > .f_star_legiontarget > b',
+    '#f_star_info > .funcbutton',
+  ],
+  hiddenAtStart: ['.f_star_legiontarget'],
+};
+
+// ---- rankings and target lists ----
+
+const PLAYER = (row: string): string[] => [
+  `${row} li.user > em.empty + b`,
+  `${row} li > em.level + b`,
+  `${row} li.legion > em.empty + b`,
+];
+const PAGED = (list: string, inner: string): string[] => [
+  `${list} > .move > ${inner}:empty + table.font11.navigation .btPre`,
+  `${list} > .move > table.navigation .pageinfo`,
+  `${list} > .move > table.navigation .btNext`,
+];
+const OPS = (row: string, buttons: readonly string[]): string[] =>
+  buttons.map((b) => `${row} > ul.reshead > li.btOp > .more_op .funcbutton.${b}`);
+
+/** The arena page of the rankings and of the war manager: one panel's code serves both. */
+const ARENA = [
+  '.f_rank_war > .f_rank_war_list > .move > b#myrankinfo + .seperator + span#rank_war_desc + h3 + .rank_after:empty + h3 + .rank_befor:empty',
+  '#rank_war_desc b',
+  '.f_rank_war > .template.f_rank_war_list_item > ul.reshead .funcbutton.btChallenge',
+  '.f_rank_war_list_item span.item_rank',
+  ...PLAYER('.f_rank_war_list_item'),
+];
+const ARENA_NOTE = { '24': 'b' };
+
+const HOLYLAND_RANK: ScreenContract = {
+  form: 'bottom',
+  id: 'f_race_war_holyland_rank',
+  tabIds: ['f_tab1', 'f_tab2'],
+  pages: ['#f_race_war_holyland_rank_hero', '#f_race_war_holyland_rank_race'],
+  requires: [
+    ...PAGED('#f_race_war_holyland_rank_hero', '.list'),
+    '#f_race_war_holyland_rank_hero > ul.reshead.template span.item_rank',
+    ...PLAYER('#f_race_war_holyland_rank_hero > ul.reshead.template'),
+    '#f_race_war_holyland_rank_hero > ul.reshead.template > li.score > em.score + b',
+    '#f_race_war_holyland_rank_race > .list:empty + ul.reshead.template > li > span.rank',
+    ...['li.user > em.empty + b', 'li.number > span + span', 'li.integer > span', 'li > em.score'].map(
+      (sel) => `#f_race_war_holyland_rank_race > ul.reshead.template > ${sel}`,
+    ),
+  ],
+  forbids: ['#f_race_war_holyland_rank_race .navigation'],
+};
+
+const RANK: ScreenContract = {
+  form: 'bottom',
+  tabIds: ['f_tab1', 'f_tab1', 'f_tab1', 'f_tab1'],
+  pages: ['.f_rank', '.f_rank_hero', '.f_rank_equip', '.f_rank_war.font12'],
+  // The arena is reached from the war manager only.
+  hiddenTabs: [3],
+  requires: [
+    ...PAGED('.f_rank > .rank_list', '.innerMove'),
+    ...OPS('.f_rank > .f_rank_item.template', ['btInfo', 'btAddfav', 'btEmail']),
+    '.f_rank > .f_rank_item.template span.item_rank',
+    ...PLAYER('.f_rank > .f_rank_item.template'),
+    '.f_rank_hero > .rank_head > ul.font11 > li.down:first-child + li.up + li.up:last-child',
+    ...['li.name > b', 'li.level > b', 'li.attr:nth-child(5) > b'].map(
+      (sel) => `.f_rank_hero > .title > ul.font11 > ${sel}`,
+    ),
+    ...PAGED('.f_rank_hero > .seperator + .rank_list', '.innerMove'),
+    ...[
+      'span.item_rank',
+      'li.item_photo > .hero_r + img',
+      'span.item_name > b',
+      'span.item_level',
+      'span.item_courage',
+      'span.item_instinct',
+      'span.item_wisdom',
+      'span.item_command',
+      'ul.reshead.item_owner em.empty + b',
+    ].map((sel) => `.f_rank_hero > .f_rank_item.template ${sel}`),
+    '.f_rank_equip > .rank_head > ul.font11 > li.down:first-child',
+    '.f_rank_equip > .rank_head > ul.font11 > li.up:nth-child(6):last-child',
+    ...PAGED('.f_rank_equip > .seperator + .rank_list', '.innerMove'),
+    ...[
+      '> .item_rank',
+      '> .photo',
+      '> .info > strong.name',
+      '> .info > span.quality',
+      '> .info > b.item_up',
+      '> .info > ul.reshead.user_name em.empty + b',
+      '> .info > span.desc',
+      '> .user',
+    ].map((sel) => `.f_rank_equip > .f_rank_item.template ${sel}`),
+    ...ARENA,
+  ],
+  hiddenAtStart: ['.f_rank_hero li.item_photo > .hero_r'],
+  filledMarkers: ARENA_NOTE,
+};
+
+const WAR_MANAGER: ScreenContract = {
+  form: 'bottom',
+  firstTabClass: 'c_menu_middle',
+  tabIds: ['f_tab2', 'f_tab2', 'f_tab3'],
+  pages: ['.f_rank', '.f_rank_conquer', '.f_rank_war.font12'],
+  requires: [
+    '.f_rank > .rank_list > .move > .innerMove:empty',
+    ...OPS('.f_rank > .f_rank_item.template', ['btAttack', 'btInfo']),
+    ...PLAYER('.f_rank > .f_rank_item.template'),
+    '.f_rank > .f_rank_item.template li.Hostility',
+    '.f_rank > .f_rank_item.template li.cdtime',
+    '.f_rank_conquer > h3.font12 > b#conquer_times + b#conquer_number',
+    '.f_rank_conquer > .seperator ~ .rank_list > .move > .innerMove:empty',
+    ...OPS('.f_rank_conquer > .f_rank_item.template', ['btAttack', 'btInfo']),
+    ...PLAYER('.f_rank_conquer > .f_rank_item.template'),
+    ...ARENA,
+  ],
+  // The loot list never shows a legion, and no list here has pages.
+  hiddenAtStart: ['.f_rank > .f_rank_item li.legion'],
+  forbids: ['.navigation'],
+  filledMarkers: ARENA_NOTE,
+};
+
+const REGIMENT_ROW = '.f_regiment_hero_select_panel > .f_regiment_hero_select_item.template';
+
+const REGIMENT_HERO_SELECT: ScreenContract = {
+  form: 'bottom',
+  tabIds: ['f_tab1'],
+  pages: ['.f_regiment_hero_select_panel'],
+  requires: [
+    '.f_regiment_hero_select_panel > .move > .f_regiment_hero_select_now + .seperator + .f_regiment_hero_select_list',
+    `${REGIMENT_ROW} > .funcbutton`,
+    `${REGIMENT_ROW} > .photo > img.photo_r + img.photo1`,
+    ...HERO_ATTRIBUTES(REGIMENT_ROW, 'commander'),
+  ],
+  hiddenAtStart: [`${REGIMENT_ROW} img.photo_r`],
+};
+
+// ---- shop and guide screen ----
+
+const SHOP_ROW = '.f_shop > .f_shop_item.template';
+const EXCHANGE = '#f_shop_influence > .template';
+
+const SHOP: ScreenContract = {
+  form: 'bottom',
+  tabIds: ['f_tab1', 'f_tab2', 'f_tab3', 'f_tab4'],
+  pages: ['.f_shop', '.f_shop_buygems', 'div:not([class])', '#f_shop_influence'],
+  requires: [
+    '.content_menu > #f_paycenter_buy.funcbutton.paycenter_button',
+    '.f_shop > .shop_head:empty',
+    ...['1', '', '3', '2', '6', '7', '8', '4', '5'].map(
+      (t, i) =>
+        `.f_shop > ul.f_shop_tab > li:nth-child(${i + 1})${t ? `[type="${t}"]` : ':not([type]):empty'}`,
+    ),
+    '.f_shop_tab > li.down:first-child',
+    '.f_shop > .shop_list > .move',
+    '.f_shop > table.font11 .pagepre',
+    '.f_shop > table.font11 .pageinfo',
+    '.f_shop > table.font11 .pagenext',
+    ...[
+      '.photo',
+      '.info ul.reshead em.money + b',
+      '.info .funcbutton',
+      '.info strong.name',
+      '.info span#f_shop_item_level',
+      '.info span.desc',
+    ].map((sel) => `${SHOP_ROW} ${sel}`),
+    '.f_shop_buygems > .f_shop_buygems_list > .move',
+    ...['.photo', '.info .gems_usd', '.info .funcbutton', '.info b.name', '.info span.desc'].map(
+      (sel) => `.f_shop_buygems > .f_shop_buugems_item.template ${sel}`,
+    ),
+    'table#f_shop_vip_now.font12 img[src="img/item/domistal.png"]',
+    '#f_shop_vip_now strong',
+    '#f_shop_vip_now label#f_shop_vip_now_title',
+    '#f_shop_vip_now span#f_shop_vip_now_desc.font11',
+    'table#f_shop_vip_next.font12 img[src="img/item/domistal.png"]',
+    '#f_shop_vip_next label#f_shop_vip_next_num',
+    '#f_shop_vip_next label#f_shop_vip_next_title',
+    '#f_shop_vip_next span#f_shop_vip_next_desc.font11',
+    ...['equi', 'hero', 'w_hero'].map((kind) => `#f_shop_influence table.control [name=exchange_${kind}].up`),
+    '#f_shop_influence table.control ul.reshead em.score + b',
+    '#f_shop_influence > .move > .listbody',
+    ...['equi', 'w_hero'].flatMap((kind) =>
+      [
+        '.photo',
+        'li.heroprice > em.score + b',
+        '.funcbutton',
+        'b.name',
+        '#f_shop_item_level',
+        'span.desc',
+      ].map((sel) => `${EXCHANGE} > table.${kind}.font12 ${sel}`),
+    ),
+    `${EXCHANGE} > table.hero.font12 .photodv > img.photo + img.photo3`,
+    `${EXCHANGE} > table.hero ul.reshead.race em.human + b`,
+    `${EXCHANGE} > table.hero li.heroprice > em.score + b`,
+    `${EXCHANGE} > table.hero .funcbutton`,
+    `${EXCHANGE} > table.hero ul.attributes > li.name > b`,
+    `${EXCHANGE} > table.hero ul.attributes > li.hero_rank`,
+    ...['courage', 'instinct', 'wisdom', 'command'].map(
+      (a) => `${EXCHANGE} > table.hero li.${a} > label + span`,
+    ),
+    `${EXCHANGE} > table.hero li.expert > label + b`,
+  ],
+  hiddenAtStart: ['#f_paycenter_buy', '#f_shop_vip_now', '#f_shop_vip_next', '.f_shop > table.font11'],
+};
+
+const TIPS: ScreenContract = {
+  form: 'bottom',
+  id: 'f_tips',
+  tabIds: ['f_tab2'],
+  pages: ['#f_tips_index'],
+  requires: [
+    '#f_tips_index > .move > h3 + #bigactivity:empty + h3 + #gamefunction > table.gamefunction_item:only-child',
+    ...['span.name', 'span.status', '.starttime', '.funcbutton'].map(
+      (sel) => `#f_tips_index > .move > .template > table.bigactivity_item ${sel}`,
+    ),
+    ...['span.name', '.canuse > img[src="img/button/yes_s.png"]', '.nouse:empty', 'a.help'].map(
+      (sel) => `#f_tips_index > .move > .template > table.gamefunction_item tr ${sel}`,
+    ),
+  ],
+};
+
 const bottom: ScreenContract = { form: 'bottom' };
 const facilityMenu: ScreenContract = { form: 'bottom', buildingMenu: true };
 
@@ -241,31 +708,31 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
     // The back key taps the last visible close button, and the guide the page's first
     // "btnClose": both must find the screens' own, never the frame's.
     forbids: ['.closebutton', '#btnClose', '#main_menu_11'],
-    hiddenAtStart: FRAME_HIDDEN,
+    hiddenAtStart: FRAME_HIDDEN.map((id) => `#${id}`),
   },
   f_menu_battle_emu: bottom,
   f_menu_command_center: bottom,
   f_menu_generator: facilityMenu,
   f_menu_plasma_cannon: facilityMenu,
   f_menu_point_academy: bottom,
-  f_menu_research_lab: bottom,
+  f_menu_research_lab: RESEARCH_LAB,
   f_menu_residence: facilityMenu,
   f_menu_storage: facilityMenu,
   f_menu_teleporter: facilityMenu,
-  f_menu_trade_center: bottom,
-  f_menu_women: bottom,
+  f_menu_trade_center: TRADE_CENTER,
+  f_menu_women: WOMEN,
   f_misc: bottom,
   f_quest: bottom,
   f_race_war: bottom,
-  f_race_war_holyland: { form: 'full', id: 'f_race_war_holyland' },
-  f_race_war_holyland_rank: { form: 'bottom', id: 'f_race_war_holyland_rank' },
-  f_rank: bottom,
-  f_regiment_hero_select: bottom,
-  f_relic: { form: 'full', id: 'f_relic' },
-  f_shop: bottom,
-  f_silver_war: { form: 'full', id: 'f_legion_silver' },
-  f_tips: { form: 'bottom', id: 'f_tips' },
-  f_war_manager: bottom,
+  f_race_war_holyland: HOLYLAND,
+  f_race_war_holyland_rank: HOLYLAND_RANK,
+  f_rank: RANK,
+  f_regiment_hero_select: REGIMENT_HERO_SELECT,
+  f_relic: RELIC,
+  f_shop: SHOP,
+  f_silver_war: SILVER_WAR,
+  f_tips: TIPS,
+  f_war_manager: WAR_MANAGER,
 };
 
 /** The login page's own registry. */
@@ -325,6 +792,15 @@ export function markerProblems(html: string): string[] {
 /** The marker numbers a template uses, as the marker tables key them ("007" -> "7"). */
 export function markerNumbers(html: string): Set<string> {
   return new Set(scanMarkers(html).numbers);
+}
+
+const MARKER_TEXT = /<!--BEGIN:LNG:(\d+)-->([\s\S]*?)<!--END:LNG-->/g;
+
+/** The default texts of a marker number, at every place it stands. */
+function markerDefaults(html: string, n: string): string[] {
+  return Array.from(html.matchAll(MARKER_TEXT))
+    .filter((m) => markerKey(m[1] ?? '') === n)
+    .map((m) => m[2] ?? '');
 }
 
 // ---- outer forms ----
@@ -392,6 +868,7 @@ function checkBottom(tops: Element[], c: ScreenContract): string[] {
     out.push('the page area has no font class');
   const pages = Array.from(user.children).filter((k) => k.tagName === 'DIV');
   if (pages.length !== tabs.length) out.push(`${tabs.length} tabs but ${pages.length} pages`);
+  out.push(...checkTabs(tabs, pages, c));
 
   if (c.buildingMenu) {
     const [tab, page] = [tabs[0], pages[0]];
@@ -400,6 +877,23 @@ function checkBottom(tops: Element[], c: ScreenContract): string[] {
       out.push('a building menu starts with the empty page "f_menu_tab_facility"');
     }
   }
+  return out;
+}
+
+function checkTabs(tabs: Element[], pages: Element[], c: ScreenContract): string[] {
+  const out: string[] = [];
+  if (c.tabIds) {
+    const ids = tabs.map((tab) => tab.id);
+    if (ids.join() !== c.tabIds.join()) out.push(`tab ids ${ids.join()} instead of ${c.tabIds.join()}`);
+  }
+  c.pages?.forEach((sel, i) => {
+    if (!pages[i]?.matches(sel)) out.push(`page ${i} must be ${sel}`);
+  });
+  tabs.forEach((tab, i) => {
+    const hidden = tab instanceof HTMLElement && tab.style.display === 'none';
+    const wanted = c.hiddenTabs?.includes(i) ?? false;
+    if (hidden !== wanted) out.push(`tab ${i} must start ${wanted ? 'hidden' : 'shown'}`);
+  });
   return out;
 }
 
@@ -442,10 +936,16 @@ export function checkScreen(html: string, c: ScreenContract): string[] {
   }
   for (const sel of c.requires ?? []) if (!root.querySelector(sel)) out.push(`missing: ${sel}`);
   for (const sel of c.forbids ?? []) if (root.querySelector(sel)) out.push(`must not hold: ${sel}`);
-  for (const id of c.hiddenAtStart ?? []) {
-    const el = root.querySelector<HTMLElement>(`[id="${id}"]`);
-    if (!el) out.push(`missing: #${id}`);
-    else if (el.style.display !== 'none') out.push(`#${id} must start hidden`);
+  for (const sel of c.hiddenAtStart ?? []) {
+    const el = root.querySelector<HTMLElement>(sel);
+    if (!el) out.push(`missing: ${sel}`);
+    else if (el.style.display !== 'none') out.push(`${sel} must start hidden`);
+  }
+  for (const slot of openSlots(html)) out.push(`no fragment for the slot "${slot}"`);
+  for (const [n, sel] of Object.entries(c.filledMarkers ?? {})) {
+    const defaults = markerDefaults(html, n);
+    if (defaults.length === 0) out.push(`no marker ${n}`);
+    if (defaults.some((text) => !parse(text).querySelector(sel))) out.push(`marker ${n} must hold ${sel}`);
   }
   return out;
 }
@@ -511,6 +1011,28 @@ export function markerTableProblems(
       for (const n of markerNumbers(registry[view] ?? '')) {
         const text = record[n];
         if (typeof text !== 'string' || text === '') out.push(`${lng}: ${view} lacks a text for marker ${n}`);
+      }
+    }
+  }
+  return out;
+}
+
+/**
+ * Marker table entries that replace a default holding an element that code fills, and drop
+ * that element (the arena's health percentage goes into the b of its note).
+ */
+export function markerElementProblems(
+  editions: Readonly<Record<string, MarkerTable>>,
+  screens: Readonly<Record<string, ScreenContract>>,
+): string[] {
+  const out: string[] = [];
+  for (const [lng, table] of Object.entries(editions)) {
+    for (const [view, c] of Object.entries(screens)) {
+      for (const [n, sel] of Object.entries(c.filledMarkers ?? {})) {
+        const text = table[view]?.[n];
+        if (typeof text === 'string' && text !== '' && !parse(text).querySelector(sel)) {
+          out.push(`${lng}: ${view} ${n} drops ${sel}`);
+        }
       }
     }
   }

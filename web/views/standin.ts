@@ -2,8 +2,10 @@
 // screen's real name, shows its placeholder markup, offers the operations that
 // the screen's openers call (doing nothing yet) and closes from its close
 // control. A built screen replaces its entry with its own view function.
+import { extendMenu } from '../script/facilitymenu';
 import { hideLoading } from '../script/loading';
 import { defineSubView, type SubViewInstance } from '../script/subview';
+import { initTab, type TabbedView } from '../script/tabs';
 import { click } from '../script/tap';
 import { trace } from '../script/trace';
 
@@ -24,27 +26,53 @@ export function closeStandIn(view: SubViewInstance): void {
   view.close();
 }
 
+// Full-screen templates close through controls of their own: the holy land its map
+// button, the relic map an id-less close button; the stand-in forms carry their own.
+const CLOSE_CONTROLS = ['[id="btnClose"]', '[id="btClose"]', '.closebutton', '.standin_close'];
+
+/**
+ * A bottom panel becomes a tabbed view (a building menu the building-menu base), so
+ * its tabs switch its pages and the tab helper's close binding is its only one.
+ */
+function makeTabbed(view: SubViewInstance): TabbedView | null {
+  if (!view.q('.content_menu') || !view.q('.content_user')) return null;
+  if (view.q('.content_user > .f_menu_tab_facility:first-child')) extendMenu(view);
+  else initTab(view);
+  return view as TabbedView;
+}
+
 export function defineStandIns(list: readonly StandIn[]): void {
   for (const s of list) {
     defineSubView(s.name, function () {
+      const tabbed = makeTabbed(this);
       const ops: Record<string, (...args: unknown[]) => SubViewInstance> = {};
       for (const op of s.ops ?? []) {
+        // The building-menu base already answers its own operations.
+        if (op in this) continue;
         ops[op] = (...args: unknown[]) => {
           trace('stand-in', s.name, op, ...args);
           return this;
         };
       }
       Object.assign(this, ops);
-      // Matched by attribute: jsdom's "#id" lookup inside an element misses when an
-      // earlier screen in the page carries the same id.
-      click(this.q('[id="btnClose"]') ?? this.q('.standin_close'), (ev) => {
-        // The view is gone when the tap would reach what lies beneath it.
-        ev.preventDefault();
-        ev.stopPropagation();
-        closeStandIn(this);
-      });
-      // No request of its own will hide the panel that the opener showed.
-      if (!s.base) this.onComplete = () => hideLoading();
+      if (!tabbed) {
+        // Matched by attribute: jsdom's "#id" lookup inside an element misses when an
+        // earlier screen in the page carries the same id.
+        const control = CLOSE_CONTROLS.map((sel) => this.q(sel)).find((el) => el !== null);
+        click(control, (ev) => {
+          // The view is gone when the tap would reach what lies beneath it.
+          ev.preventDefault();
+          ev.stopPropagation();
+          closeStandIn(this);
+        });
+      }
+      if (s.base) return;
+      this.onComplete = () => {
+        // An opener that picked a tab in its load callback keeps it.
+        if (tabbed && tabbed.getActiveIndex() === null) tabbed.activeTab(0);
+        // No request of its own will hide the panel that the opener showed.
+        hideLoading();
+      };
     });
   }
 }

@@ -81,12 +81,16 @@ describe('a stand-in screen', () => {
   });
 
   it.each([
-    ['f_relic', '.standin_close'],
+    ['f_relic', '#f_relic_top > .closebutton'],
+    ['f_race_war_holyland', '[id="btClose"]'],
+    ['f_silver_war', '.mapop [id="btnClose"]'],
     ['f_campaign', '.f_campaign_contaion #btnClose'],
   ])('%s closes from its own control', async (name, control) => {
+    area.show();
     const view = await load(area, name);
     click(view.q(control));
     expect(area.getCount()).toBe(0);
+    expect(isVisible(document.getElementById('main_func_bottom'))).toBe(false);
   });
 
   it('of the city map leaves the start-up loading screen to the first city reply', async () => {
@@ -94,5 +98,62 @@ describe('a stand-in screen', () => {
     await load(area, 'f_city');
     await settle();
     expect(pnlLoading.isShown()).toBe(true);
+  });
+});
+
+describe('a stand-in over a tabbed template', () => {
+  const pages = (view: SubViewInstance): boolean[] => view.qa('.content_user > div').map((p) => isVisible(p));
+
+  it('shows its first page and switches pages by tab position, though its tabs share one id', async () => {
+    area.show();
+    const view = await load(area, 'f_rank');
+    await settle();
+    expect(pages(view)).toEqual([true, false, false, false]);
+    const tabs = view.qa('.content_menu > ul > li');
+    click(tabs[2]);
+    expect(pages(view)).toEqual([false, false, true, false]);
+    expect(tabs.map((t) => t.className)).toEqual([
+      'c_menu_left',
+      'c_menu_middle',
+      'c_menu_middle_user',
+      'c_menu_middle',
+    ]);
+    // The Challenge tab is never shown.
+    expect(isVisible(tabs[3])).toBe(false);
+  });
+
+  it('closes once from its one close button', async () => {
+    area.show();
+    const view = await load(area, 'f_shop');
+    const closed = vi.fn();
+    view.onClose = closed;
+    click(view.q('[id="btnClose"]'));
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(area.getCount()).toBe(0);
+    expect(isVisible(document.getElementById('main_func_bottom'))).toBe(false);
+  });
+
+  it("is a building menu on the base: the city map's spot, its facility page first, the Dealer tab hidden", async () => {
+    area.show();
+    const menu = (await load(area, 'f_menu_trade_center')) as FacilityMenuView;
+    const ready = vi.fn();
+    menu.loadConstruct({ name: 'trade', cfg: { id: 5 } }, ready);
+    expect(menu.constructUtil?.name).toBe('trade');
+    expect(ready).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(pages(menu)).toEqual([true, false, false, false]);
+    expect(isVisible(menu.q('[id="f_tab4"]'))).toBe(false);
+  });
+
+  it('keeps the tab that its opener chose in the load callback', async () => {
+    area.show();
+    const view = await new Promise<SubViewInstance>((done) =>
+      area.load('f_shop', (v: SubViewInstance) => {
+        (v as unknown as { activeTab(i: number): void }).activeTab(3);
+        done(v);
+      }),
+    );
+    await settle();
+    expect(pages(view)).toEqual([false, false, false, true]);
   });
 });

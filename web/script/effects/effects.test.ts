@@ -75,6 +75,32 @@ describe('typer', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a new typewriter', (el: HTMLElement) => typer(el, 'new', 0, true).run()],
+    ['a plain write', (el: HTMLElement) => (el.innerHTML = 'new')],
+  ])('a run finished early and then replaced by %s writes nothing more', (_, replace) => {
+    const el = document.createElement('div');
+    const done = vi.fn();
+    const t = typer(el, 'one two three four', 0, done, true);
+    t.run();
+    vi.advanceTimersByTime(20);
+    t.end();
+    replace(el);
+    const shown: string[] = [];
+    for (let ms = 0; ms < 200; ms += 10) {
+      vi.advanceTimersByTime(10);
+      shown.push(el.innerHTML);
+    }
+    expect(shown.every((markup) => 'new'.startsWith(markup))).toBe(true);
+    expect(el.innerHTML).toBe('new');
+    expect(done).not.toHaveBeenCalled();
+    expect(t.isEnd()).toBe(true);
+    // The old handle cannot take the element back.
+    t.run();
+    vi.advanceTimersByTime(200);
+    expect(el.innerHTML).toBe('new');
+  });
+
   it('takes the element markup when no text is given and a boolean fourth argument as word mode', () => {
     const el = document.createElement('div');
     el.innerHTML = 'hi you';

@@ -13,6 +13,10 @@ export interface Typewriter {
 }
 
 const DEFAULT_STEP_MS = 20;
+
+// The run that owns each element: a new typewriter over an element takes it
+// from the one before, which then writes nothing more.
+const owners = new WeakMap<HTMLElement, object>();
 const WORD_CHAR = /^[A-Za-z0-9]$/;
 
 export function cutPieces(text: string, wordMode: boolean): string[] {
@@ -54,21 +58,39 @@ export function typer(
   let position = 0;
   let running = false;
   let finished = true;
+  const run = {};
+  owners.set(el, run);
 
   el.innerHTML = '';
+  // What this run last wrote, as the element reads it back.
+  let written = el.innerHTML;
+
+  // Another typewriter took the element, or someone else wrote into it (a
+  // scene shown without typing): this run has lost it.
+  const replaced = (): boolean => owners.get(el) !== run || el.innerHTML !== written;
+
+  const write = (markup: string): void => {
+    el.innerHTML = markup;
+    written = el.innerHTML;
+  };
 
   const next = (): void => {
+    if (replaced()) {
+      running = false;
+      finished = true;
+      return;
+    }
     if (!running) {
       if (done) done();
       return;
     }
     if (position < pieces.length) {
-      el.innerHTML = pieces.slice(0, position).join('');
+      write(pieces.slice(0, position).join(''));
       position += 1;
       finished = false;
       setTimeout(next, step);
     } else {
-      el.innerHTML = full;
+      write(full);
       running = false;
       finished = true;
       setTimeout(next, step * 2);
@@ -78,7 +100,7 @@ export function typer(
   return {
     data: pieces,
     run() {
-      if (running) return;
+      if (running || replaced()) return;
       running = true;
       show(el);
       next();

@@ -101,6 +101,27 @@ describe('loginAjaxCall and its reply policy', () => {
     const askedHandler = 'code' in answer && answer.code > 0;
     expect(failure).toHaveBeenCalledTimes(askedHandler ? 1 : 0);
   });
+
+  // A server's `error` may be anything a reply can carry; only a text fills a message.
+  it.each([
+    [-1, 'a text', { error: '<i>x</i>' }, 'Trouble: &lt;i&gt;x&lt;/i&gt;'],
+    [-1, 'a record', { error: { a: 1 } }, 'Server error (-1).'],
+    [-2, 'a list', { error: ['a', 'b'] }, 'Server error (-2).'],
+    [-2, 'a record with its own toString', { error: { toString: 'x' } }, 'Server error (-2).'],
+    [911, 'a text', { error: 'b&d' }, 'Refused: b&amp;d'],
+    [911, 'no error', {}, 'Refused: '],
+    [911, 'a record with its own toString', { error: { toString: 'x' } }, 'Server error (911).'],
+    [1116, 'a text', { error: 'Locked <now>' }, 'Locked &lt;now&gt;'],
+    [1116, 'a list', { error: [] }, 'Server error (1116).'],
+    [221, 'seconds in ret', { ret: 30, error: { a: 1 } }, 'Wait 30 s.'],
+    [221, 'no ret', { error: 'x' }, 'Wait  s.'],
+  ])('code %i with %s', (code, _, fields, message) => {
+    server.on('api_x.php', { code, ...fields });
+    pnlLoading.show();
+    loginAjaxCall(url, {}, vi.fn(), vi.fn());
+    expect(page.showInfo.mock.calls.map((c) => c[0])).toEqual([message]);
+    expect(pnlLoading.isShown()).toBe(false);
+  });
 });
 
 describe('a rejected session key', () => {
@@ -148,9 +169,13 @@ describe('enterGame', () => {
     expect(release.mock.invocationCallOrder[0]).toBeLessThan(page.go.mock.invocationCallOrder[0] ?? 0);
   });
 
-  it('shows the general error when a code-0 reply carries no user', () => {
+  it.each([
+    ['no user', {}],
+    ['a list as the user', { user: [USER] }],
+    ['a text as the user', { user: 'dev01' }],
+  ])('shows the general error when a code-0 reply carries %s', (_, ret) => {
     store('key', keyRecord());
-    server.on('api_get_userinfo.php', { code: 0, ret: {} });
+    server.on('api_get_userinfo.php', { code: 0, ret });
     enterGame();
     expect(page.showInfo).toHaveBeenCalledWith('Server error (0).', undefined);
     expect(pnlLoading.isShown()).toBe(false);

@@ -84,6 +84,9 @@ export const TEXTS = {
     SERVER: {
       '-1': 'Trouble: %s',
       '-2': 'Maintenance: %s',
+      '911': 'Refused: %s',
+      '1116': '%s',
+      '221': 'Wait %s s.',
       '11': 'Account exists.',
       '204': 'That race is closed.',
       UNKNOWN: 'Server error (%s).',

@@ -58,9 +58,10 @@ export interface PlayerReply {
 export function readPlayerReply(ret: unknown): PlayerReply | undefined {
   const fields = record(ret);
   const user = fields.user;
-  if (user === null || typeof user !== 'object') return undefined;
+  // The game page takes only a record as the player; anything else would send the player back here.
+  if (!isRecord(user)) return undefined;
   return {
-    user: user as UserInfo,
+    user: user as unknown as UserInfo,
     status: (fields.status ?? null) as StatInfo | null,
     events: (fields.events ?? null) as EventInfo | null,
     gifts: (fields.gifts ?? null) as GiftInfo | null,

@@ -5,7 +5,7 @@
 // panel or a message in the page's message panel.
 import { shellValues } from '../../data/boot';
 import { CONFIG, isTrustedServerUrl } from '../../data/config';
-import { failureText, serverMessage, unknownCodeText, type FailureKind } from '../../script/ajax';
+import { failureText, replyMessage, unknownCodeText, type FailureKind } from '../../script/ajax';
 import {
   isServerReply,
   jsonpRequest,
@@ -138,9 +138,9 @@ function applyPolicy<R>(reply: ServerReply<R>, success: LoginSuccess<R>, failure
   if (code === CONFIG.SERVER_CODE.ERROR_INVALIDKEY) {
     onInvalidKey();
   } else if (code === CONFIG.SERVER_CODE.ERROR_UNKNOWN || code === CONFIG.SERVER_CODE.ERROR_MAINTANENCE) {
-    showInfo(serverMessage(code, reply.error ?? ''));
+    showInfo(replyMessage(reply));
   } else if (!(failure && failure(code, reply) === true)) {
-    showInfo(serverMessage(code));
+    showInfo(replyMessage(reply));
   }
 }
 
