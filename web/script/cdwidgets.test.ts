@@ -7,12 +7,13 @@ import { makeCMA, type CooldownRecord } from './cooldown';
 import { isVisible } from './dom';
 import { EventManager } from './events';
 import { mainStatus, viewContainers } from './gamestate';
+import type { CdSpeedupManager } from './globalapi';
 import { setLngTable } from './lng';
 import { provide, resetServices } from './services';
 import type { SubViewContainerInstance } from './subview';
 
 let clock: FakeClock;
-let speedup: ReturnType<typeof vi.fn>;
+let speedup: ReturnType<typeof vi.fn<CdSpeedupManager>>;
 
 function record(
   id: number,
@@ -44,7 +45,7 @@ beforeEach(() => {
   document.body.innerHTML =
     '<div id="list"></div><div id="count"><b class="time"></b><a class="active"></a></div>';
   clock = new FakeClock(5_000_000);
-  speedup = vi.fn();
+  speedup = vi.fn<CdSpeedupManager>();
   provide('cdSpeedupManager', Object.assign(speedup, { buyExploit: vi.fn() }));
   mainStatus.CITY_ID = 501;
   cooldowns();
