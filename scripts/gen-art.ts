@@ -95,6 +95,11 @@ const TABLE: readonly Entry[] = [
     { corner: c },
   ]),
   ['effect/levelup.jpg', 2880, 80, 'strip', 'LEVEL UP', { frames: 9, colour: '#ffaa28' }],
+  // new-hero dialog stars, building-menu pictures and their upgrade effect
+  ['misc/star1.png', 16, 16, 'icon', 'S', { colour: '#f0c828' }],
+  ['misc/star1_d.png', 16, 16, 'icon', 'S', { colour: '#5a5a64' }],
+  ...[1, 2, 3, 6, 8, 10, 11, 12, 13].map((id): Entry => [`facility/i${id}.jpg`, 60, 60, 'badge', `B${id}`]),
+  ['effect/ag.png', 720, 60, 'strip', 'UP', { frames: 12, colour: '#50c8ff' }],
   // top bar and lists
   ['menu/credit.png', 16, 16, 'icon', 'C'],
   ['menu/power.png', 16, 16, 'icon', 'P'],

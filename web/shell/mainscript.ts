@@ -68,8 +68,6 @@ declare module '../script/services' {
     wireGamePage: () => void;
     /** Redraws the player's figures on the top bar. */
     displayUserInfo: () => void;
-    /** Plays the upgrade effect. */
-    levelup: () => void;
     /** The announcement ticker. */
     announceup: { show(): void };
     /** Makes the guide player and queues the quest list. */
