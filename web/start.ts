@@ -15,6 +15,7 @@ import { installDebugConsole } from './script/debugconsole';
 import { byId, onReady } from './script/dom';
 import { _loadEffect } from './script/effects';
 import { LNG, MARKERS } from './script/lng';
+import { openScreen } from './script/screens';
 import { SubViewContainer } from './script/subview';
 import { loadImage } from './script/utils/preload';
 import { addCss } from './script/utils/stylesheets';
@@ -47,7 +48,7 @@ onReady(() => {
     (next) => loadMarkerTable(lang, next),
     (next) => {
       const container = new SubViewContainer('#center_container', MARKERS);
-      container.load('f_start', () => next());
+      openScreen(container, 'f_start', undefined, () => next());
     },
     (next) => _loadEffect(next),
     (next) => loadBridgeModule(next),

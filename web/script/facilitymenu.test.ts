@@ -40,8 +40,8 @@ const CATALOGUE: BuildingCatalogue = {
 
 let clock: FakeClock;
 let bottom: SubViewContainerInstance;
-let reloadCity: ReturnType<typeof vi.fn>;
-let levelup: ReturnType<typeof vi.fn>;
+let reloadCity: ReturnType<typeof vi.fn<() => void>>;
+let levelup: ReturnType<typeof vi.fn<() => void>>;
 
 /** A stand-in building spot: the upgrade raises the level and answers as the test says. */
 function spot(id: number, level: number, unlocks = false): FacilitySpot & { upgrades: number } {
@@ -94,8 +94,8 @@ beforeEach(() => {
     '<div id="main_top"><span id="c_credit"><b></b></span><span id="c_power"><b></b></span></div><div id="bottom"></div>',
   );
   _loadConstruct(() => {});
-  reloadCity = vi.fn();
-  levelup = vi.fn();
+  reloadCity = vi.fn<() => void>();
+  levelup = vi.fn<() => void>();
   provide('reloadCity', reloadCity);
   provide('levelup', levelup);
   provide('CdManager', CdManager);

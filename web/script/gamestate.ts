@@ -23,7 +23,6 @@ export interface BattleResultRecord {
   w?: unknown;
   score?: unknown;
   s?: unknown;
-  [field: string]: unknown;
 }
 
 /** A city of the player as the player record lists it. */
@@ -61,7 +60,6 @@ export interface MainStatus {
   BattleReport?: unknown;
   Quests?: unknown[];
   SNAME?: string;
-  [field: string]: unknown;
 }
 
 /** The game page's state record; one object for the whole page. */

@@ -10,6 +10,7 @@ import { mainStatus, viewContainers, type BuyInfoRow } from './gamestate';
 import { showLoading } from './loading';
 import { lngText } from './lng';
 import { addFriend, getWarResult } from './requests';
+import { openScreen } from './screens';
 import { service, standIn } from './services';
 import { trace } from './trace';
 
@@ -107,7 +108,7 @@ export function playFight(reportId: number | string, view: 'attack' | 'defend' |
     mainStatus.BattleResult = { win: ret.win, c: ret.c, e: ret.e, h: ret.h, w: ret.w, s: ret.s || 0 };
     mainStatus.BattleArea = ret.area;
     const battle = viewContainers.vma_battle;
-    if (battle) battle.load('f_battlescene1', () => battle.show());
+    if (battle) openScreen(battle, 'f_battlescene1', undefined, () => battle.show());
     else trace('playFight: no battle container');
     if (hasAnalysis(ret.analysis)) {
       const advice = service('getBattleAnalysis')(ret.analysis);

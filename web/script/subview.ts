@@ -39,6 +39,8 @@ export interface SubViewInstance extends Omit<ViewInstance, 'init'> {
   getKey(): string;
   /** Run by the container after the sub-view left its stack. */
   dispose?(): void;
+  /** What the opener handed in (`openScreen`); set before the view function runs. */
+  args?: unknown;
 }
 
 /** Runs with the new sub-view as receiver, after its elements are in the page. */
@@ -51,7 +53,7 @@ export interface SubViewContainerInstance extends Omit<ViewInstance, 'init' | 'r
   loadHTMLFile(name: string, next: (html: string) => void): void;
   loadHTML(name: string, next: (dom: ElementSet) => void): void;
   loadJS(name: string, next: (fn: ViewFunction | undefined) => void): void;
-  load(name: string, callback?: (view: SubViewInstance) => void): void;
+  load(name: string, callback?: (view: SubViewInstance) => void, args?: unknown): void;
   /** Takes a sub-view off the stack and out of the page; always hides the loading panel. */
   remove(view?: SubViewInstance): void;
   add(view: SubViewInstance): void;
@@ -202,7 +204,7 @@ export const _SubViewContainer = Class(View, {
       next(fn);
     });
   },
-  load(name: string, callback?: (view: SubViewInstance) => void) {
+  load(name: string, callback?: (view: SubViewInstance) => void, args?: unknown) {
     this.loadJS(name, (fn) => {
       if (!fn) {
         trace('view not registered:', name);
@@ -210,6 +212,7 @@ export const _SubViewContainer = Class(View, {
       }
       this.loadHTML(name, (dom) => {
         const view = new SubView(name, dom, this);
+        if (args !== undefined) view.args = args;
         this.add(view);
         fn.call(view);
         delay(() => {

@@ -20,6 +20,7 @@ import { mainStatus, session, type MainStatus } from '../script/gamestate';
 import { LNG, MARKERS, type Lang } from '../script/lng';
 import { provide } from '../script/services';
 import { isRecord } from '../script/storage';
+import { openScreen } from '../script/screens';
 import { SubViewContainer } from '../script/subview';
 import { click } from '../script/tap';
 import { trace } from '../script/trace';
@@ -194,7 +195,8 @@ function gameStartSteps(lang: Lang): ChainStep[] {
   return [
     (next) => loadLanguageTable(lang, next),
     (next) => loadMarkerTable(lang, next),
-    (next) => new SubViewContainer('#center_container', MARKERS).load('f_main', () => next()),
+    (next) =>
+      openScreen(new SubViewContainer('#center_container', MARKERS), 'f_main', undefined, () => next()),
     textsStep(campaignTexts, lang, 'campaign.ts', (texts) => {
       makeCampaign(texts);
       provide('campaignWarUrl', (map) => {

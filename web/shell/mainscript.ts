@@ -21,7 +21,8 @@ import { pnlLoading, showLoading } from '../script/loading';
 import { provide, service, standIn } from '../script/services';
 import { SoundManager } from '../script/sound';
 import { QueryString2Cookie, validateStorage } from '../script/storage';
-import { SubViewContainer, type SubViewInstance } from '../script/subview';
+import { openScreen } from '../script/screens';
+import { SubViewContainer } from '../script/subview';
 import { click, setClickIsTouch } from '../script/tap';
 import { trace } from '../script/trace';
 import { ui } from '../script/ui';
@@ -337,15 +338,14 @@ function addRunTimeFields(user: UserInfo): void {
   });
 }
 
-function openCampaign(map: unknown, npc: unknown): void {
+function openCampaign(map?: number | string, npc?: number | string): void {
   if (byId('campaignmap_panel')) return;
   const center = viewContainers.vma_center;
   if (!center) return;
   showLoading();
-  center.load('f_campaign', (view: SubViewInstance) => {
+  openScreen(center, 'f_campaign', undefined, (view) => {
     center.show();
-    const load = (view as SubViewInstance & { load?: (map: unknown, npc: unknown) => void }).load;
-    if (typeof load === 'function') load.call(view, map, npc);
+    view.load(map, npc);
   });
 }
 

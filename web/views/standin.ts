@@ -4,18 +4,22 @@
 // control. A built screen replaces its entry with its own view function.
 import { extendMenu } from '../script/facilitymenu';
 import { hideLoading } from '../script/loading';
-import { defineSubView, type SubViewInstance } from '../script/subview';
+import { defineScreen, type OpName, type ScreenName } from '../script/screens';
+import type { SubViewInstance } from '../script/subview';
 import { initTab, type TabbedView } from '../script/tabs';
 import { click } from '../script/tap';
 import { trace } from '../script/trace';
 
-export interface StandIn {
-  readonly name: string;
-  /** Operations that openers call on the loaded screen; each returns the view. */
-  readonly ops?: readonly string[];
+interface StandInOf<N extends ScreenName> {
+  readonly name: N;
+  /** Operations that openers call on the loaded screen (the screen table's); each returns the view. */
+  readonly ops?: readonly OpName<N>[];
   /** A screen that stays loaded for the whole game: it leaves the loading panel to the page. */
   readonly base?: boolean;
 }
+
+/** One stand-in; its operations must be those the screen table gives its screen. */
+export type StandIn = { [N in ScreenName]: StandInOf<N> }[ScreenName];
 
 /** What the city map calls on a building menu once it is loaded. */
 export const BUILDING_MENU_OPS = ['loadConstruct', 'setFacilityInfo', 'activeTab'] as const;
@@ -43,10 +47,10 @@ function makeTabbed(view: SubViewInstance): TabbedView | null {
 
 export function defineStandIns(list: readonly StandIn[]): void {
   for (const s of list) {
-    defineSubView(s.name, function () {
+    defineScreen(s.name, function () {
       const tabbed = makeTabbed(this);
       const ops: Record<string, (...args: unknown[]) => SubViewInstance> = {};
-      for (const op of s.ops ?? []) {
+      for (const op of (s.ops ?? []) as readonly string[]) {
         // The building-menu base already answers its own operations.
         if (op in this) continue;
         ops[op] = (...args: unknown[]) => {

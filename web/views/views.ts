@@ -1,6 +1,7 @@
 // The game page's registration list: importing this module registers every
 // screen of the game page, before any of them is loaded. A screen's area
 // module registers it under its real name (a stand-in until it is built).
+import type { ScreenName } from '../script/screens';
 import './frame/f_main';
 import './frame/menus';
 import './shell/standins';
@@ -11,7 +12,7 @@ import './legion/standins';
 import './quests/standins';
 
 /** Every screen the game page registers. */
-export const GAME_SCREENS: readonly string[] = [
+export const GAME_SCREENS: readonly ScreenName[] = [
   'f_main',
   'f_menu_generator',
   'f_menu_plasma_cannon',

@@ -1,5 +1,5 @@
 // The game page's frame. Its elements are wired by the page's own scripts;
 // the view itself adds nothing.
-import { defineSubView } from '../../script/subview';
+import { defineScreen } from '../../script/screens';
 
-defineSubView('f_main', function () {});
+defineScreen('f_main', function () {});

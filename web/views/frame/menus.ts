@@ -1,7 +1,7 @@
 // The building menus that are the building-menu base alone: the base gives
 // each its facility tab; the menus add nothing of their own.
 import { extendMenu } from '../../script/facilitymenu';
-import { defineSubView } from '../../script/subview';
+import { defineScreen } from '../../script/screens';
 
 for (const name of [
   'f_menu_generator',
@@ -9,8 +9,8 @@ for (const name of [
   'f_menu_residence',
   'f_menu_storage',
   'f_menu_teleporter',
-]) {
-  defineSubView(name, function () {
+] as const) {
+  defineScreen(name, function () {
     extendMenu(this);
     this.onComplete = () => {};
   });

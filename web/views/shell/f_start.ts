@@ -2,8 +2,8 @@
 // them once the page's start has loaded everything. The view hands its
 // loading panel to the page, which shows it in its first look until then.
 import { pnlLoading } from '../../script/loading';
-import { defineSubView } from '../../script/subview';
+import { defineScreen } from '../../script/screens';
 
-defineSubView('f_start', function () {
+defineScreen('f_start', function () {
   pnlLoading.attach(this.q('#loading'));
 });
