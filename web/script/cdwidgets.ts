@@ -18,7 +18,8 @@ import { mainStatus, viewContainers } from './gamestate';
 import { lngText } from './lng';
 import { hideLoading, showLoading } from './loading';
 import { provide, service } from './services';
-import type { ElementSet, SubViewInstance } from './subview';
+import { openScreen } from './screens';
+import type { ElementSet } from './subview';
 import { click } from './tap';
 import { timeString, timeString2 } from './utils/time';
 
@@ -248,11 +249,10 @@ function openTrainingTab(): void {
   const bottom = viewContainers.vma_bottom;
   if (!bottom) return;
   showLoading();
-  bottom.load('f_menu_point_academy', (view: SubViewInstance) => {
+  openScreen(bottom, 'f_menu_point_academy', undefined, (view) => {
     bottom.show();
     hideLoading();
-    const trainOnly = (view as SubViewInstance & { showTrainOnly?: () => void }).showTrainOnly;
-    if (typeof trainOnly === 'function') trainOnly.call(view);
+    view.showTrainOnly();
   });
 }
 

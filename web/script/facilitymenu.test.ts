@@ -4,7 +4,6 @@ import '../templates/htmls';
 import '../views/frame/menus';
 import type { BuildingCatalogue } from '../data/catalogue';
 import chs from '../translation/chs/lng';
-import { CdManager } from './cdwidgets';
 import { FakeClock } from './clock';
 import { _loadConstruct } from './construct';
 import { makeCMA, type CooldownRecord } from './cooldown';
@@ -98,7 +97,6 @@ beforeEach(() => {
   levelup = vi.fn<() => void>();
   provide('reloadCity', reloadCity);
   provide('levelup', levelup);
-  provide('CdManager', CdManager);
   clock = new FakeClock(1_000_000);
   cooldowns([]);
   mainStatus.BUILDING_DATA = CATALOGUE;

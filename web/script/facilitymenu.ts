@@ -15,6 +15,7 @@ import {
   type BuildingLevel,
   type PriceLetter,
 } from '../data/catalogue';
+import { CdManager } from './cdwidgets';
 import { systemClock } from './clock';
 import type { CdManagerInstance } from './construct';
 import { CMA } from './cooldown';
@@ -159,7 +160,6 @@ export function extendMenu(view: SubViewInstance): void {
     menu.startMaskEffect();
     proxy = CMA?.ema.getProxy() ?? null;
     shown = true;
-    const CdManager = service('CdManager');
     cdList ??= new CdManager(tab?.querySelector('.builder_cditem'), CONFIG.CD_TYPE.CONSTRUCTION);
     const list = cdList;
     list.refushItems();

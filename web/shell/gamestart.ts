@@ -32,6 +32,7 @@ import { runMainScript } from './mainscript';
 import { fetchHeroAdditions } from './requests';
 // The parts that answer the frames and the page's slots.
 import '../script/cdwidgets';
+import './pushevents';
 import './shelleffects';
 import './topbar';
 

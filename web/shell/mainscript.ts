@@ -84,10 +84,6 @@ declare module '../script/gamestate' {
   }
 }
 
-standIn('parseMsgResult', () => {
-  trace('parseMsgResult (stand-in): chat reply not read');
-});
-
 // Until the wiring is built: the loading panel and the base dialogs, so a message can be closed.
 standIn('wireGamePage', () => {
   pnlLoading.attach(byId('loading'));
