@@ -1,30 +1,46 @@
-import { cpSync, existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { cpSync, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { MANIFEST } from './scripts/build-paths.ts';
 import { localGameServer } from './server/vite-plugin.ts';
 
 const web = resolve(import.meta.dirname, 'web');
 
-// One entry per document: the login page, the game page, the two hidden
-// frames and the language redirect pages.
-// Images and sounds are found by path at run time, not imported: copy them as they are.
-function copyAssets(dirs: string[]): Plugin {
+/** Work on the output folder once the build has written it. */
+function afterBuild(name: string, work: (outDir: string) => void): Plugin {
   let outDir = '';
   return {
-    name: 'copy-runtime-assets',
+    name,
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
-      for (const d of dirs) {
-        const from = resolve(web, d);
-        if (existsSync(from)) cpSync(from, resolve(outDir, d), { recursive: true });
-      }
+      work(outDir);
     },
   };
 }
 
+// Images and sounds are found by path at run time, not imported: copy them as they are.
+const copyAssets = (dirs: string[]): Plugin =>
+  afterBuild('copy-runtime-assets', (outDir) => {
+    for (const d of dirs) {
+      const from = resolve(web, d);
+      if (existsSync(from)) cpSync(from, resolve(outDir, d), { recursive: true });
+    }
+  });
+
+// The benchmark reads the manifest; the pages never do, and it names this machine's paths.
+const manifestOutsideDist = (target: string): Plugin =>
+  afterBuild('manifest-outside-dist', (outDir) => {
+    const written = resolve(outDir, '.vite');
+    mkdirSync(dirname(target), { recursive: true });
+    renameSync(resolve(written, 'manifest.json'), target);
+    rmSync(written, { recursive: true, force: true });
+  });
+
+// One entry per document: the login page, the game page, the two hidden
+// frames and the language redirect pages.
 const pages = ['index', 'index_cht', 'index_kr', 'index_ru', 'start', 'main', 'routine', 'worker'];
 
 export default defineConfig({
@@ -32,7 +48,7 @@ export default defineConfig({
   base: './',
   envDir: import.meta.dirname,
   publicDir: false,
-  plugins: [localGameServer(), copyAssets(['img', 'sound'])],
+  plugins: [localGameServer(), copyAssets(['img', 'sound']), manifestOutsideDist(MANIFEST)],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

@@ -367,7 +367,8 @@ const DRAW: Readonly<Record<Kind, (p: Picture, c: Rgb) => string>> = {
       stars(p, 90) +
       `<circle cx="${w * 0.72}" cy="${h * 0.24}" r="${w * 0.16}" fill="${shade(c, 1.35)}" fill-opacity="0.8"/>` +
       `<ellipse cx="${w / 2}" cy="${h * 1.02}" rx="${w * 0.8}" ry="${h * 0.22}" fill="${shade(c, 0.3)}"/>` +
-      lettering(p, w / 2, h / 2, w * 0.8, h * 0.3, 0.85)
+      // low and faint: the pages lay their own text over the middle
+      lettering(p, w / 2, h * 0.86, w * 0.6, h * 0.1, 0.45)
     );
   },
   band: (p, c) => {

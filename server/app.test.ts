@@ -1,4 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import shippedHeroes from '../web/translation/chs/autogen/hero_data.json';
+import { guard } from './app.ts';
 import { fail } from './scripts/script.ts';
 import { startTestServer, type TestServer } from './testkit.ts';
 
@@ -53,7 +57,16 @@ describe('routing and envelope', () => {
   it('serves the hero table with only _l and "callback", at the address the client joins with "//"', async () => {
     await start();
     const params = { _p: undefined, jsonpcallback: undefined, callback: 'jQuery1_2' };
-    expect(await t.reply('/game//public/json/hero_data.php', params)).toEqual({});
+    const table = (await t.reply('/game//public/json/hero_data.php', params)) as Record<string, unknown>;
+    // One entry replaces a shipped hero whole, lacking a field the shipped one has; others are new.
+    const shipped = shippedHeroes as Record<string, Record<string, unknown>>;
+    const replacing = Object.keys(table).filter((id) => id in shipped);
+    expect(replacing).toHaveLength(1);
+    const [id = ''] = replacing;
+    expect(Object.keys(shipped[id] ?? {}).filter((field) => !(field in (table[id] as object)))).not.toEqual(
+      [],
+    );
+    expect(Object.keys(table).length).toBeGreaterThan(1);
     const wrong = await t.script('/game/public/json/hero_data.php', { _p: undefined });
     expect(wrong.status).toBe(400);
   });
@@ -87,6 +100,73 @@ describe('routing and envelope', () => {
       console.error = original;
     }
     expect(await t.reply('/game/api_fine.php')).toEqual({ code: 204, ret: null, error: '' });
+  });
+});
+
+/** A GET of a raw request target, which fetch would normalise. */
+function rawGet(origin: string, path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    request(`${origin}/`, { path }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('a request that fails never stops the server', () => {
+  const unwritable = {
+    name: 'FUNC_UNWRITABLE',
+    base: 'game' as const,
+    path: 'api_unwritable.php',
+    // JSON cannot write a BigInt: the reply fails where it is sent, not in the script.
+    run: () => ({ kind: 'bare' as const, value: { n: 1n } }),
+  };
+
+  it.each([
+    ['a request path the address parser refuses', () => rawGet(t.origin, '//[/x')],
+    ['a reply that cannot be written', async () => (await t.script('/game/api_unwritable.php')).status],
+    [
+      'the same reply held back by a delay',
+      async () => {
+        await t.control('delay', { script: 'FUNC_UNWRITABLE', ms: 20 });
+        return (await t.script('/game/api_unwritable.php')).status;
+      },
+    ],
+  ])('%s is answered with 500 and a log line, and the next request is served', async (_, send) => {
+    await start({
+      scripts: [unwritable, { name: 'FUNC_FINE', base: 'game', path: 'api_fine.php', run: () => fail(204) }],
+    });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await send()).toBe(500);
+    expect(log).toHaveBeenCalledOnce();
+    expect(await t.reply('/game/api_fine.php')).toEqual({ code: 204, ret: null, error: '' });
+  });
+
+  it('answers work that rejects with 500, and cuts a reply that failed half-way', async () => {
+    await start();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const works: Record<string, (res: ServerResponse) => unknown> = {
+      '/rejects': () => Promise.reject(new Error('no file')),
+      '/half': (res) => {
+        res.writeHead(200);
+        res.write('part');
+        throw new Error('gone');
+      },
+    };
+    const server = createServer(
+      (req: IncomingMessage, res) => void guard(req, res, () => works[req.url ?? '']?.(res)),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      expect((await fetch(`${origin}/rejects`)).status).toBe(500);
+      await expect(fetch(`${origin}/half`).then((r) => r.text())).rejects.toThrow();
+    } finally {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
   });
 });
 

@@ -38,6 +38,27 @@ export interface GameServer {
 
 const SCRIPT_PATH = /^\/(master|game)\/(.*)$/;
 
+/**
+ * Runs one request's work so that no failure, thrown or rejected, stops the
+ * server: it is logged and answered with 500. Returns the work's result, or
+ * true (answered) when it threw.
+ */
+export function guard<T>(req: IncomingMessage, res: ServerResponse, work: () => T): T | true {
+  const fail = (e: unknown): void => {
+    console.error(`${req.method ?? ''} ${req.url ?? ''} failed:`, e);
+    if (res.headersSent) res.destroy();
+    else sendText(res, 500, '500 Internal Server Error\n');
+  };
+  try {
+    const result = work();
+    if (result instanceof Promise) result.catch(fail);
+    return result;
+  } catch (e) {
+    fail(e);
+    return true;
+  }
+}
+
 export function isServerPath(pathname: string): boolean {
   return pathname.startsWith(CONTROL_PREFIX) || SCRIPT_PATH.test(pathname);
 }
@@ -183,24 +204,27 @@ export function createGameServer(options: GameServerOptions = {}): GameServer {
       });
     }
     const delay = controls.take('delay', info);
-    if (delay && delay.ms > 0) hold(res, delay.ms, () => deliver(res, callback, outcome));
+    if (delay && delay.ms > 0)
+      hold(res, delay.ms, () => guard(req, res, () => deliver(res, callback, outcome)));
     else deliver(res, callback, outcome);
+  };
+
+  const route = (req: IncomingMessage, res: ServerResponse): boolean => {
+    const url = new URL(req.url ?? '/', 'http://local');
+    if (url.pathname.startsWith(CONTROL_PREFIX)) {
+      void guard(req, res, () => handleControl(req, res, target));
+      return true;
+    }
+    const m = SCRIPT_PATH.exec(url.pathname);
+    if (!m) return false;
+    handleScript(req, res, url, m[1] ?? '', m[2] ?? '');
+    return true;
   };
 
   return {
     state,
     controls,
-    handle(req, res) {
-      const url = new URL(req.url ?? '/', 'http://local');
-      if (url.pathname.startsWith(CONTROL_PREFIX)) {
-        void handleControl(req, res, target);
-        return true;
-      }
-      const m = SCRIPT_PATH.exec(url.pathname);
-      if (!m) return false;
-      handleScript(req, res, url, m[1] ?? '', m[2] ?? '');
-      return true;
-    },
+    handle: (req, res) => guard(req, res, () => route(req, res)),
     close() {
       for (const t of timers) clearTimeout(t);
       timers.clear();

@@ -172,6 +172,24 @@ describe('accounts and sessions', () => {
 });
 
 describe('control requests', () => {
+  // Written out by hand: JSON.stringify itself cannot write the deep one.
+  const rule = (ret: string) =>
+    `{"script":"FUNC_GETUSERINFO","match":{"key":"${DEV_KEY}"},"code":0,"ret":${ret}}`;
+  it.each([
+    ['nested past any test', rule('['.repeat(30_000) + ']'.repeat(30_000))],
+    ['past the size limit', rule(`"${'x'.repeat(70_000)}"`)],
+  ])('refuse a body %s with 400 and keep serving', async (_, body) => {
+    const res = await fetch(`${t.origin}/__control/force`, { method: 'POST', body });
+    expect(res.status).toBe(400);
+    expect(await t.reply(USERINFO, { key: DEV_KEY })).toMatchObject({ code: 0 });
+    await ok('force', JSON.parse(rule('{"a":[[{"b":[1]}]]}')));
+    expect(await t.reply(USERINFO, { key: DEV_KEY })).toEqual({
+      code: 0,
+      ret: { a: [[{ b: [1] }]] },
+      error: '',
+    });
+  });
+
   it('answer 404 for an unknown action and 405 for a GET other than ping', async () => {
     expect(await t.control('nope')).toEqual({ status: 404, body: { error: 'no control action "nope"' } });
     expect((await fetch(`${t.origin}/__control/reset`)).status).toBe(405);
@@ -194,19 +212,23 @@ function rawPost(origin: string, path: string, headers: Record<string, string>):
 }
 
 describe('the control interface answers local tests only', () => {
-  it('refuses a page of another site and a rebound host name, and changes nothing', async () => {
+  it('refuses a page of another site, of another local app and a rebound host name, and changes nothing', async () => {
     const port = new URL(t.origin).port;
     const before = t.game.state.accounts.size;
     const cases: Record<string, string>[] = [
       { origin: 'https://evil.example', 'content-type': 'text/plain' },
       { origin: 'null' },
+      { origin: 'http://127.0.0.1:3000' },
+      { origin: `http://localhost:${port}` },
+      { origin: `https://127.0.0.1:${port}` },
       { host: `rebound.example:${port}` },
     ];
     for (const headers of cases) expect(await rawPost(t.origin, '/__control/account', headers)).toBe(403);
     expect(t.game.state.accounts.size).toBe(before);
     // Our own pages and plain test clients are served.
-    expect(await rawPost(t.origin, '/__control/ping', { origin: `http://localhost:${port}` })).toBe(200);
-    expect(await rawPost(t.origin, '/__control/ping', {})).toBe(200);
+    expect(await rawPost(t.origin, '/__control/account', { origin: `http://127.0.0.1:${port}` })).toBe(200);
+    expect(await rawPost(t.origin, '/__control/account', {})).toBe(200);
+    expect(t.game.state.accounts.size).toBe(before + 2);
   });
 
   it.each([
@@ -216,6 +238,8 @@ describe('the control interface answers local tests only', () => {
     ['192.168.1.20', '127.0.0.1:8700', undefined, false],
     ['127.0.0.1', 'game.example:8700', undefined, false],
     ['127.0.0.1', '127.0.0.1:8700', 'http://evil.example', false],
+    ['127.0.0.1', '127.0.0.1:8700', 'http://127.0.0.1:8701', false],
+    ['127.0.0.1', 'LOCALHOST:8700', 'http://localhost:8700', true],
     ['127.0.0.1', undefined, undefined, false],
   ])('caller %s naming %s with origin %s: %s', (address, host, origin, local) => {
     const req = {

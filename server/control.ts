@@ -60,6 +60,8 @@ export interface LogEntry extends RequestInfo {
 const LOG_LIMIT = 500;
 export const MAX_DELAY_MS = 120_000;
 const MAX_BODY = 64 * 1024;
+/** Deeper values than any test needs would overflow the stack where a reply is written. */
+const MAX_DEPTH = 64;
 
 function selects(rule: Selector, req: RequestInfo): boolean {
   if (rule.script !== undefined && rule.script !== req.script) return false;
@@ -139,6 +141,18 @@ class ControlError extends Error {
   }
 }
 
+/** True when the value nests objects or arrays more than `limit` levels deep; walks without recursion. */
+export function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  for (let item = stack.pop(); item; item = stack.pop()) {
+    const [v, depth] = item;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   const body = JSON.stringify(value);
   res.writeHead(status, {
@@ -155,7 +169,7 @@ async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> 
   for await (const chunk of req) {
     const buf = chunk as Buffer;
     size += buf.length;
-    if (size > MAX_BODY) throw new ControlError(413, 'body too large');
+    if (size > MAX_BODY) throw new ControlError(400, 'body too large');
     chunks.push(buf);
   }
   const text = Buffer.concat(chunks).toString('utf8').trim();
@@ -169,6 +183,7 @@ async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> 
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new ControlError(400, 'body must be a JSON object');
   }
+  if (nestedDeeperThan(value, MAX_DEPTH)) throw new ControlError(400, `body nests deeper than ${MAX_DEPTH}`);
   return value as Record<string, unknown>;
 }
 
@@ -374,25 +389,18 @@ function isLoopbackAddress(address: string | undefined): boolean {
   return address !== undefined && (/^(?:::ffff:)?127\./i.test(address) || address === '::1');
 }
 
-function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.host);
-  } catch {
-    return false;
-  }
-}
-
 /**
- * Only tests on this machine may steer the server: the caller is on a
- * loopback address (also when the server listens more widely), names a
- * loopback host (a rebound domain name does not), and is not a page of
- * another site (browsers send its Origin with every cross-site POST).
+ * Only tests on this machine and the server's own pages may steer it: the
+ * caller is on a loopback address (also when the server listens more widely),
+ * names a loopback host (a rebound domain name does not), and, when it is a
+ * page (browsers send its Origin with every cross-origin POST), the page is
+ * one of this server's own, not of another site or another local web app.
  */
 export function isLocalCaller(req: IncomingMessage): boolean {
-  if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) return false;
+  const host = req.headers.host;
+  if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHost(host)) return false;
   const origin = req.headers.origin;
-  return origin === undefined || isLoopbackOrigin(origin);
+  return origin === undefined || origin.toLowerCase() === `http://${host}`.toLowerCase();
 }
 
 export async function handleControl(

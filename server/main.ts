@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { createGameServer, DEFAULT_PORT } from './app.ts';
+import { createGameServer, DEFAULT_PORT, guard } from './app.ts';
 import { serveStatic } from './static.ts';
 
 const HOST = '127.0.0.1';
@@ -28,14 +28,9 @@ if (!existsSync(`${root}start.html`)) {
 const listenPort = port();
 const game = createGameServer({ origin: `http://${HOST}:${listenPort}` });
 const files = serveStatic(root);
-const server = createServer((req, res) => {
-  if (game.handle(req, res)) return;
-  files(req, res).catch((e: unknown) => {
-    console.error(e);
-    if (!res.headersSent) res.writeHead(500);
-    res.end();
-  });
-});
+const server = createServer(
+  (req, res) => void guard(req, res, () => game.handle(req, res) || files(req, res)),
+);
 
 server.on('error', (e: NodeJS.ErrnoException) => {
   console.error(

@@ -218,6 +218,7 @@ const CHAT_BACKLOG = 20;
 /** The first ids handed out to accounts made at run time, clear of the fixtures'. */
 const FIRST_PLAYER_ID = 50001;
 const FIRST_CITY_ID = 60001;
+const FIRST_COOLDOWN_ID = 70000;
 
 export interface NewAccount {
   user?: string;
@@ -359,6 +360,22 @@ export class GameState {
         ...cd,
         secs: end === null ? -1 : Math.ceil((end - now) / 1000),
       }));
+  }
+
+  /** Starts a timer in a city; answers it as the cooldown list would. */
+  addCooldown(seed: Omit<CooldownSeed, 'id'>): {
+    id: number;
+    cdtype: number;
+    secs: number;
+    target: number | string;
+    ext: unknown;
+    b: number;
+  } {
+    const id = Math.max(FIRST_COOLDOWN_ID, ...this.cooldowns.map((cd) => cd.id)) + 1;
+    const { secs, ...rest } = seed;
+    this.cooldowns.push({ ...rest, id, end: secs < 0 ? null : this.now() + secs * 1000 });
+    const { city: _c, ...record } = { ...rest, id, secs };
+    return record;
   }
 
   queuePush(player: number, events: PushEvent[]): void {

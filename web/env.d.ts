@@ -5,7 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_RELEASE: string;
   /** Base address of the master server, ending in "/". */
   readonly VITE_MASTERHOST: string;
-  /** Comma-separated host names or ".suffix" domain suffixes of trusted game servers. */
+  /** Trusted game servers, comma-separated: "host" or ".domain", each optionally with ":port" (else the default port). */
   readonly VITE_TRUSTED_HOSTS: string;
   /** Development identity (development mode only). */
   readonly VITE_DEV_USER?: string;

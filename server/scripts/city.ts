@@ -1,6 +1,6 @@
 // The city poll: the shown city's state, the privileges on offer and the
 // online-gift timer, for a city of the session's player.
-import { cityRecord } from '../state.ts';
+import { cityRecord, type City } from '../state.ts';
 import {
   CODE,
   fail,
@@ -12,13 +12,43 @@ import {
   type ScriptDef,
 } from './script.ts';
 
+/** Items the daily gift hands out, by catalogue id, one at a time in turn. */
+const DAILY_GIFTS = [101, 248];
+/** Seconds from one daily gift to the next. */
+const DAILY_GIFT_EVERY = 3600;
+const GIFT_NOT_READY = 221;
+
+function pickUp(city: City): Outcome {
+  city.credit = Math.min(city.creditCap, city.credit + city.creditWaiting);
+  city.power = Math.min(city.powerCap, city.power + city.powerWaiting);
+  city.creditWaiting = 0;
+  city.powerWaiting = 0;
+  return ok({ credit: city.credit, power: city.power });
+}
+
+function dailyGift(ctx: ScriptContext, city: City): Outcome {
+  if (!city.dgift.state) return fail(CODE.ERROR_UNKNOWN, 'no daily gift');
+  if (city.dgift.next > 0) return fail(GIFT_NOT_READY, '', city.dgift.next);
+  const sid = DAILY_GIFTS[city.id % DAILY_GIFTS.length] ?? 1;
+  city.dgift = { next: DAILY_GIFT_EVERY, state: 1 };
+  return ok({ iis: [ctx.state.now() % 100000], itemstate: 0, sid, next: { ...city.dgift } });
+}
+
 function cityInfo(ctx: ScriptContext): Outcome {
   return withPlayer(ctx, ({ player }) => {
-    if (ctx.action !== '') return unknownAction(ctx);
     const id = Number(ctx.params.city);
     const city = player.cities.includes(id) ? ctx.state.cities.get(id) : undefined;
     if (!city) return fail(CODE.ERROR_UNKNOWN, 'no such city');
-    return ok({ city: cityRecord(city), buy: structuredClone(city.buy), dgift: { ...city.dgift } });
+    switch (ctx.action) {
+      case '':
+        return ok({ city: cityRecord(city), buy: structuredClone(city.buy), dgift: { ...city.dgift } });
+      case 'pickres':
+        return pickUp(city);
+      case 'getdgift':
+        return dailyGift(ctx, city);
+      default:
+        return unknownAction(ctx);
+    }
   });
 }
 

@@ -1,5 +1,6 @@
 // The script table: one module per area; each new screen's scripts are added here.
 import { accountScripts } from './accounts.ts';
+import { buildingScripts } from './buildings.ts';
 import { cdinfoScripts } from './cdinfo.ts';
 import { chatScripts } from './chat.ts';
 import { cityScripts } from './city.ts';
@@ -17,6 +18,7 @@ export const scripts: readonly ScriptDef[] = [
   ...sessionScripts,
   ...chatScripts,
   ...cityScripts,
+  ...buildingScripts,
   ...cdinfoScripts,
   ...moneyScripts,
   ...heroScripts,

@@ -30,6 +30,27 @@ test.describe('game page start', () => {
     expect(errors).toEqual([]);
   });
 
+  test("asks the session's server for its part of the hero table, without holding up the start", async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request);
+    await presetRecords(page, await loggedIn(request, account));
+    const additions = page.waitForResponse((r) => r.url().includes('/public/json/hero_data.php'));
+    await page.goto('/main.html?&_l=jp');
+    const reply = await additions;
+    const url = new URL(reply.url());
+    expect(`${url.origin}${url.pathname}`).toBe(`${account.server}/public/json/hero_data.php`);
+    expect(url.searchParams.has('callback')).toBe(true);
+    expect(url.searchParams.has('key') || url.searchParams.has('_p')).toBe(false);
+    expect(url.searchParams.get('_l')).toBe('jp');
+    // The server's hero 5 stands in for the shipped one, whole.
+    expect(await reply.text()).toContain(
+      '"5":{"name":"Vox the Unbowed","rank":6,"type":1,"job":"4","range":"2"}',
+    );
+    await expect(page.locator('#loading')).toBeHidden({ timeout: 10_000 });
+  });
+
   test('without a player record it goes back to the login page and sends nothing', async ({
     page,
     request,

@@ -1,6 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { newAccount, requestLog } from './control';
+import { forceReply, newAccount, requestLog } from './control';
+import { keyRecord, loggedIn, presetRecords } from './gamepage';
 import { presetShell, storedValue } from './pagestate';
+
+// The local server's own host on another port: not a server the build trusts.
+const OTHER_PORT = 'http://127.0.0.1:9/game/';
 
 test.describe('login page start flows', () => {
   test('a returning device logs straight in and hands its session to the game page', async ({
@@ -89,5 +93,42 @@ test.describe('login page start flows', () => {
     await page.locator('#info_confirm').click();
     await expect(info).toBeHidden();
     await expect(page.locator('#divLogin')).toBeVisible();
+  });
+
+  test('sends neither the password nor a session key to the trusted host on another port', async ({
+    page,
+    request,
+  }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(r.url()));
+    const account = await newAccount(request);
+    const records = await loggedIn(request, account);
+    const asked = (await requestLog(request, { match: { key: account.key } })).length;
+    await presetShell(page, {
+      sysuser: account.user,
+      syscode: `dev-${account.user}`,
+      sysmac: 'hw-3',
+      syspassword: account.password,
+    });
+    await forceReply(request, {
+      script: 'MASTER_QUERY',
+      action: 'reg',
+      match: { user: account.user },
+      code: 11,
+      ret: { server: OTHER_PORT, referer: '', refercode: '' },
+    });
+    await page.goto('/start.html?_l=chs');
+    await page.locator('#start').click();
+    await expect(page.locator('#info p')).toHaveText('服务器错误（11）。');
+    expect(await requestLog(request, { script: 'FUNC_LOGIN', match: { username: account.user } })).toEqual(
+      [],
+    );
+
+    // A planted session record naming that server is not used either.
+    await presetRecords(page, { ...records, key: { ...keyRecord(account), server: OTHER_PORT } });
+    await page.goto('/main.html?&_l=chs');
+    await page.waitForURL(/\/start\.html\?&_l=chs$/);
+    expect(sent.filter((url) => url.startsWith('http://127.0.0.1:9/'))).toEqual([]);
+    expect(await requestLog(request, { match: { key: account.key } })).toHaveLength(asked);
   });
 });

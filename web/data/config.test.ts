@@ -10,59 +10,108 @@ import {
   type TrustPolicy,
 } from './config';
 
-const policy: TrustPolicy = {
+const LIST =
+  ' 127.0.0.1:8700, .Game.Example ,s1.port.example:08443,.suffix.example:9443, plain.example,,.,bad host,x:0';
+const stand: TrustPolicy = {
   masterHost: 'https://master.example.com/',
-  trustedHosts: parseTrustedHosts(' 127.0.0.1, .Game.Example ,localhost,,.'),
+  trustedHosts: parseTrustedHosts(LIST),
+  httpsOnly: false,
 };
+const production: TrustPolicy = { ...stand, httpsOnly: true };
 
 afterEach(() => {
   vi.unstubAllEnvs();
 });
 
 describe('trusted servers', () => {
-  it('parses the allow-list', () => {
-    expect(policy.trustedHosts).toEqual(['127.0.0.1', '.game.example', 'localhost']);
+  it('parses the allow-list, leaving out what is not a host with an optional port', () => {
+    expect(stand.trustedHosts).toEqual([
+      { host: '127.0.0.1', subdomains: false, port: '8700' },
+      { host: 'game.example', subdomains: true, port: null },
+      { host: 's1.port.example', subdomains: false, port: '8443' },
+      { host: 'suffix.example', subdomains: true, port: '9443' },
+      { host: 'plain.example', subdomains: false, port: null },
+    ]);
     expect(parseTrustedHosts(undefined)).toEqual([]);
   });
 
+  // [address, trusted in the stand and development modes, trusted in production]
   it.each([
-    ['http://127.0.0.1:8700/game/', true],
-    ['https://s1.game.example/', true],
-    ['http://a.b.game.example/path/', true],
-    ['http://game.example/', true],
-    ['https://master.example.com/', true],
-    ['http://LOCALHOST/', true],
-    ['http://evilgame.example/', false],
-    ['http://game.example.evil.test/', false],
-    ['http://example.com/', false],
-    ['http://127.0.0.1:8700/game', false],
-    ['http://127.0.0.1/?x=/', false],
-    ['http://127.0.0.1/#/', false],
-    ['http://user:pw@127.0.0.1/', false],
-    ['http://127.0.0.1@evil.test/', false],
-    ['ftp://127.0.0.1/', false],
-    ['javascript:alert(1)//', false],
-    ['//127.0.0.1/', false],
-    ['api_chat.php/', false],
-    ['', false],
-    [null, false],
-    [42, false],
-  ])('%s as a server: %s', (address, trusted) => {
-    expect(isTrustedServer(address, policy)).toBe(trusted);
+    ['http://127.0.0.1:8700/game/', true, false],
+    ['https://127.0.0.1:8700/game/', true, true],
+    ['http://127.0.0.1:9/game/', false, false],
+    ['http://127.0.0.1/game/', false, false],
+    ['https://s1.game.example/', true, true],
+    ['http://s1.game.example/', true, false],
+    ['https://a.b.game.example/path/', true, true],
+    ['https://game.example/', true, true],
+    ['https://s1.game.example:8443/', false, false],
+    ['HTTPS://S1.GAME.EXAMPLE/', true, true],
+    ['https://s1.game.example./', false, false],
+    ['https://evilgame.example/', false, false],
+    ['https://game.example.evil.test/', false, false],
+    ['https://s1.port.example:8443/', true, true],
+    ['https://s1.port.example/', false, false],
+    ['https://x.suffix.example:9443/', true, true],
+    ['https://suffix.example:9443/', true, true],
+    ['https://x.suffix.example/', false, false],
+    ['https://plain.example:443/', true, true],
+    ['http://plain.example:443/', false, false],
+    ['https://plain.example:80/', false, false],
+    ['https://sub.plain.example/', false, false],
+    ['https://master.example.com/', true, true],
+    ['https://master.example.com:8443/', false, false],
+    ['http://master.example.com/', false, false],
+    ['http://127.0.0.1:8700/game', false, false],
+    ['http://127.0.0.1:8700/?x=/', false, false],
+    ['http://127.0.0.1:8700/#/', false, false],
+    ['http://user:pw@127.0.0.1:8700/', false, false],
+    ['http://127.0.0.1:8700@evil.test/', false, false],
+    ['ftp://127.0.0.1:8700/', false, false],
+    ['javascript:alert(1)//', false, false],
+    ['//127.0.0.1:8700/', false, false],
+    ['api_chat.php/', false, false],
+    ['', false, false],
+    [null, false, false],
+    [42, false, false],
+  ])('%s as a server: %s, in production %s', (address, inStand, inProduction) => {
+    expect(isTrustedServer(address, stand)).toBe(inStand);
+    expect(isTrustedServer(address, production)).toBe(inProduction);
   });
 
   it.each([
     ['http://127.0.0.1:8700/game/api_chat.php', true],
     ['https://master.example.com/info.php?x=1', true],
+    ['http://127.0.0.1:9/game/api_login.php', false],
     ['http://evil.test/api_chat.php', false],
     ['api_chat.php', false],
     ['data:text/javascript,alert(1)', false],
   ])('%s as a request address: %s', (address, trusted) => {
-    expect(isTrustedServerUrl(address, policy)).toBe(trusted);
+    expect(isTrustedServerUrl(address, stand)).toBe(trusted);
+  });
+
+  it('trusts a local master by its origin, and a bare entry on its default port only', () => {
+    // The setting the browser tests run with on a port of their own.
+    const local: TrustPolicy = {
+      masterHost: 'http://127.0.0.1:8710/master/',
+      trustedHosts: parseTrustedHosts('127.0.0.1:8710,127.0.0.1'),
+      httpsOnly: false,
+    };
+    expect(isTrustedServer('http://127.0.0.1:8710/game/', local)).toBe(true);
+    expect(isTrustedServer('http://127.0.0.1/game/', local)).toBe(true);
+    expect(isTrustedServer('http://127.0.0.1:8700/game/', local)).toBe(false);
+    expect(isTrustedServer('https://127.0.0.1/game/', local)).toBe(true);
+    expect(isTrustedServer('http://127.0.0.1:443/game/', local)).toBe(false);
+    const master = { ...local, trustedHosts: [] };
+    expect(isTrustedServer('http://127.0.0.1:8710/other/', master)).toBe(true);
+    expect(isTrustedServer('http://127.0.0.1:8711/master/', master)).toBe(false);
+    expect(isTrustedServer('http://127.0.0.1:8710/master/', { ...master, httpsOnly: true })).toBe(false);
   });
 
   it('trusts nothing without settings', () => {
-    expect(isTrustedServer('http://127.0.0.1/', { masterHost: '', trustedHosts: [] })).toBe(false);
+    expect(isTrustedServer('http://127.0.0.1/', { masterHost: '', trustedHosts: [], httpsOnly: false })).toBe(
+      false,
+    );
   });
 
   it.each([
@@ -80,6 +129,7 @@ describe('build settings', () => {
     vi.stubEnv('VITE_MASTERHOST', 'http://127.0.0.1:8700/master/');
     vi.stubEnv('VITE_RELEASE', 'true');
     vi.stubEnv('VITE_TRUSTED_HOSTS', '.game.example');
+    vi.stubEnv('MODE', 'stand');
     vi.resetModules();
     const fresh = await import('./config');
     expect(fresh.CONFIG.MASTERHOST).toBe('http://127.0.0.1:8700/master/');
@@ -89,6 +139,17 @@ describe('build settings', () => {
     expect(fresh.CONFIG.MYHOST).toBe('');
     expect(fresh.setMyHost('http://s2.game.example/')).toBe(true);
     expect(fresh.CONFIG.MYHOST + fresh.CONFIG.FUNC_CHAT).toBe('http://s2.game.example/api_chat.php');
+  });
+
+  it('the production mode trusts servers over https only', async () => {
+    vi.stubEnv('VITE_MASTERHOST', 'http://127.0.0.1:8700/master/');
+    vi.stubEnv('VITE_TRUSTED_HOSTS', '.game.example');
+    vi.stubEnv('MODE', 'production');
+    vi.resetModules();
+    const fresh = await import('./config');
+    expect(fresh.isTrustedServer('http://127.0.0.1:8700/master/')).toBe(false);
+    expect(fresh.setMyHost('http://s2.game.example/')).toBe(false);
+    expect(fresh.setMyHost('https://s2.game.example/')).toBe(true);
   });
 
   it('RELEASE is off unless the setting says "true"', async () => {

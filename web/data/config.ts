@@ -294,18 +294,39 @@ export function facilityMenuName(fileName: string): string {
 }
 
 // ---- Trusted servers -------------------------------------------------------
-// A JSONP reply runs as script in our page, so the client only ever sends to
-// the master server and to the game-server hosts of the build's allow-list.
+// A JSONP reply runs as script in our page, and the login requests carry the
+// password in their query: the client only ever sends to the master server's
+// own origin and to the exact hosts and ports of the build's allow-list, and
+// in the shipping build only over https.
 
-/** Parses the allow-list: host names, or ".suffix" entries for a domain and its sub-domains. */
-export function parseTrustedHosts(text: string | undefined): string[] {
-  return envText(text)
-    .split(',')
-    .map((entry) => entry.trim().toLowerCase())
-    .filter((entry) => entry !== '' && entry !== '.');
+/** An allow-list entry: a host, or a domain with its sub-domains; no port means the scheme's default one. */
+export interface TrustedHost {
+  readonly host: string;
+  readonly subdomains: boolean;
+  readonly port: string | null;
 }
 
-export const TRUSTED_HOSTS: readonly string[] = parseTrustedHosts(import.meta.env.VITE_TRUSTED_HOSTS);
+const ENTRY = /^(\.?)([^:[\]/\\?#@\s]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
+
+function parseEntry(entry: string): TrustedHost | null {
+  const m = ENTRY.exec(entry);
+  const port = m?.[3] === undefined ? null : String(Number(m[3]));
+  if (!m || (port !== null && (port === '0' || Number(port) > 65535))) return null;
+  // The address parser writes the host as a request address would hold it.
+  const url = parseAbsolute(`http://${m[2] ?? ''}/`);
+  if (!url || url.port !== '' || url.hostname.endsWith('.')) return null;
+  return { host: url.hostname, subdomains: m[1] === '.', port };
+}
+
+/** Parses the allow-list: "host" or ".domain", each optionally with ":port"; malformed entries are left out. */
+export function parseTrustedHosts(text: string | undefined): TrustedHost[] {
+  return envText(text)
+    .split(',')
+    .map((entry) => parseEntry(entry.trim()))
+    .filter((entry) => entry !== null);
+}
+
+export const TRUSTED_HOSTS: readonly TrustedHost[] = parseTrustedHosts(import.meta.env.VITE_TRUSTED_HOSTS);
 
 function parseAbsolute(address: string): URL | null {
   try {
@@ -315,29 +336,25 @@ function parseAbsolute(address: string): URL | null {
   }
 }
 
-/** Host name of an absolute address, lower case; empty when it cannot be read. */
-function hostNameOf(address: string): string {
-  return parseAbsolute(address)?.hostname.toLowerCase() ?? '';
-}
-
 export interface TrustPolicy {
-  /** The master server's base address. */
+  /** The master server's base address; its origin is trusted. */
   masterHost: string;
-  /** Allow-list entries as parsed by `parseTrustedHosts`. */
-  trustedHosts: readonly string[];
+  trustedHosts: readonly TrustedHost[];
+  /** The shipping build sends nothing in the clear. */
+  httpsOnly: boolean;
 }
 
-function hostMatches(host: string, entry: string): boolean {
-  if (entry.startsWith('.')) return host === entry.slice(1) || host.endsWith(entry);
-  return host === entry;
-}
+const DEFAULT_PORT: Readonly<Record<string, string>> = { 'http:': '80', 'https:': '443' };
 
-export function isTrustedHost(host: string, policy: TrustPolicy = defaultPolicy()): boolean {
-  const name = host.toLowerCase();
-  if (name === '') return false;
-  const master = hostNameOf(policy.masterHost);
-  if (master !== '' && name === master) return true;
-  return policy.trustedHosts.some((entry) => hostMatches(name, entry));
+function entryMatches(url: URL, entry: TrustedHost): boolean {
+  const host = url.hostname;
+  const named = entry.subdomains
+    ? host === entry.host || host.endsWith(`.${entry.host}`)
+    : host === entry.host;
+  // `port` is empty when the address uses its scheme's default.
+  const port =
+    entry.port === null ? url.port === '' : (url.port || DEFAULT_PORT[url.protocol]) === entry.port;
+  return named && port;
 }
 
 function parseHttp(address: unknown): URL | null {
@@ -349,22 +366,28 @@ function parseHttp(address: unknown): URL | null {
   return url;
 }
 
-/** A full request address (base address and script) on a trusted host. */
+function isTrustedOrigin(url: URL, policy: TrustPolicy): boolean {
+  if (policy.httpsOnly && url.protocol !== 'https:') return false;
+  if (url.origin === parseHttp(policy.masterHost)?.origin) return true;
+  return policy.trustedHosts.some((entry) => entryMatches(url, entry));
+}
+
+/** A full request address (base address and script) on a trusted server. */
 export function isTrustedServerUrl(address: unknown, policy: TrustPolicy = defaultPolicy()): boolean {
   const url = parseHttp(address);
-  return url !== null && isTrustedHost(url.hostname, policy);
+  return url !== null && isTrustedOrigin(url, policy);
 }
 
 /**
  * A server base address (from a master reply, a stored record or a page
  * address) is used only when it is an http(s) address ending in "/", with no
- * query or fragment, on a trusted host.
+ * query or fragment, on a trusted server.
  */
 export function isTrustedServer(address: unknown, policy: TrustPolicy = defaultPolicy()): address is string {
   const url = parseHttp(address);
   if (!url || !(address as string).endsWith('/')) return false;
   if (url.search !== '' || url.hash !== '') return false;
-  return isTrustedHost(url.hostname, policy);
+  return isTrustedOrigin(url, policy);
 }
 
 /** The short form of a server's base address: host (with port) and path, without the final "/". */
@@ -385,5 +408,9 @@ export function setMyHost(address: unknown): boolean {
 }
 
 function defaultPolicy(): TrustPolicy {
-  return { masterHost: CONFIG.MASTERHOST, trustedHosts: TRUSTED_HOSTS };
+  return {
+    masterHost: CONFIG.MASTERHOST,
+    trustedHosts: TRUSTED_HOSTS,
+    httpsOnly: import.meta.env.MODE === 'production',
+  };
 }

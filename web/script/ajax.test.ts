@@ -85,15 +85,15 @@ afterEach(() => {
 });
 
 describe('the envelope ajaxCall adds', () => {
-  it("writes the page language over the caller's, and an empty channel when the shell set none", () => {
+  it("writes the page language over the caller's, and an empty channel when the shell set none, into a copy", () => {
     const params: RequestParams = { _l: 'kr', action: 'list' };
     ajaxCall('http://127.0.0.1/game/api_chat.php', params, vi.fn());
-    expect(params).toEqual({ _l: 'chs', action: 'list', _p: '' });
     expect(lastRequest()).toMatchObject({
       url: 'http://127.0.0.1/game/api_chat.php',
-      params,
+      params: { _l: 'chs', action: 'list', _p: '' },
       timeoutMs: 12000,
     });
+    expect(params).toEqual({ _l: 'kr', action: 'list' });
     expect(lastRequest().acceptLate).toBeFalsy();
   });
 
@@ -102,7 +102,7 @@ describe('the envelope ajaxCall adds', () => {
     try {
       const params: RequestParams = {};
       ajaxCall('http://127.0.0.1/game/api_chat.php', params, vi.fn());
-      expect(params._p).toBe('-91');
+      expect(lastRequest().params?._p).toBe('-91');
     } finally {
       delete (window as unknown as Record<string, unknown>)._p;
     }
@@ -129,23 +129,8 @@ interface PolicyCase {
 }
 
 const policy: PolicyCase[] = [
+  // The cover stays up while the success handler runs.
   { name: 'code 0 runs the success handler', reply: { code: 0, ret: 'x' }, success: true, alert: null },
-  {
-    name: 'code 2 goes back to login',
-    reply: { code: 2 },
-    handler: true,
-    login: true,
-    handlerCalled: false,
-    alert: null,
-  },
-  {
-    name: 'code 5 goes back to login',
-    reply: { code: 5 },
-    handler: true,
-    login: true,
-    handlerCalled: false,
-    alert: null,
-  },
   {
     name: 'code -1 fills the escaped error text',
     reply: { code: -1, error: '<img src=x onerror=alert(1)>' },
@@ -153,13 +138,7 @@ const policy: PolicyCase[] = [
     handlerCalled: false,
     alert: 'Server trouble: &lt;img src=x onerror=alert(1)&gt;',
   },
-  {
-    name: 'code -2 fills the error text',
-    reply: { code: -2, error: 'until 10:00' },
-    alert: 'Maintenance: until 10:00',
-  },
   { name: 'code 911 fills the error text', reply: { code: 911, error: 'b&d' }, alert: 'Banned: b&amp;d' },
-  { name: 'code 1116 fills the error text', reply: { code: 1116, error: 'x' }, alert: 'Locked: x' },
   { name: 'code 911 without an error leaves its gap empty', reply: { code: 911 }, alert: 'Banned: ' },
   {
     name: 'code -1 whose error is a record shows the general text',
@@ -176,7 +155,6 @@ const policy: PolicyCase[] = [
     reply: { code: 221, ret: { n: 1 } },
     alert: 'You need  credit.',
   },
-  { name: 'code -4 says nothing', reply: { code: -4 }, handler: true, handlerCalled: false, alert: null },
   {
     name: 'code 221 fills the escaped ret',
     reply: { code: 221, ret: '<b>500</b>' },

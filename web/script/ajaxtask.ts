@@ -8,7 +8,7 @@ import { trace } from './trace';
 export interface AjaxTask {
   /** The full address: a server's base address and the script name. */
   funcurl: string;
-  /** The queue adds `_l` and `_p` to this same record before every send. */
+  /** Sent with the page's `_l` and `_p` added to a copy; the record itself stays as it is. */
   params: RequestParams;
   /** Called with the whole reply when its code is 0. */
   success: (reply: ServerReply) => void;

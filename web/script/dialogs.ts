@@ -43,15 +43,18 @@ export function runContinuation(fn: Continuation): void {
 
 export type BattleAction = 'attack' | 'challenge' | 'attack_union' | (string & {});
 
+/** A battle argument that the caller may leave out; it is sent all the same, as null. */
+export type BattleArg = number | string | null | undefined;
+
 export type InitBattle = (
-  area: number | undefined,
-  x: number | undefined,
-  y: number | undefined,
-  rid: number | undefined,
+  area: BattleArg,
+  x: BattleArg,
+  y: BattleArg,
+  rid: BattleArg,
   target: number | string,
-  action: BattleAction | undefined,
-  map: number | undefined,
-  onSuccess: ((reply: unknown) => void) | undefined,
+  action: BattleAction | null | undefined,
+  map: BattleArg,
+  onSuccess: ((reply: unknown) => void) | null | undefined,
 ) => void;
 
 declare module './services' {

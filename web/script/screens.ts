@@ -67,6 +67,7 @@ export interface ScreenOps {
     showNewItem(ids: unknown, inBag: boolean): void;
   };
   f_lottery: { load(): void };
+  f_gift: { showGetGift(): void; showGetCode(): void };
   f_shop: { load(tab?: number): void };
   f_menu_command_center: BuildingMenuOps;
   f_menu_research_lab: BuildingMenuOps;

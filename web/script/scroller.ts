@@ -42,6 +42,7 @@ class NativeScroller implements TouchScrollerInstance {
   private readonly element: HTMLElement | null;
   private readonly wrapper: HTMLElement | null;
   private limitY: number | null = null;
+  private readonly unbindDrag: () => void = () => {};
 
   constructor(target: HTMLElement | string, options: TouchScrollerOptions = {}) {
     this.element = typeof target === 'string' ? byId(target) : target;
@@ -51,6 +52,7 @@ class NativeScroller implements TouchScrollerInstance {
     w.style.overflow = 'auto';
     w.style.overscrollBehavior = options.elasticity === false ? 'none' : 'contain';
     w.style.setProperty('-webkit-overflow-scrolling', 'touch');
+    if (options.desktopCompatibility) this.unbindDrag = mouseDrag(w);
   }
 
   get x(): number {
@@ -98,8 +100,35 @@ class NativeScroller implements TouchScrollerInstance {
   }
 
   destroy(removeWrapper?: boolean): void {
+    this.unbindDrag();
     if (removeWrapper) this.wrapper?.remove();
   }
+}
+
+/** Lets a mouse drag the content as a finger would; returns the unbinding. */
+function mouseDrag(wrapper: HTMLElement): () => void {
+  let from: { x: number; y: number; left: number; top: number } | null = null;
+  const move = (event: MouseEvent) => {
+    if (!from) return;
+    wrapper.scrollLeft = from.left - (event.pageX - from.x);
+    wrapper.scrollTop = from.top - (event.pageY - from.y);
+  };
+  const up = () => {
+    from = null;
+    document.removeEventListener('mousemove', move);
+    document.removeEventListener('mouseup', up);
+  };
+  const down = (event: MouseEvent) => {
+    if (event.button !== 0) return;
+    from = { x: event.pageX, y: event.pageY, left: wrapper.scrollLeft, top: wrapper.scrollTop };
+    document.addEventListener('mousemove', move);
+    document.addEventListener('mouseup', up);
+  };
+  wrapper.addEventListener('mousedown', down);
+  return () => {
+    up();
+    wrapper.removeEventListener('mousedown', down);
+  };
 }
 
 let factory: TouchScrollerFactory = (target, options) => new NativeScroller(target, options);

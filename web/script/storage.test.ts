@@ -45,7 +45,7 @@ const chineseUser = { id: 7, nick: '赵云·子龙 & "常山"', city: [{ id: 1, 
 
 beforeEach(() => {
   vi.stubEnv('VITE_MASTERHOST', 'http://master.test/');
-  vi.stubEnv('VITE_TRUSTED_HOSTS', '127.0.0.1,.game.test');
+  vi.stubEnv('VITE_TRUSTED_HOSTS', '127.0.0.1:8700,.game.test');
   localStorage.clear();
   clearCookies();
 });

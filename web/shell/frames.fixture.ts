@@ -3,7 +3,7 @@
 import type { AjaxTask } from '../script/ajaxtask';
 import type { Clock } from '../script/clock';
 import type { ServerReply } from '../script/jsonp';
-import type { FrameRequest, FrameTransport } from './framecall';
+import type { Transport, TransportRequest } from '../script/replypolicy';
 import type { FrameHost } from './framehost';
 import type { CityRecord } from './session';
 
@@ -72,12 +72,14 @@ export function fakeHost(): FakeHost {
   return host;
 }
 
-export interface SentRequest extends FrameRequest {
+export interface SentRequest extends TransportRequest {
   at: number;
   /** The script name after the game server's address, or the whole address. */
   script: string;
   /** The parameters as they were at the send. */
   sent: Record<string, unknown>;
+  /** Delivers a reply record now. */
+  onReply(reply: unknown): void;
 }
 
 /** What the fake server does with a request: answer now, later, never, or fail. */
@@ -85,7 +87,7 @@ export type Answer =
   { reply: unknown; after?: number } | { fail: 'failed' | 'not-sent'; after?: number } | 'none';
 
 export interface FakeTransport {
-  transport: FrameTransport;
+  transport: Transport;
   sent: SentRequest[];
   /** The scripts sent, as "time script". */
   log(): string[];
@@ -96,19 +98,21 @@ export function fakeTransport(
   answer: (req: SentRequest) => Answer = () => 'none',
 ): FakeTransport {
   const sent: SentRequest[] = [];
-  const transport: FrameTransport = (request) => {
+  const transport: Transport = (request) => {
     const req: SentRequest = {
       ...request,
       at: clock.now(),
       script: request.url.startsWith(GAME_SERVER) ? request.url.slice(GAME_SERVER.length) : request.url,
       sent: { ...request.params },
+      onReply: (reply) => request.onOutcome({ kind: 'ok', reply, late: false }),
     };
     sent.push(req);
     const a = answer(req);
     if (a === 'none') return;
     const deliver = (): void => {
-      if ('reply' in a) request.onReply(a.reply);
-      else request.onFailure(a.fail);
+      if ('reply' in a) req.onReply(a.reply);
+      else if (a.fail === 'failed') request.onOutcome({ kind: 'timeout' });
+      else request.onOutcome({ kind: 'not-sent', reason: 'leaving' });
     };
     // Replies never come inside the send, as with a real script element.
     clock.setTimeout(deliver, a.after ?? 0);

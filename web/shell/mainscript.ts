@@ -97,6 +97,9 @@ standIn('wireGamePage', () => {
     });
   }
   service('displayUserInfo')();
+  // The home screen stays in the centre area for the life of the page.
+  const center = viewContainers.vma_center;
+  center?.load('f_city', () => center.show());
 });
 
 class GuidePlayerStandIn implements GuidePlayerInstance {

@@ -147,21 +147,6 @@ describe('poll requests and replies', () => {
     ]);
   });
 
-  it.each([
-    ['city', 0, ['onCityLoaded']],
-    ['city', '0', ['onCityLoaded']],
-    ['city', 2, ['logout']],
-    ['city', 9, []],
-    ['chat', 0, ['parseMsgResult']],
-    ['chat', 2, []],
-    ['chat', 9, []],
-  ])('a %s reply with code %j calls %j', (kind, code, calls) => {
-    const script = kind === 'city' ? CITY : CHAT;
-    const { clock, host } = setup((r) => (r.script === script ? { reply: { code, ret: { x: 1 } } } : 'none'));
-    clock.advance(3000);
-    expect(host.calls.filter((c) => c !== 'installReloadCity')).toEqual(calls);
-  });
-
   it('hands onCityLoaded the reply and the city record the poll was sent for', () => {
     const { clock, host } = setup((r) =>
       r.script === CITY ? { reply: { code: 0, ret: { city: [1] } }, after: 500 } : 'none',

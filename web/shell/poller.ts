@@ -5,16 +5,10 @@
 import { CONFIG } from '../data/config';
 import type { Clock } from '../script/clock';
 import type { ServerReply } from '../script/jsonp';
-import {
-  addEnvelope,
-  readReply,
-  runReplyHandler,
-  type FrameLoopOptions,
-  type FrameTransport,
-} from './framecall';
+import { sendRequest, type ReplyPolicy } from '../script/replypolicy';
+import { framePolicy, type FrameLoopOptions } from './framecall';
 import type { FrameHost } from './framehost';
 import { chatPoll, cityPoll, type FramePoll } from './requests';
-import type { CityRecord } from './session';
 
 export const POLL_TICK_MS = 1000;
 /** The first chat poll waits this long after the frame starts. */
@@ -29,14 +23,25 @@ export class Poller {
   chatPollDue: number;
   private readonly host: FrameHost;
   private readonly clock: Clock;
-  private readonly transport: FrameTransport;
-  private readonly release: boolean;
+  private readonly cityRules: ReplyPolicy;
+  private readonly chatRules: ReplyPolicy;
 
   constructor(options: PollerOptions) {
     this.host = options.host;
     this.clock = options.clock;
-    this.transport = options.transport;
-    this.release = options.release ?? CONFIG.RELEASE;
+    // Every poll takes late replies; only the city poll leaves the page on an invalid session.
+    this.cityRules = framePolicy('city poll', options, {
+      first: { [CONFIG.SERVER_CODE.ERROR_INVALIDKEY]: 'leave' },
+      claim: 'always',
+      then: {},
+      acceptLate: true,
+    });
+    this.chatRules = framePolicy('chat poll', options, {
+      first: {},
+      claim: 'always',
+      then: {},
+      acceptLate: true,
+    });
     this.chatPollDue = this.clock.now() + FIRST_CHAT_DELAY_MS;
   }
 
@@ -57,41 +62,43 @@ export class Poller {
     if (!this.host.hasBuildingData() || t < this.cityPollDue) return false;
     this.cityPollDue = t + CONFIG.AJAX_TIMEOUT;
     const city = this.host.getCity();
-    this.send(cityPoll(this.host, city), (reply) => this.onCityReply(reply, city));
+    this.send(
+      this.cityRules,
+      cityPoll(this.host, city),
+      (reply) => this.host.onCityLoaded(reply, city),
+      () => this.nextCityPoll(),
+    );
     return true;
   }
 
   pollChat(t: number): boolean {
     if (t < this.chatPollDue) return false;
     this.chatPollDue = t + CONFIG.AJAX_TIMEOUT;
-    this.send(chatPoll(this.host), (reply) => this.onChatReply(reply));
+    this.send(
+      this.chatRules,
+      chatPoll(this.host),
+      (reply) => this.host.parseMsgResult(reply),
+      () => this.nextChatPoll(),
+    );
     return true;
   }
 
-  private send(poll: FramePoll, handle: (r: ServerReply) => void): void {
-    this.transport({
-      url: poll.url,
-      params: addEnvelope(this.host, poll.params),
-      acceptLate: true,
-      onReply: (raw) => {
-        // An unreadable reply counts as none: the guard time stands.
-        const reply = readReply(raw);
-        // A handler that throws skips the next due time, so the poll waits for its guard.
-        if (reply) runReplyHandler(this.release, () => handle(reply));
-      },
-      onFailure: () => {},
-    });
+  private send(
+    rules: ReplyPolicy,
+    poll: FramePoll,
+    success: (r: ServerReply) => void,
+    done: () => void,
+  ): void {
+    // An unreadable reply or none counts as none: the guard time stands. A
+    // handler that throws skips `done`, so the poll waits for its guard too.
+    sendRequest(rules, poll.url, poll.params, { success, done });
   }
 
-  private onCityReply(reply: ServerReply, city: CityRecord): void {
-    if (reply.code === CONFIG.SERVER_CODE.SUCCESS) this.host.onCityLoaded(reply, city);
-    else if (reply.code === CONFIG.SERVER_CODE.ERROR_INVALIDKEY) this.host.logout();
+  private nextCityPoll(): void {
     this.cityPollDue = this.clock.now() + CONFIG.CITY_RELOAD_RATE;
   }
 
-  private onChatReply(reply: ServerReply): void {
-    // Only the city poll leaves the page on an invalid session.
-    if (reply.code === CONFIG.SERVER_CODE.SUCCESS) this.host.parseMsgResult(reply);
+  private nextChatPoll(): void {
     this.chatPollDue = this.clock.now() + CONFIG.CHAT_RELOAD_REATE;
   }
 }

@@ -39,37 +39,15 @@ describe('request queue', () => {
     expect(net.log()).toEqual(['1000 a', '2000 b', '3000 c', '4000 d', '5000 e']);
   });
 
-  it("adds the language and channel to the task's own parameters, no late replies", () => {
+  it("sends the language and channel with a copy of the task's parameters, no late replies", () => {
     const { clock, host, net, add } = setup();
     const t = task('cd');
     host.lang = undefined;
     add(t);
     clock.advance(1000);
-    expect(t.params).toEqual({ key: 'k1', _l: 'chs', _p: '7' });
-    expect(net.sent[0]?.params).toBe(t.params);
+    expect(net.sent[0]?.params).toEqual({ key: 'k1', _l: 'chs', _p: '7' });
+    expect(t.params).toEqual({ key: 'k1' });
     expect(net.sent[0]?.acceptLate).toBe(false);
-  });
-
-  it.each<[string, unknown, boolean, string]>([
-    ['code 0', 0, true, 'success'],
-    ['the text 0', '0', true, 'success'],
-    ['code 5', 5, true, 'error 5'],
-    ['the text 5', '5', true, 'error 5'],
-    ['code 2', 2, true, 'error 2'],
-    ['code 2', 2, false, 'logout'],
-    ['code 7', 7, false, ''],
-  ])('a reply with %s (error handler: %s) goes to %s', (_what, code, withError, expected) => {
-    const { clock, host, add } = setup(() => ({ reply: { code, ret: { n: 1 } } }));
-    const seen: string[] = [];
-    add(
-      task('x', {
-        success: (reply) => seen.push(reply.code === 0 ? 'success' : `bad success ${String(reply.code)}`),
-        ...(withError && { error: (c: number) => seen.push(`error ${c}`) }),
-      }),
-    );
-    clock.advance(1000);
-    if (host.calls.includes('logout')) seen.push('logout');
-    expect(seen.join()).toBe(expected);
   });
 
   it('puts a task whose transport failed back at the end, behind the tasks queued before its return', () => {

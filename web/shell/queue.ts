@@ -4,16 +4,9 @@
 // the queue until its retry count is spent.
 import { CONFIG } from '../data/config';
 import type { AjaxTask } from '../script/ajaxtask';
-import type { ServerReply } from '../script/jsonp';
+import { sendRequest, type ReplyPolicy } from '../script/replypolicy';
 import { trace } from '../script/trace';
-import {
-  addEnvelope,
-  readReply,
-  runReplyHandler,
-  type FrameLoopOptions,
-  type FrameTransport,
-} from './framecall';
-import type { FrameHost } from './framehost';
+import { framePolicy, type FrameLoopOptions } from './framecall';
 
 export type { AjaxTask } from '../script/ajaxtask';
 
@@ -23,14 +16,16 @@ export type RequestQueueOptions = FrameLoopOptions;
 
 export class RequestQueue {
   private readonly tasks: AjaxTask[] = [];
-  private readonly host: FrameHost;
-  private readonly transport: FrameTransport;
-  private readonly release: boolean;
+  private readonly rules: ReplyPolicy;
 
   constructor(options: RequestQueueOptions) {
-    this.host = options.host;
-    this.transport = options.transport;
-    this.release = options.release ?? CONFIG.RELEASE;
+    // A task's own error operation takes every other code; without one only code 2 has an effect.
+    this.rules = framePolicy('queued request', options, {
+      first: {},
+      claim: 'always',
+      then: { [CONFIG.SERVER_CODE.ERROR_INVALIDKEY]: 'leave' },
+      acceptLate: false,
+    });
   }
 
   /** Appends a task at the end of the queue. */
@@ -49,28 +44,16 @@ export class RequestQueue {
   }
 
   private send(task: AjaxTask): void {
-    this.transport({
-      url: task.funcurl,
-      params: addEnvelope(this.host, task.params),
-      acceptLate: false,
-      onReply: (raw) => {
-        const reply = readReply(raw);
-        // A handler that throws is not sent again.
-        if (reply) runReplyHandler(this.release, () => this.ajaxHandler(reply, task));
-        else this.onTransportFailure(task);
-      },
-      onFailure: (kind) => {
+    // A handler that throws is not sent again; an unreadable reply counts as a transport failure.
+    sendRequest(this.rules, task.funcurl, task.params, {
+      success: task.success,
+      error: task.error ? (code) => task.error?.(code) : null,
+      failed: (kind) => {
         if (kind === 'failed') this.onTransportFailure(task);
         // Never sent (the page is going away, or the address is not a trusted server): sending again cannot help.
         else trace('queued request not sent; dropped:', task.funcurl);
       },
     });
-  }
-
-  private ajaxHandler(reply: ServerReply, task: AjaxTask): void {
-    if (reply.code === CONFIG.SERVER_CODE.SUCCESS) task.success(reply);
-    else if (task.error) task.error(reply.code);
-    else if (reply.code === CONFIG.SERVER_CODE.ERROR_INVALIDKEY) this.host.logout();
   }
 
   private onTransportFailure(task: AjaxTask): void {

@@ -4,6 +4,7 @@
 // replaces its line with an import of its own template.
 import { setSubViewCache } from '../script/subview';
 import arena from './arena.html?raw';
+import f_city from './f_city.html?raw';
 import f_main from './f_main.html?raw';
 import f_menu_facility from './f_menu_facility.html?raw';
 import f_menu_research_lab from './f_menu_research_lab.html?raw';
@@ -20,7 +21,7 @@ import f_tips from './f_tips.html?raw';
 import f_war_manager from './f_war_manager.html?raw';
 import formation from './formation.html?raw';
 import { include } from './include';
-import { PANEL_CLOSE, basePlaceholder, bottomPlaceholder, fullPlaceholder } from './placeholder';
+import { PANEL_CLOSE, bottomPlaceholder, fullPlaceholder } from './placeholder';
 
 // The arena page is one fragment in the rankings and in the war manager; only its note differs,
 // and both notes keep the empty b that the arena fills with the health percentage.
@@ -42,7 +43,7 @@ export const htmls: Readonly<Record<string, string>> = {
     close: PANEL_CLOSE,
   }),
   f_chat: bottomPlaceholder('Chat', { page: '<div id="f_chat_channel"></div>' }),
-  f_city: basePlaceholder('City'),
+  f_city,
   f_email: bottomPlaceholder('Mail'),
   f_fav: bottomPlaceholder('Friends'),
   f_formation_change: bottomPlaceholder('Formation'),
@@ -56,10 +57,10 @@ export const htmls: Readonly<Record<string, string>> = {
   f_lottery: fullPlaceholder('Lottery', { className: 'f_lottery' }),
   f_main,
   f_menu_battle_emu: bottomPlaceholder('Battle test'),
-  f_menu_command_center: bottomPlaceholder('Command Center'),
+  f_menu_command_center: f_menu_facility,
   f_menu_generator: f_menu_facility,
   f_menu_plasma_cannon: f_menu_facility,
-  f_menu_point_academy: bottomPlaceholder('Point Academy'),
+  f_menu_point_academy: f_menu_facility,
   f_menu_research_lab,
   f_menu_residence: f_menu_facility,
   f_menu_storage: f_menu_facility,

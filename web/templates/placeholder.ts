@@ -47,10 +47,5 @@ export function fullPlaceholder(title: string, options: FullOptions = {}): strin
   return `<div${id} class="${cls}" style="${FULL_STYLE}">${note(title)}${options.inner ?? ''}${close}</div>`;
 }
 
-/** A base screen that stays for the whole game: no close control. */
-export function basePlaceholder(title: string): string {
-  return `<div class="standin_full standin_base" style="${FULL_STYLE}">${note(title)}</div>`;
-}
-
 /** The close button of a bottom panel, for full-screen forms that carry one. */
 export const PANEL_CLOSE = `<div id="btnClose" class="closebutton">${CLOSE_ICON}</div>`;

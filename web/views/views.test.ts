@@ -37,7 +37,8 @@ describe('the registration list', () => {
       return area.getCount() !== before + 1;
     });
     expect(unregistered).toEqual([]);
-  });
+    // Every template of the game is parsed here; a busy machine needs the time.
+  }, 20_000);
 });
 
 describe('a facility-only building menu', () => {

@@ -6,8 +6,10 @@ import './frame/f_main';
 import './frame/menus';
 import './shell/standins';
 import './city/standins';
+import './city/f_city';
 import './heroes/standins';
 import './battles/standins';
+import './battles/battle';
 import './legion/standins';
 import './quests/standins';
 

@@ -227,7 +227,7 @@ describe('Marquee', () => {
     expect([m.nowIndex, m.lastIndex]).toEqual([5, 5]);
   });
 
-  it('a run of 2 cells takes 8 frames 30 ms apart, then ends on the target before its last report', () => {
+  it('a run of 2 cells takes 8 frames 30 ms apart, shows the target once more, then ends', () => {
     const log: string[] = [];
     const m = new Marquee(cells, {
       index: 11,
@@ -249,8 +249,8 @@ describe('Marquee', () => {
       'c1<c1',
       'c1<c1',
       'c1<c1',
-      'end',
       'c1<c1',
+      'end',
     ]);
     expect([m.nowIndex, m.lastIndex]).toEqual([1, 1]);
     vi.advanceTimersByTime(1000);

@@ -40,11 +40,12 @@ export class Marquee<T = HTMLElement> {
       if (!last) m += 1;
       const offset = frames > 0 ? Math.ceil(ease(m, 0, distance, frames)) : 0;
       const cell = this.getCellIndex(from, offset, direction);
-      if (last) this.cfg.onStartEnd?.call(this);
-      else setTimeout(frame, FRAME_MS);
+      if (!last) setTimeout(frame, FRAME_MS);
       this.lastIndex = this.nowIndex;
       this.nowIndex = cell;
       this.cfg.onSetNewObj?.call(this, this.objArray[cell], this.objArray[this.lastIndex]);
+      // The end comes after the last cell is shown, so what the end handler draws stays.
+      if (last) this.cfg.onStartEnd?.call(this);
     };
     frame();
   }

@@ -52,6 +52,14 @@ export function getBaseImage(): string {
   return 'img/map/b1.jpg';
 }
 
+/** The city map's seasonal picture, named by the player record's `activity`. */
+export const getSeasonMapImage = (activity: Part): string => path('img/map/b1_', activity, '.jpg');
+
+/** A building's seasonal picture on the city map. */
+export function getSeasonFacImage(id: Part, activity: Part): string {
+  return `img/facility/${encodeURIComponent(String(id))}_${encodeURIComponent(String(activity))}.png`;
+}
+
 /** The battle background of a campaign map. */
 export function getWarMapUrl(map: Part): string {
   const file = service('campaignWarUrl')(map);

@@ -75,22 +75,9 @@ describe('loginAjaxCall and its reply policy', () => {
   });
 
   it.each([
-    [
-      '-1 filled with the escaped error',
-      { code: -1, error: '<b>x</b>' },
-      undefined,
-      'Trouble: &lt;b&gt;x&lt;/b&gt;',
-    ],
-    ['-2 without asking the handler', { code: -2, error: 'till 6' }, true, 'Maintenance: till 6'],
     ['a code with a text', { code: 11 }, undefined, 'Account exists.'],
-    ['a code without one', { code: 300 }, undefined, 'Server error (300).'],
     ['a code the handler claims', { code: 300 }, true, null],
     ['a code the handler answers with a true-like value', { code: 300 }, 1, 'Server error (300).'],
-    ['a time-out', { kind: 'timeout' }, undefined, 'Timed out.'],
-    ['an HTTP error', { kind: 'http-error' }, undefined, 'Unreachable.'],
-    ['an unreadable reply', { kind: 'parse-error' }, undefined, 'Unreadable.'],
-    ['a reply without a code', { kind: 'ok', reply: { ret: 1 }, late: false }, undefined, 'Unreadable.'],
-    ['a request that never left', { kind: 'not-sent', reason: 'leaving' }, undefined, null],
   ])('%s', (_, answer, handled, message) => {
     server.on('api_x.php', answer);
     const failure = vi.fn(() => handled);

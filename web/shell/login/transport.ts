@@ -1,21 +1,15 @@
-// The login page's request function and its reply policy. Every request of
+// The login page's request function and its reply rules. Every request of
 // the login page goes through `loginAjaxCall`: it adds the language and the
 // channel, refuses servers we do not trust (passwords travel with some of
 // these requests), and turns a failed reply into a re-login, the login
 // panel or a message in the page's message panel.
 import { shellValues } from '../../data/boot';
-import { CONFIG, isTrustedServerUrl } from '../../data/config';
-import { failureText, replyMessage, unknownCodeText, type FailureKind } from '../../script/ajax';
-import {
-  isServerReply,
-  jsonpRequest,
-  redactParams,
-  type JsonpOutcome,
-  type RequestParams,
-  type ServerReply,
-} from '../../script/jsonp';
+import { CONFIG } from '../../data/config';
+import type { RequestParams, ServerReply } from '../../script/jsonp';
 import { pnlLoading } from '../../script/loading';
 import { getLang } from '../../script/lng';
+import { jsonpTransport, sendRequest, type ReplyPolicy } from '../../script/replypolicy';
+import { unknownCodeText } from '../../script/replytexts';
 import { provide, service, standIn } from '../../script/services';
 import { trace } from '../../script/trace';
 import { readKeyInfo } from '../session';
@@ -123,29 +117,34 @@ export function failGeneral(code: number = CONFIG.SERVER_CODE.ERROR_UNKNOWN): vo
   showInfo(unknownCodeText(code));
 }
 
-function transportFailure(kind: FailureKind): void {
-  pnlLoading.hide();
-  showInfo(failureText(kind));
-}
-
-function applyPolicy<R>(reply: ServerReply<R>, success: LoginSuccess<R>, failure?: LoginFailure): void {
-  const { code } = reply;
-  if (code === CONFIG.SERVER_CODE.SUCCESS) {
-    success(reply);
-    return;
-  }
-  pnlLoading.hide();
-  if (code === CONFIG.SERVER_CODE.ERROR_INVALIDKEY) {
-    onInvalidKey();
-  } else if (code === CONFIG.SERVER_CODE.ERROR_UNKNOWN || code === CONFIG.SERVER_CODE.ERROR_MAINTANENCE) {
-    showInfo(replyMessage(reply));
-  } else if (!(failure && failure(code, reply) === true)) {
-    showInfo(replyMessage(reply));
-  }
-}
+/** The login page's reply rules: code 2 logs the device account in again (or opens the login panel). */
+export const loginPagePolicy: ReplyPolicy = {
+  name: 'loginAjaxCall',
+  envelope: () => ({ _l: getLang(), _p: shellValues()._p ?? '' }),
+  transport: jsonpTransport,
+  first: {
+    [CONFIG.SERVER_CODE.ERROR_INVALIDKEY]: 'leave',
+    [CONFIG.SERVER_CODE.ERROR_UNKNOWN]: 'message',
+    [CONFIG.SERVER_CODE.ERROR_MAINTANENCE]: 'message',
+  },
+  claim: 'exactly-true',
+  then: {},
+  otherwise: 'message',
+  leave: onInvalidKey,
+  show: (text, followUp) => showInfo(text, followUp),
+  cover: { panel: pnlLoading, when: 'before-failure' },
+  failures: 'message',
+  fatal: false,
+  faults: 'message',
+  // The login flows' handlers are never caught.
+  release: () => false,
+  acceptLate: false,
+  textCodes: false,
+  refuseUntrusted: true,
+};
 
 /**
- * One request of the login page. `params` gets the page's `_l` and `_p`.
+ * One request of the login page. The page's `_l` and `_p` go with it.
  * An address off the trusted servers is never asked: the general error shows.
  */
 export function loginAjaxCall<R = unknown>(
@@ -154,30 +153,5 @@ export function loginAjaxCall<R = unknown>(
   success: LoginSuccess<R>,
   failure?: LoginFailure,
 ): void {
-  const query: RequestParams = { ...params, _l: getLang(), _p: shellValues()._p ?? '' };
-  trace('loginAjaxCall', url, redactParams(query));
-  if (!isTrustedServerUrl(url)) {
-    trace('loginAjaxCall refused an untrusted address');
-    failGeneral();
-    return;
-  }
-  jsonpRequest({
-    url,
-    params: query,
-    timeoutMs: CONFIG.AJAX_TIMEOUT,
-    onOutcome: (outcome: JsonpOutcome) => {
-      if (outcome.kind === 'not-sent') {
-        // It never left (the page is going away): nothing to say.
-        pnlLoading.hide();
-      } else if (outcome.kind !== 'ok') {
-        trace('loginAjaxCall failed', url, outcome.kind);
-        transportFailure(outcome.kind);
-      } else if (!isServerReply(outcome.reply)) {
-        transportFailure('parse-error');
-      } else {
-        trace('loginAjaxCall reply', url, outcome.reply.code);
-        applyPolicy(outcome.reply as ServerReply<R>, success, failure);
-      }
-    },
-  });
+  sendRequest<R>(loginPagePolicy, url, params, { success, error: failure ?? null });
 }

@@ -4,8 +4,7 @@ import { BUILDING_MENU_OPS, defineStandIns } from '../standin';
 defineStandIns([
   { name: 'f_activity' },
   { name: 'f_buff' },
-  { name: 'f_city', base: true },
-  { name: 'f_gift' },
+  { name: 'f_gift', ops: ['showGetGift', 'showGetCode'] },
   { name: 'f_item_manager', ops: ['loadTab', 'showNewItem'] },
   { name: 'f_lottery', ops: ['load'] },
   { name: 'f_menu_command_center', ops: BUILDING_MENU_OPS },

@@ -1,0 +1,72 @@
+// The city map's requests: a building's upgrade, the pick-up of waiting
+// resources and the daily gift. Each reads its reply into a typed record.
+import { gameScript } from '../../data/config';
+import { ajaxCall, type ErrorHandler } from '../../script/ajax';
+import type { CooldownRecord } from '../../script/cooldown';
+import { mainStatus, session } from '../../script/gamestate';
+import { isRecord } from '../../script/storage';
+
+function isCooldown(value: unknown): value is CooldownRecord {
+  return isRecord(value) && value.cdtype !== undefined && value.id !== undefined;
+}
+
+export interface UpgradeStarted {
+  /** The construction timer; null when the reply carries none. */
+  cd: CooldownRecord | null;
+  /** Buildings the new level unlocks, possibly none. */
+  dep: string[];
+}
+
+export function readUpgrade(ret: unknown): UpgradeStarted {
+  const r = isRecord(ret) ? ret : {};
+  const dep = Array.isArray(r.dep) ? r.dep.filter((n): n is string => typeof n === 'string') : [];
+  return { cd: isCooldown(r.cd) ? r.cd : null, dep };
+}
+
+/** Starts a building's next level; `failed` may claim a code by returning true. */
+export function createBuildingTask(
+  bid: string,
+  done: (started: UpgradeStarted) => void,
+  failed: ErrorHandler,
+): void {
+  ajaxCall(
+    gameScript('FUNC_BUILDING_CREATE_TASK'),
+    { key: session.key, city: mainStatus.CITY_ID, bid },
+    (reply) => done(readUpgrade(reply.ret)),
+    failed,
+  );
+}
+
+export interface PickedUp {
+  credit: unknown;
+  power: unknown;
+}
+
+export function pickUpRes(done: (totals: PickedUp) => void): void {
+  ajaxCall(
+    gameScript('FUNC_CITYINFO'),
+    { key: session.key, action: 'pickres', city: mainStatus.CITY_ID },
+    (reply) => {
+      const r = isRecord(reply.ret) ? reply.ret : {};
+      done({ credit: r.credit, power: r.power });
+    },
+  );
+}
+
+export interface DailyGift {
+  iis: unknown;
+  itemstate: unknown;
+  sid: unknown;
+  next: { next?: unknown; state?: unknown } | null;
+}
+
+export function getDailyGift(done: (gift: DailyGift) => void): void {
+  ajaxCall(
+    gameScript('FUNC_CITYINFO'),
+    { key: session.key, action: 'getdgift', city: mainStatus.CITY_ID },
+    (reply) => {
+      const r = isRecord(reply.ret) ? reply.ret : {};
+      done({ iis: r.iis, itemstate: r.itemstate, sid: r.sid, next: isRecord(r.next) ? r.next : null });
+    },
+  );
+}
