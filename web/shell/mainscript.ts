@@ -102,6 +102,10 @@ standIn('wireGamePage', () => {
   center?.load('f_city', () => center.show());
 });
 
+// Drawn by the top bar module once the page runs; a no-op before it.
+standIn('displayUserInfo', () => trace('displayUserInfo stand-in'));
+standIn('announceup', { show: () => trace('announceup stand-in') });
+
 class GuidePlayerStandIn implements GuidePlayerInstance {
   CheckGuide(): void {}
   IsDisplaying(): boolean {

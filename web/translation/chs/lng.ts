@@ -87,7 +87,7 @@ const LNG = {
   LIB_CONSTRUC_JS: {
     A: '增加建造队列',
     B: '增加训练位',
-    C: '建造队列已满，花费金币立即完成最后一项建造吗？',
+    C: '建造队列已满。立即完成最后结束的建造吗？',
     E: '花费%s金币补足%s点功勋吗？',
     CDEND: '花费金币立即完成吗？',
     HERO_TRAIN: '花费金币立即完成英雄训练吗？',
@@ -166,9 +166,6 @@ const LNG = {
   CITY_BUFF: {
     '1201': { img: 'img/item/buff1.png', text: '信用点产量提高%s%，剩余%s秒。' },
     '1204': { img: 'img/item/buff2.png', text: '能量产量提高%s%，剩余%s秒。' },
-  },
-  LIB_CONSTRUC_JS: {
-    C: '建造队列已满。立即完成最后结束的建造吗？',
   },
   MAIN_HTML: {
     D: '部队还在冷却中。立即结束冷却并出战吗？',

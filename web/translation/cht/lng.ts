@@ -87,7 +87,7 @@ const LNG = {
   LIB_CONSTRUC_JS: {
     A: '增加建造隊列',
     B: '增加訓練位',
-    C: '建造隊列已滿，花費金幣立即完成最後一項建造嗎？',
+    C: '建造隊列已滿。立即完成最後結束的建造嗎？',
     E: '花費%s金幣補足%s點功勳嗎？',
     CDEND: '花費金幣立即完成嗎？',
     HERO_TRAIN: '花費金幣立即完成英雄訓練嗎？',
@@ -166,9 +166,6 @@ const LNG = {
   CITY_BUFF: {
     '1201': { img: 'img/item/buff1.png', text: '信用點產量提高%s%，剩餘%s秒。' },
     '1204': { img: 'img/item/buff2.png', text: '能量產量提高%s%，剩餘%s秒。' },
-  },
-  LIB_CONSTRUC_JS: {
-    C: '建造隊列已滿。立即完成最後結束的建造嗎？',
   },
   MAIN_HTML: {
     D: '部隊還在冷卻中。立即結束冷卻並出戰嗎？',
