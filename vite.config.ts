@@ -2,7 +2,9 @@ import { cpSync, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { MANIFEST } from './scripts/build-paths.ts';
+import { startHints } from './scripts/start-hints.ts';
 import { localGameServer } from './server/vite-plugin.ts';
+import { LANGS } from './web/script/lng.ts';
 
 const web = resolve(import.meta.dirname, 'web');
 
@@ -39,6 +41,22 @@ const manifestOutsideDist = (target: string): Plugin =>
     rmSync(written, { recursive: true, force: true });
   });
 
+// What each page's start chain reads, fetched at once from the page's first lines.
+const startFiles = {
+  'start.html': { perLanguage: ['lng.ts', 'marks.json'] },
+  'main.html': {
+    perLanguage: [
+      'lng.ts',
+      'marks.json',
+      'campaign.ts',
+      'questguide.ts',
+      ...['building', 'quest', 'tech', 'hero', 'item', 'skill'].map((c) => `autogen/${c}_data.json`),
+    ],
+    shared: ['data/autogen/building_data.json', 'data/autogen/tech_data.json'],
+    frames: ['routine.html', 'worker.html'],
+  },
+};
+
 // One entry per document: the login page, the game page, the two hidden
 // frames and the language redirect pages.
 const pages = ['index', 'index_cht', 'index_kr', 'index_ru', 'start', 'main', 'routine', 'worker'];
@@ -48,7 +66,12 @@ export default defineConfig({
   base: './',
   envDir: import.meta.dirname,
   publicDir: false,
-  plugins: [localGameServer(), copyAssets(['img', 'sound']), manifestOutsideDist(MANIFEST)],
+  plugins: [
+    localGameServer(),
+    copyAssets(['img', 'sound']),
+    manifestOutsideDist(MANIFEST),
+    startHints(web, LANGS, 'chs', startFiles),
+  ],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

@@ -1,45 +1,55 @@
-// Start-up benchmark under a mobile network profile, beside its physical floor: the bytes
-// transferred over the bandwidth, plus the round trips the start order makes one after
-// another, plus the fixed waits of the design.
+// Start-up benchmark under a mobile network profile. Each figure is printed beside
+// its floor: the bytes as sent over the bandwidth, plus the shortest chain of round
+// trips the page's real dependencies allow, plus the fixed waits of the design; the
+// serial floor (every step's file fetched only when the step before is done) stands
+// beside it for comparison. A first visit runs in a fresh browser profile whose
+// cache works, a returning visit in the same profile afterwards.
 // Not a timed test: it prints figures for people to read.
 //   npm run bench            (builds first, then measures against the local game server)
+//   PORT=8719 ...            another port (build with VITE_MASTERHOST and VITE_TRUSTED_HOSTS to match)
+//   BENCH_VERBOSE=1 ...      every request of every visit, with its timing
+// To add a figure: write one function that takes the shared `Bench` and returns its
+// figures, and add it to `measurements`.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { MANIFEST } from './build-paths.ts';
 import { findChromium } from './ensure-chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
-const PORT = 8700;
+const PORT = Number(process.env.PORT || 8700);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RTT_MS = 150;
 const BYTES_PER_S = 1.6e6 / 8;
 const RUNS = 3;
+const VERBOSE = !!process.env.BENCH_VERBOSE;
+/** The poller's first tick comes one second after its frame starts. */
+const POLLER_TICK_MS = 1000;
+const REST_SECONDS = 30;
+const REST_COOLDOWNS = 20;
 
-interface Scenario {
-  name: string;
-  /** Prepares the page (stored session, presets) before navigation. */
-  setup?: (page: Page) => Promise<void>;
-  url: string;
-  /** Resolves when the page is ready for the player. */
-  ready: (page: Page) => Promise<void>;
-  /** Fixed waits the design adds on top of the network (ms). */
-  designWaitMs: number;
-  /** Round trips that the specified start order makes one after another. */
-  serialRoundTrips: number;
+// ---- shared setup ----
+
+interface Bench {
+  browser: Browser;
 }
 
-interface RequestNode {
-  url: string;
-  parent: string | null;
-  bytes: number;
-  done: boolean;
-  /** CDP monotonic seconds. */
-  sent: number;
-  finished: number;
+/** One printed figure: what was measured beside its floors. */
+interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+  floor?: number;
+  serialFloor?: number;
+  goal?: number;
+}
+
+interface Measurement {
+  name: string;
+  run(bench: Bench): Promise<Figure[]>;
 }
 
 function startServer(): Promise<ChildProcess> {
@@ -62,12 +72,41 @@ function startServer(): Promise<ChildProcess> {
   });
 }
 
-/** Records every request with the request that caused it, to find the longest serial chain. */
-async function watchNetwork(cdp: CDPSession): Promise<Map<string, RequestNode>> {
-  const nodes = new Map<string, RequestNode>();
-  const byUrl = new Map<string, string>();
+async function control<T>(action: string, body: object): Promise<T> {
+  const res = await fetch(`${ORIGIN}/__control/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${action}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+interface Traffic {
+  requests: number;
+  /** Bytes as sent, headers and compression included. */
+  bytes: number;
+  fromCache: number;
+  revalidated: number;
+}
+
+interface RequestEntry {
+  url: string;
+  sent: number;
+  finished: number;
+  bytes: number;
+  cached: boolean;
+  status: number;
+}
+
+/** Puts the page under the mobile profile and records what its documents fetch. */
+async function mobileProfile(
+  context: BrowserContext,
+  page: Page,
+): Promise<{ cdp: CDPSession; traffic: () => Traffic }> {
+  const cdp = await context.newCDPSession(page);
+  const entries = new Map<string, RequestEntry>();
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: RTT_MS,
@@ -75,68 +114,297 @@ async function watchNetwork(cdp: CDPSession): Promise<Map<string, RequestNode>> 
     uploadThroughput: BYTES_PER_S,
   });
   cdp.on('Network.requestWillBeSent', (e) => {
-    const init = e.initiator;
-    let parentUrl: string | undefined = init.url;
-    const frames = init.stack?.callFrames ?? [];
-    if (!parentUrl && frames.length) parentUrl = frames[0]?.url;
-    if (!parentUrl && init.stack?.parent?.callFrames.length) parentUrl = init.stack.parent.callFrames[0]?.url;
-    const parent = parentUrl ? (byUrl.get(parentUrl) ?? null) : null;
-    nodes.set(e.requestId, {
+    if (e.request.url.startsWith('data:')) return;
+    entries.set(e.requestId, {
       url: e.request.url,
-      parent,
-      bytes: 0,
-      done: false,
       sent: e.timestamp,
       finished: 0,
+      bytes: 0,
+      cached: false,
+      status: 0,
     });
-    byUrl.set(e.request.url, e.requestId);
+  });
+  cdp.on('Network.requestServedFromCache', (e) => {
+    const n = entries.get(e.requestId);
+    if (n) n.cached = true;
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const n = entries.get(e.requestId);
+    if (!n) return;
+    n.status = e.response.status;
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache) n.cached = true;
   });
   cdp.on('Network.loadingFinished', (e) => {
-    const n = nodes.get(e.requestId);
-    if (n) {
-      n.bytes = e.encodedDataLength;
-      n.done = true;
-      n.finished = e.timestamp;
+    const n = entries.get(e.requestId);
+    if (!n) return;
+    n.bytes = e.encodedDataLength;
+    n.finished = e.timestamp;
+  });
+  const traffic = (): Traffic => {
+    const list = [...entries.values()];
+    if (VERBOSE) {
+      const t0 = Math.min(...list.map((n) => n.sent));
+      for (const n of list.sort((a, b) => a.sent - b.sent)) {
+        const at = (s: number): string => String(Math.round((s - t0) * 1000)).padStart(5);
+        const how = n.cached ? 'cache' : String(n.status);
+        console.log(
+          `    ${at(n.sent)} ->${n.finished ? at(n.finished) : '    -'} ms ${how.padEnd(5)} ${String(n.bytes).padStart(7)} B  ${n.url.replace(ORIGIN, '')}`,
+        );
+      }
     }
-  });
-  return nodes;
+    return {
+      requests: list.length,
+      bytes: list.reduce((sum, n) => sum + n.bytes, 0),
+      fromCache: list.filter((n) => n.cached).length,
+      revalidated: list.filter((n) => n.status === 304).length,
+    };
+  };
+  return { cdp, traffic };
 }
 
-/** The longest chain of requests each started by the one before it (for information). */
-function initiatorDepth(nodes: Map<string, RequestNode>): number {
-  const depth = (n: RequestNode | undefined, hops = 0): number =>
-    !n || hops > nodes.size ? 0 : 1 + depth(n.parent ? nodes.get(n.parent) : undefined, hops + 1);
-  let max = 0;
-  for (const n of nodes.values()) if (n.done) max = Math.max(max, depth(n));
-  return max;
+interface Visit {
+  ms: number;
+  traffic: Traffic;
+  page: Page;
+  cdp: CDPSession;
 }
 
-async function measure(s: Scenario, executablePath: string): Promise<{ ms: number; floor: number }> {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+/**
+ * A test of the page's state, run in the page after every change of its elements:
+ * the page notes the time it first holds, from the start of its navigation.
+ */
+type ReadyTest = () => boolean;
+
+/** Opens the address in a new page of the profile and waits until `ready` holds in it. */
+async function visit(context: BrowserContext, url: string, ready: ReadyTest): Promise<Visit> {
+  const page = await context.newPage();
+  const { cdp, traffic } = await mobileProfile(context, page);
+  // Timed inside the page: a check from here would add its own polling and messaging. Given as
+  // text, since functions compiled here may call helpers that the page lacks.
+  await page.addInitScript({
+    content: `if (window.top === window) {
+      const holds = ${ready.toString()};
+      const check = function () {
+        if (window.__readyAt === undefined && holds()) window.__readyAt = performance.now();
+      };
+      new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+    }`,
   });
-  try {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await s.setup?.(page);
-    const cdp = await context.newCDPSession(page);
-    const nodes = await watchNetwork(cdp);
-    const t0 = Date.now();
-    await page.goto(`${ORIGIN}/${s.url}`, { waitUntil: 'commit' });
-    await s.ready(page);
-    const ms = Date.now() - t0;
-    let bytes = 0;
-    for (const n of nodes.values()) if (n.done) bytes += n.bytes;
-    const floor = (bytes / BYTES_PER_S) * 1000 + s.serialRoundTrips * RTT_MS + s.designWaitMs;
-    console.log(
-      `  run: ${ms} ms, ${nodes.size} requests, ${(bytes / 1024).toFixed(1)} KiB, ` +
-        `longest initiator chain ${initiatorDepth(nodes)}`,
-    );
-    return { ms, floor };
-  } finally {
-    await browser.close();
+  await page.goto(`${ORIGIN}/${url}`, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => (window as unknown as { __readyAt?: number }).__readyAt !== undefined,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
+  const ms = await page.evaluate(() => Math.round((window as unknown as { __readyAt: number }).__readyAt));
+  return { ms, traffic: traffic(), page, cdp };
+}
+
+const transfer = (t: Traffic): number => (t.bytes / BYTES_PER_S) * 1000;
+
+function describeVisit(label: string, v: Visit): void {
+  const t = v.traffic;
+  console.log(
+    `  ${label}: ${v.ms} ms, ${t.requests} requests (${t.fromCache} from cache, ${t.revalidated} revalidated), ` +
+      `${(t.bytes / 1024).toFixed(1)} KiB sent`,
+  );
+}
+
+/** The best of `RUNS` visits, each in a fresh profile. */
+async function bestOf(bench: Bench, runOnce: (context: BrowserContext) => Promise<Visit>): Promise<Visit> {
+  let best: Visit | undefined;
+  for (let i = 0; i < RUNS; i++) {
+    const context = await bench.browser.newContext();
+    try {
+      const v = await runOnce(context);
+      if (!best || v.ms < best.ms) best = v;
+    } finally {
+      await context.close();
+    }
   }
+  if (!best) throw new Error('no run');
+  return best;
+}
+
+// ---- the login page ----
+
+const LOGIN_URL = 'start.html?_l=chs';
+const loginShown: ReadyTest = () => {
+  const menu = document.querySelector('#center_container #divMainMenu');
+  return !!menu && menu.getClientRects().length > 0 && getComputedStyle(menu).visibility !== 'hidden';
+};
+// Shortest chain: the page, then its scripts with every start file together.
+const LOGIN_TRUE_TRIPS = 2;
+// The page, its scripts, the language table, the marker table.
+const LOGIN_SERIAL_TRIPS = 4;
+
+function loginFigures(name: string, v: Visit, trueTrips: number, goal?: number): Figure {
+  return {
+    name,
+    value: v.ms,
+    unit: 'ms',
+    floor: transfer(v.traffic) + trueTrips * RTT_MS,
+    serialFloor: transfer(v.traffic) + LOGIN_SERIAL_TRIPS * RTT_MS,
+    ...(goal !== undefined && { goal }),
+  };
+}
+
+async function loginPage(bench: Bench): Promise<Figure[]> {
+  const first = await bestOf(bench, (context) => visit(context, LOGIN_URL, loginShown));
+  describeVisit('first visit (best)', first);
+  const again = await bestOf(bench, async (context) => {
+    await (await visit(context, LOGIN_URL, loginShown)).page.close();
+    return visit(context, LOGIN_URL, loginShown);
+  });
+  describeVisit('returning visit (best)', again);
+  return [
+    loginFigures('login view shown, first visit', first, LOGIN_TRUE_TRIPS, 700),
+    // Everything but the page itself is in the cache.
+    loginFigures('login view shown, returning visit', again, 1),
+  ];
+}
+
+// ---- the game page ----
+
+interface BenchAccount {
+  user: string;
+  key: string;
+  server: string;
+  referer: string;
+  refercode: string;
+  player: { city: { id: number }[] } | null;
+}
+
+interface StoredSession {
+  account: BenchAccount;
+  records: { key: object; user: unknown };
+}
+
+/** A fresh account of the local game server with its stored records, as the login page leaves them. */
+async function storedSession(): Promise<StoredSession> {
+  const a = await control<BenchAccount>('account', {});
+  const info = await fetch(`${a.server}api_get_userinfo.php?key=${a.key}&_l=chs&_p=0&jsonpcallback=cb`);
+  const text = await info.text();
+  const reply = JSON.parse(text.slice('cb('.length, -');'.length)) as { ret: { user: unknown } };
+  const { user, key, server, referer, refercode } = a;
+  return {
+    account: a,
+    records: { key: { user, key, server, referer, refercode, pvp: 0 }, user: reply.ret.user },
+  };
+}
+
+async function presetSession(context: BrowserContext, s: StoredSession): Promise<void> {
+  await context.addInitScript((r: { key: object; user: unknown }) => {
+    if (window.top !== window || localStorage.getItem('key')) return;
+    localStorage.setItem('key', JSON.stringify(r.key));
+    localStorage.setItem('user', JSON.stringify(r.user));
+  }, s.records);
+}
+
+const GAME_URL = 'main.html?&_l=chs';
+const loadingEnded: ReadyTest = () => {
+  const el = document.getElementById('loading');
+  return !!el && el.classList.contains('loading2') && getComputedStyle(el).display === 'none';
+};
+// Shortest chain: the page, then its scripts with every start file (the frames' too)
+// together, then the poller's first tick, then the city poll.
+const GAME_TRUE_TRIPS = 3;
+// The page, its script, the language table, the marker table, the campaign texts, the quest guide
+// texts, a catalogue's texts then its numbers, the poller frame's page, its script, the city poll.
+const GAME_SERIAL_TRIPS = 11;
+
+function gameFigure(name: string, v: Visit, trueTrips: number, goal?: number): Figure {
+  return {
+    name,
+    value: v.ms,
+    unit: 'ms',
+    floor: transfer(v.traffic) + trueTrips * RTT_MS + POLLER_TICK_MS,
+    serialFloor: transfer(v.traffic) + GAME_SERIAL_TRIPS * RTT_MS + POLLER_TICK_MS,
+    ...(goal !== undefined && { goal }),
+  };
+}
+
+async function gamePage(bench: Bench): Promise<Figure[]> {
+  const first = await bestOf(bench, async (context) => {
+    await presetSession(context, await storedSession());
+    return visit(context, GAME_URL, loadingEnded);
+  });
+  describeVisit('first visit (best)', first);
+  const again = await bestOf(bench, async (context) => {
+    await presetSession(context, await storedSession());
+    await (await visit(context, GAME_URL, loadingEnded)).page.close();
+    return visit(context, GAME_URL, loadingEnded);
+  });
+  describeVisit('returning visit (best)', again);
+  return [
+    gameFigure('loading screen ended, first visit', first, GAME_TRUE_TRIPS, 2600),
+    // The page, then the poller's tick, then the city poll; the rest is in the cache.
+    gameFigure('loading screen ended, returning visit', again, 2),
+  ];
+}
+
+/** Main-thread busy time per second while the page rests with its loops and 20 running timers. */
+async function gameAtRest(bench: Bench): Promise<Figure[]> {
+  const context = await bench.browser.newContext();
+  try {
+    const session = await storedSession();
+    const cdlist = Array.from({ length: REST_COOLDOWNS }, (_, i) => ({
+      id: 900 + i,
+      cdtype: 2 + (i % 3),
+      // None ends while we measure, so the list is never reloaded.
+      secs: 3600 + i * 60,
+      target: i % 2 ? 'center' : 0,
+      ext: null,
+      b: 0,
+    }));
+    await control('force', {
+      script: 'FUNC_CDINFO',
+      match: { key: session.account.key },
+      code: 0,
+      ret: { cdlist },
+    });
+    await presetSession(context, session);
+    const v = await visit(context, GAME_URL, loadingEnded);
+    // The list is asked for once the request-queue frame runs, a little after the loading screen.
+    const asked = async (): Promise<boolean> =>
+      (
+        await control<{ requests: unknown[] }>('log', {
+          script: 'FUNC_CDINFO',
+          match: { key: session.account.key },
+        })
+      ).requests.length > 0;
+    for (let i = 0; i < 100 && !(await asked()); i++) await new Promise((ok) => setTimeout(ok, 100));
+    if (!(await asked()))
+      console.log('  (the cooldown list was never asked for: its timers are not running)');
+    await v.cdp.send('Performance.enable');
+    const busy = async (): Promise<number> => {
+      const { metrics } = await v.cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    };
+    const before = await busy();
+    await new Promise((ok) => setTimeout(ok, REST_SECONDS * 1000));
+    const perSecond = (((await busy()) - before) * 1000) / REST_SECONDS;
+    console.log(`  over ${REST_SECONDS} s after the loading screen, ${REST_COOLDOWNS} cooldowns running`);
+    return [{ name: 'main thread busy at rest', value: perSecond, unit: 'ms/s', goal: 1 }];
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- what is printed ----
+
+function printFigure(f: Figure): void {
+  const n = (v: number): string => (f.unit === 'ms' ? v.toFixed(0) : v.toFixed(2));
+  let line = `  ${f.name}: ${n(f.value)} ${f.unit}`;
+  if (f.floor !== undefined)
+    line += `; floor ${n(f.floor)} ${f.unit}, ratio ${(f.value / f.floor).toFixed(2)}`;
+  if (f.serialFloor !== undefined)
+    line += `; serial floor ${n(f.serialFloor)} ${f.unit}, ratio ${(f.value / f.serialFloor).toFixed(2)}`;
+  if (f.goal !== undefined)
+    line += `; goal <= ${f.goal} ${f.unit}${f.value <= f.goal ? ' (met)' : ' (not met)'}`;
+  console.log(line);
 }
 
 interface ManifestChunk {
@@ -144,7 +412,6 @@ interface ManifestChunk {
   imports?: string[];
   css?: string[];
   isEntry?: boolean;
-  src?: string;
 }
 
 function pageSizes(): void {
@@ -182,87 +449,38 @@ function pageSizes(): void {
   console.log(`  all chunks, loaded on demand included: ${(total / 1024).toFixed(1)} KiB raw`);
 }
 
-const scenarios: Scenario[] = [
-  {
-    name: 'login page: navigation until the login view is shown',
-    url: 'start.html?_l=chs',
-    ready: (page) =>
-      page.locator('#center_container #divMainMenu').waitFor({ state: 'visible', timeout: 60_000 }),
-    designWaitMs: 0,
-    // The page, its script (static chunks and sheet beside it), the language table, the marker table.
-    serialRoundTrips: 4,
-  },
+const measurements: Measurement[] = [
+  { name: 'login page: navigation until the login view is shown', run: loginPage },
+  { name: 'game page: navigation until the loading screen ends on the first city reply', run: gamePage },
+  { name: 'game page at rest: poller, request queue and cooldown timers ticking', run: gameAtRest },
 ];
-
-interface BenchAccount {
-  user: string;
-  key: string;
-  server: string;
-  referer: string;
-  refercode: string;
-}
-
-/** A fresh account of the local game server with its stored records, as the login page leaves them. */
-async function storedSession(): Promise<{ key: object; user: unknown }> {
-  const res = await fetch(`${ORIGIN}/__control/account`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  });
-  const a = (await res.json()) as BenchAccount;
-  const info = await fetch(`${a.server}api_get_userinfo.php?key=${a.key}&_l=chs&_p=0&jsonpcallback=cb`);
-  const text = await info.text();
-  const reply = JSON.parse(text.slice('cb('.length, -');'.length)) as { ret: { user: unknown } };
-  const { user, key, server, referer, refercode } = a;
-  return { key: { user, key, server, referer, refercode, pvp: 0 }, user: reply.ret.user };
-}
-
-scenarios.push({
-  name: 'game page: navigation until the loading screen ends on the first city reply',
-  url: 'main.html?&_l=chs',
-  setup: async (page) => {
-    const records = await storedSession();
-    await page.addInitScript((r: { key: object; user: unknown }) => {
-      if (window.top !== window) return;
-      localStorage.setItem('key', JSON.stringify(r.key));
-      localStorage.setItem('user', JSON.stringify(r.user));
-    }, records);
-  },
-  ready: async (page) => {
-    await page.waitForFunction(
-      () => {
-        const el = document.getElementById('loading');
-        return !!el && el.classList.contains('loading2') && getComputedStyle(el).display === 'none';
-      },
-      undefined,
-      { timeout: 60_000, polling: 10 },
-    );
-  },
-  // The poller's first tick comes one second after its frame starts.
-  designWaitMs: 1000,
-  // The page, its script, the language table, the marker table, the campaign texts, the quest guide
-  // texts, a catalogue's texts then its numbers, the poller frame's page, its script, the city poll.
-  serialRoundTrips: 11,
-});
 
 async function main(): Promise<void> {
   const executablePath = process.env.CHROMIUM_PATH || findChromium() || '/usr/bin/chromium';
   const server = await startServer();
+  // However the bench ends, its server goes with it.
+  const stopServer = (): void => {
+    if (server.exitCode === null && server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+  };
+  process.on('exit', stopServer);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(1));
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
   try {
-    console.log(`Mobile profile: ${RTT_MS} ms round trip, ${(BYTES_PER_S * 8) / 1e6} Mbit/s, cache off.\n`);
-    for (const s of scenarios) {
-      console.log(s.name);
-      const runs: { ms: number; floor: number }[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measure(s, executablePath));
-      const ms = Math.min(...runs.map((r) => r.ms));
-      const floor = Math.min(...runs.map((r) => r.floor));
-      console.log(
-        `  best ${ms} ms, physical floor ${floor.toFixed(0)} ms, ratio ${(ms / floor).toFixed(2)}\n`,
-      );
+    console.log(`Mobile profile: ${RTT_MS} ms round trip, ${(BYTES_PER_S * 8) / 1e6} Mbit/s, cache on.\n`);
+    const only = process.argv.slice(2);
+    for (const m of measurements) {
+      if (only.length && !only.some((word) => m.name.includes(word))) continue;
+      console.log(m.name);
+      for (const f of await m.run({ browser })) printFigure(f);
+      console.log('');
     }
     pageSizes();
   } finally {
-    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+    await browser.close();
+    stopServer();
   }
 }
 

@@ -283,3 +283,56 @@ describe('chat poll', () => {
     expect(ids(later.ret.msg.a)).toEqual({ 0: [6] });
   });
 });
+
+describe('the in-process answer', () => {
+  const ENVELOPE = { _l: 'chs', _p: '', jsonpcallback: 'cb' };
+  const BASES = { master: 'http://master.test/', game: 'http://game.test/g1/' };
+
+  it('gives what the HTTP handler sends, at any base path, with the bases the test names', async () => {
+    await start();
+    const params = { ...ENVELOPE, key: DEV_KEY };
+    const wire = await t.reply('/game/api_get_userinfo.php', params);
+    expect(t.game.answer('http://game.test/g1/api_get_userinfo.php', params)).toEqual({
+      kind: 'reply',
+      value: wire,
+      delayMs: 0,
+    });
+    const master = t.game.answer(
+      'http://master.test/info.php',
+      { ...ENVELOPE, action: 'login', user: 'devplayer' },
+      BASES,
+    );
+    expect(master).toMatchObject({ kind: 'reply', value: { code: 0, ret: { server: BASES.game } } });
+    expect(t.game.answer('http://game.test/g1/api_nothing.php', ENVELOPE)).toMatchObject({
+      kind: 'http',
+      status: 404,
+    });
+    expect(t.game.answer('/game/api_chat.php', { _l: 'chs' })).toMatchObject({ kind: 'http', status: 400 });
+  });
+
+  it('follows the control rules: forced replies and errors, held replies, dropped requests', async () => {
+    await start();
+    const { controls } = t.game;
+    const url = 'http://game.test/g1/api_get_userinfo.php';
+    const params = { ...ENVELOPE, key: DEV_KEY };
+    controls.add({
+      kind: 'force',
+      script: 'game/api_get_userinfo.php',
+      code: 911,
+      error: 'banned',
+      times: 1,
+    });
+    controls.add({ kind: 'delay', script: 'game/api_get_userinfo.php', ms: 700, times: 1 });
+    expect(t.game.answer(url, params)).toEqual({
+      kind: 'reply',
+      value: { code: 911, ret: null, error: 'banned' },
+      delayMs: 700,
+    });
+    controls.add({ kind: 'force', script: 'game/api_get_userinfo.php', status: 503, times: 1 });
+    expect(t.game.answer(url, params)).toMatchObject({ kind: 'http', status: 503 });
+    controls.add({ kind: 'drop', script: 'game/api_get_userinfo.php', mode: 'hang', times: 1 });
+    expect(t.game.answer(url, params)).toEqual({ kind: 'none' });
+    expect(t.game.answer(url, params)).toMatchObject({ kind: 'reply', value: { code: 0 } });
+    expect(controls.requests({ script: 'game/api_get_userinfo.php' })).toHaveLength(4);
+  });
+});

@@ -11,7 +11,7 @@ import {
   type ControlTarget,
   type RequestInfo,
 } from './control.ts';
-import { parseEnvelope, sendBadRequest, sendJsonp, sendText } from './jsonp.ts';
+import { parseEnvelope, scriptJson, sendJsonp, sendText } from './jsonp.ts';
 import { scripts as defaultScripts } from './scripts/index.ts';
 import type { Outcome, ScriptContext, ScriptDef } from './scripts/script.ts';
 import { GameState } from './state.ts';
@@ -27,11 +27,35 @@ export interface GameServerOptions {
   origin?: string;
 }
 
+/** What the server would put on the wire for one request, answered in process. */
+export type Answered =
+  /** The value the reply script passes to its callback. */
+  | { kind: 'reply'; value: unknown; delayMs: number }
+  /** An HTTP status without a script body (404, 400, a forced error...). */
+  | { kind: 'http'; status: number; text: string; delayMs: number }
+  /** No answer at all: a dropped request, or a script that never answers. */
+  | { kind: 'none' };
+
+/** The base addresses that go into replies (the master's `server`), each ending in "/". */
+export interface Bases {
+  master: string;
+  game: string;
+}
+
 export interface GameServer {
   state: GameState;
   controls: Controls;
   /** Answers the request and returns true when its path belongs to the server; false leaves it to others. */
   handle(req: IncomingMessage, res: ServerResponse): boolean;
+  /**
+   * Answers one request in process, by the same scripts and control rules as
+   * `handle`: unit tests route their mocked transport through it. `url` is the
+   * full address the client sent to; a path outside /master/ and /game/ is
+   * matched by its script path.
+   */
+  answer(url: string, params: Record<string, string>, bases?: Bases): Answered;
+  /** Script id for a configuration key, a path or "base/path"; undefined when unknown. */
+  resolveScript(name: string): string | undefined;
   /** Ends every held or delayed reply. */
   close(): void;
 }
@@ -154,6 +178,51 @@ export function createGameServer(options: GameServerOptions = {}): GameServer {
     gameServer: (req) => `${originOf(req)}/game/`,
   };
 
+  type Resolved =
+    | { kind: 'error'; status: number; text: string }
+    | { kind: 'drop'; mode: 'hang' | 'close' }
+    | { kind: 'outcome'; callback: string; outcome: Outcome; delayMs: number };
+
+  // One request by script id and query, shared by the HTTP handler and `answer`.
+  const resolve = (id: string, search: URLSearchParams, bases: Bases): Resolved => {
+    const def = table.get(id);
+    if (!def) return { kind: 'error', status: 404, text: `404 Not Found: no script ${id}\n` };
+    const parsed = parseEnvelope(search, def.envelope ?? 'standard');
+    if (!parsed.ok) return { kind: 'error', status: 400, text: `400 Bad Request: ${parsed.message}\n` };
+    const { callback, params, lang, channel } = parsed.envelope;
+    const info: RequestInfo = { script: id, params };
+    controls.record(info, state.now());
+
+    const drop = controls.take('drop', info);
+    if (drop) return { kind: 'drop', mode: drop.mode };
+    const forced = controls.take('force', info);
+    let outcome: Outcome;
+    if (forced?.status !== undefined)
+      outcome = { kind: 'http', status: forced.status, text: `${forced.status} (forced)\n` };
+    else if (forced)
+      outcome = {
+        kind: 'reply',
+        reply: { code: forced.code ?? 0, ret: forced.ret ?? null, error: forced.error ?? '' },
+      };
+    else
+      outcome = run(def, {
+        state,
+        params,
+        action: params.action ?? '',
+        lang,
+        channel,
+        masterServer: bases.master,
+        gameServer: bases.game,
+      });
+    const delay = controls.take('delay', info);
+    return { kind: 'outcome', callback, outcome, delayMs: delay && delay.ms > 0 ? delay.ms : 0 };
+  };
+
+  // The client joins base addresses ending in "/" with paths that may start
+  // with one (the hero table), so runs of slashes count as one.
+  const scriptId = (base: string, rest: string): string =>
+    `${base}/${rest.replace(/\/{2,}/g, '/').replace(/^\//, '')}`;
+
   const handleScript = (
     req: IncomingMessage,
     res: ServerResponse,
@@ -165,48 +234,57 @@ export function createGameServer(options: GameServerOptions = {}): GameServer {
       res.setHeader('Allow', 'GET');
       return sendText(res, 405, '405 Method Not Allowed\n');
     }
-    // The client joins base addresses ending in "/" with paths that may start
-    // with one (the hero table), so runs of slashes count as one.
-    const id = `${base}/${rest.replace(/\/{2,}/g, '/').replace(/^\//, '')}`;
-    const def = table.get(id);
-    if (!def) return sendText(res, 404, `404 Not Found: no script ${id}\n`);
-    const parsed = parseEnvelope(url.searchParams, def.envelope ?? 'standard');
-    if (!parsed.ok) return sendBadRequest(res, parsed.message);
-    const { callback, params, lang, channel } = parsed.envelope;
-    const info: RequestInfo = { script: id, params };
-    controls.record(info, state.now());
-
-    const drop = controls.take('drop', info);
-    if (drop) {
-      if (drop.mode === 'close') res.socket?.destroy();
+    const origin = originOf(req);
+    const found = resolve(scriptId(base, rest), url.searchParams, {
+      master: `${origin}/master/`,
+      game: `${origin}/game/`,
+    });
+    if (found.kind === 'error') return sendText(res, found.status, found.text);
+    if (found.kind === 'drop') {
+      if (found.mode === 'close') res.socket?.destroy();
       else hold(res);
       return;
     }
-    const forced = controls.take('force', info);
-    let outcome: Outcome;
-    if (forced?.status !== undefined)
-      outcome = { kind: 'http', status: forced.status, text: `${forced.status} (forced)\n` };
-    else if (forced)
-      outcome = {
-        kind: 'reply',
-        reply: { code: forced.code ?? 0, ret: forced.ret ?? null, error: forced.error ?? '' },
-      };
-    else {
-      const origin = originOf(req);
-      outcome = run(def, {
-        state,
-        params,
-        action: params.action ?? '',
-        lang,
-        channel,
-        masterServer: `${origin}/master/`,
-        gameServer: `${origin}/game/`,
-      });
-    }
-    const delay = controls.take('delay', info);
-    if (delay && delay.ms > 0)
-      hold(res, delay.ms, () => guard(req, res, () => deliver(res, callback, outcome)));
+    const { callback, outcome, delayMs } = found;
+    if (delayMs > 0) hold(res, delayMs, () => guard(req, res, () => deliver(res, callback, outcome)));
     else deliver(res, callback, outcome);
+  };
+
+  // A unit test's address may carry any base path; its script is the table's path it ends with.
+  const idOfAddress = (pathname: string): string | undefined => {
+    const m = SCRIPT_PATH.exec(pathname);
+    if (m && table.has(scriptId(m[1] ?? '', m[2] ?? ''))) return scriptId(m[1] ?? '', m[2] ?? '');
+    const path = pathname.replace(/\/{2,}/g, '/');
+    const ends = [...table.keys()].filter((id) => path.endsWith(`/${id.slice(id.indexOf('/') + 1)}`));
+    return ends.sort((x, y) => y.length - x.length)[0];
+  };
+
+  const answer = (address: string, params: Record<string, string>, bases?: Bases): Answered => {
+    const url = new URL(address, 'http://local');
+    const id = idOfAddress(url.pathname);
+    if (id === undefined)
+      return { kind: 'http', status: 404, text: `404 Not Found: ${url.pathname}\n`, delayMs: 0 };
+    const search = new URLSearchParams(url.search);
+    for (const [name, value] of Object.entries(params)) search.set(name, value);
+    const found = resolve(
+      id,
+      search,
+      bases ?? { master: `${fallbackOrigin}/master/`, game: `${fallbackOrigin}/game/` },
+    );
+    if (found.kind === 'error') return { kind: 'http', status: found.status, text: found.text, delayMs: 0 };
+    if (found.kind === 'drop') return { kind: 'none' };
+    const { outcome, delayMs } = found;
+    switch (outcome.kind) {
+      case 'reply':
+        // As the wire carries it: JSON, so a test never shares objects with the server's state.
+        return { kind: 'reply', value: JSON.parse(scriptJson(outcome.reply)) as unknown, delayMs };
+      case 'bare':
+        return { kind: 'reply', value: JSON.parse(scriptJson(outcome.value)) as unknown, delayMs };
+      case 'http':
+        return { kind: 'http', status: outcome.status, text: outcome.text, delayMs };
+      case 'silent':
+        return { kind: 'none' };
+    }
   };
 
   const route = (req: IncomingMessage, res: ServerResponse): boolean => {
@@ -225,6 +303,8 @@ export function createGameServer(options: GameServerOptions = {}): GameServer {
     state,
     controls,
     handle: (req, res) => guard(req, res, () => route(req, res)),
+    answer,
+    resolveScript,
     close() {
       for (const t of timers) clearTimeout(t);
       timers.clear();

@@ -3,7 +3,7 @@
 // requests by script, action and parameter values; scoping a rule to a
 // session key (`match: { key }`) keeps tests that run side by side apart.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { ChatLineSpec, GameState, PushEvent } from './state.ts';
+import { BUILDINGS, type BuildingName, type ChatLineSpec, type GameState, type PushEvent } from './state.ts';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -27,7 +27,8 @@ export interface ForceRule extends RuleBase {
   /** A reply record with this code... */
   code?: number;
   ret?: unknown;
-  error?: string;
+  /** A text through the control interface; in process any value, as a faulty server might send. */
+  error?: unknown;
   /** ...or an HTTP error status with no script body. */
   status?: number;
 }
@@ -203,6 +204,30 @@ function optInt(body: Record<string, unknown>, name: string, min: number, max: n
   return v;
 }
 
+/** The unlocked menu slots, 0 to 11. */
+function optSlots(body: Record<string, unknown>): number[] | undefined {
+  const v = body.bt;
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v) || v.some((n) => typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > 11))
+    throw new ControlError(400, 'bt must be a list of integers from 0 to 11');
+  return v as number[];
+}
+
+/** Building levels of the account's city by building name, 0 to 200. */
+function optLevels(body: Record<string, unknown>): Partial<Record<BuildingName, number>> | undefined {
+  const v = body.levels;
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'object' || Array.isArray(v)) throw new ControlError(400, 'levels must be an object');
+  const out: Partial<Record<BuildingName, number>> = {};
+  for (const [name, level] of Object.entries(v as Record<string, unknown>)) {
+    if (!(BUILDINGS as readonly string[]).includes(name)) throw new ControlError(400, `no building ${name}`);
+    if (typeof level !== 'number' || !Number.isInteger(level) || level < 0 || level > 200)
+      throw new ControlError(400, `level of ${name} must be an integer from 0 to 200`);
+    out[name as BuildingName] = level;
+  }
+  return out;
+}
+
 function selector(body: Record<string, unknown>, target: ControlTarget): Selector & { times?: number } {
   const sel: Selector & { times?: number } = {};
   const script = optString(body, 'script');
@@ -275,6 +300,8 @@ const actions: Record<string, Action> = {
       throw new ControlError(400, 'role must be true or false');
     const user = optString(body, 'user');
     const password = optString(body, 'password');
+    const bt = optSlots(body);
+    const levels = optLevels(body);
     let made;
     try {
       made = target.state.createAccount({
@@ -282,6 +309,8 @@ const actions: Record<string, Action> = {
         ...(password !== undefined && { password }),
         ...(role !== undefined && { role }),
         ...(nation !== undefined && { nation }),
+        ...(bt !== undefined && { bt }),
+        ...(levels !== undefined && { levels }),
       });
     } catch (e) {
       throw new ControlError(409, e instanceof Error ? e.message : String(e));

@@ -12,14 +12,20 @@ function sources(dir: string): string[] {
   });
 }
 
+// Unit tests reach the server through their fixtures; neither is ever part of the bundle.
+const isTestOnly = (file: string): boolean => /\.(test|fixture)\.ts$/.test(file);
+
 // The local game server and its control interface must never reach the client bundle.
-it('no client source imports the local game server', () => {
-  const offenders = sources(join(root, 'web')).filter((file) => {
-    const text = readFileSync(file, 'utf8');
-    return [...text.matchAll(/(?:from|import)\s*\(?\s*['"]([^'"]+)['"]/g)].some(([, spec]) => {
-      if (spec === undefined || !spec.startsWith('.')) return false;
-      return relative(root, resolve(join(file, '..'), spec)).split(/[\\/]/)[0] === 'server';
+it('no client source imports the local game server, or a test fixture that does', () => {
+  const offenders = sources(join(root, 'web'))
+    .filter((file) => !isTestOnly(file))
+    .filter((file) => {
+      const text = readFileSync(file, 'utf8');
+      return [...text.matchAll(/(?:from|import)\s*\(?\s*['"]([^'"]+)['"]/g)].some(([, spec]) => {
+        if (spec === undefined || !spec.startsWith('.')) return false;
+        const target = resolve(join(file, '..'), spec);
+        return relative(root, target).split(/[\\/]/)[0] === 'server' || /\.fixture(\.ts)?$/.test(target);
+      });
     });
-  });
   expect(offenders.map((f) => relative(root, f))).toEqual([]);
 });

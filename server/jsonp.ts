@@ -6,7 +6,8 @@ import type { ServerResponse } from 'node:http';
 export interface ServerReply {
   code: number;
   ret: unknown;
-  error: string;
+  /** A text from every script; a reply forced in process may carry anything. */
+  error: unknown;
 }
 
 /**
@@ -95,9 +96,4 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
     'X-Content-Type-Options': 'nosniff',
   });
   res.end(text);
-}
-
-/** The plain-text rejection of a request whose envelope is incomplete or unsafe. */
-export function sendBadRequest(res: ServerResponse, message: string): void {
-  sendText(res, 400, `400 Bad Request: ${message}\n`);
 }

@@ -2,6 +2,7 @@
 // Scripts read and change it; `reset()` puts it back as seeded.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export interface Account {
   user: string;
@@ -195,10 +196,11 @@ export interface Fixtures {
   heroes: Record<string, unknown>;
 }
 
-const FIXTURES = new URL('./fixtures/', import.meta.url);
+// A path, not a URL: unit tests under a DOM environment run this module too.
+const FIXTURES = join(import.meta.dirname, 'fixtures');
 
 function readFixture<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`${name}.json`, FIXTURES), 'utf8')) as T;
+  return JSON.parse(readFileSync(join(FIXTURES, `${name}.json`), 'utf8')) as T;
 }
 
 export function loadFixtures(): Fixtures {
@@ -226,6 +228,10 @@ export interface NewAccount {
   /** false: an account without a role (the game server answers code 5). */
   role?: boolean;
   nation?: number;
+  /** The unlocked menu slots; the seeded player's otherwise. */
+  bt?: number[];
+  /** Building levels of its city that differ from the seeded city's. */
+  levels?: Partial<Record<BuildingName, number>>;
 }
 
 export class GameState {
@@ -289,6 +295,17 @@ export class GameState {
     return key;
   }
 
+  /** Gives the account a name and password of its own; its sessions and role stay. */
+  renameAccount(account: Account, user: string, password: string): void {
+    const old = account.user;
+    this.accounts.delete(old.toLowerCase());
+    account.user = user;
+    account.password = password;
+    account.quick = false;
+    this.accounts.set(user.toLowerCase(), account);
+    for (const s of this.sessions.values()) if (s.user === old) s.user = user;
+  }
+
   endSession(key: string): boolean {
     return this.sessions.delete(key);
   }
@@ -312,6 +329,9 @@ export class GameState {
     this.accounts.set(user.toLowerCase(), account);
     if (options.role === false) return { account, player: null };
     const player = this.createPlayer(account, user, options.nation ?? 1);
+    if (options.bt) player.bt = [...options.bt];
+    const city = this.cities.get(player.cities[0] ?? -1);
+    if (city && options.levels) Object.assign(city.levels, options.levels);
     return { account, player };
   }
 

@@ -12,6 +12,11 @@ interface ImportMetaEnv {
   readonly VITE_DEV_PASSWORD?: string;
   /** Store application id the review prompt sends to the shell (a positive number; 0 turns the prompt off). */
   readonly VITE_STORE_APP_ID?: string;
+  /** The forum's address for every edition but the Korean one, and the Korean edition's. */
+  readonly VITE_FORUM_URL?: string;
+  readonly VITE_FORUM_URL_KR?: string;
+  /** Support mail address of the VKT edition. */
+  readonly VITE_SUPPORT_MAIL_VKT?: string;
   /** Device values the shell stand-in sets in a plain browser, as JSON. */
   readonly VITE_SHELL_STANDIN?: string;
 }

@@ -8,6 +8,7 @@ import './templates/htmls';
 import './views/views';
 import { installDebugConsole } from './script/debugconsole';
 import { startGamePage } from './shell/gamestart';
+import './shell/wiring';
 
 installDebugConsole();
 startGamePage();

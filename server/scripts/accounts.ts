@@ -155,7 +155,35 @@ function leastPlayedRace(state: GameState): number {
   return counts.indexOf(Math.min(...counts)) + 1;
 }
 
+const LETTERS_AND_DIGITS = /^[A-Za-z0-9]+$/;
+
+/** Binds the session's device account to a name and password of its own. */
+function bindAccount(ctx: ScriptContext): Outcome {
+  return withAccount(ctx, ({ account }) => {
+    if (ctx.action !== 'bind') return unknownAction(ctx);
+    const user = ctx.params.buser ?? '';
+    const password = ctx.params.bpass ?? '';
+    if (!LETTERS_AND_DIGITS.test(user) || !LETTERS_AND_DIGITS.test(password))
+      return fail(CODE.ERROR_UNKNOWN, 'Letters and digits only.');
+    const taken = ctx.state.account(user);
+    if (taken && taken !== account) return fail(CODE.ERROR_ACCOUNTEXIST);
+    ctx.state.renameAccount(account, user, password);
+    const player = account.player === null ? undefined : ctx.state.players.get(account.player);
+    if (player) player.bind = 1;
+    return ok(null);
+  });
+}
+
+/** The display name of a game server, asked by its host and path. */
+function naming(ctx: ScriptContext): Outcome {
+  const short = ctx.gameServer.replace(/^https?:\/\//, '').replace(/\/$/, '');
+  if (ctx.params.s !== short) return fail(CODE.ERROR_UNKNOWN, 'Unknown server.');
+  return ok('Outpost Alpha');
+}
+
 export const accountScripts: ScriptDef[] = [
+  { name: 'MASTER_NAMING', base: 'master', path: 'naming.php', run: naming },
+  { name: 'FUNC_ACCOUNT', base: 'game', path: 'api_account.php', run: bindAccount },
   { name: 'MASTER_QUERY', base: 'master', path: 'info.php', run: masterQuery },
   { name: 'FUNC_REG', base: 'game', path: 'api_register.php', run: registration },
   { name: 'FUNC_CREATEROLE', base: 'game', path: 'api_create_role.php', run: createRole },

@@ -3,6 +3,7 @@
 // runs in the city's only construction queue. A new command-center level may
 // open buildings, which the reply names in `dep`.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { BUILDINGS, type BuildingName, type City } from '../state.ts';
 import {
   CODE,
@@ -47,7 +48,7 @@ interface LevelEntry {
 }
 
 const CATALOGUE = JSON.parse(
-  readFileSync(new URL('../../web/data/autogen/building_data.json', import.meta.url), 'utf8'),
+  readFileSync(join(import.meta.dirname, '../../web/data/autogen/building_data.json'), 'utf8'),
 ) as Record<string, { upgrade: Record<string, LevelEntry> }>;
 
 function isBuilding(name: string | undefined): name is BuildingName {

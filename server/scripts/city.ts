@@ -1,6 +1,7 @@
 // The city poll: the shown city's state, the privileges on offer and the
 // online-gift timer, for a city of the session's player.
 import { cityRecord, type City } from '../state.ts';
+import { tradeOut } from './others.ts';
 import {
   CODE,
   fail,
@@ -35,6 +36,7 @@ function dailyGift(ctx: ScriptContext, city: City): Outcome {
 }
 
 function cityInfo(ctx: ScriptContext): Outcome {
+  if (ctx.action === 'trade_out') return tradeOut(ctx);
   return withPlayer(ctx, ({ player }) => {
     const id = Number(ctx.params.city);
     const city = player.cities.includes(id) ? ctx.state.cities.get(id) : undefined;

@@ -8,7 +8,9 @@ import { faultScripts } from './faults.ts';
 import { friendScripts } from './friends.ts';
 import { heroScripts } from './heroes.ts';
 import { moneyScripts } from './money.ts';
+import { otherPlayerScripts } from './others.ts';
 import { questScripts } from './quests.ts';
+import { regimentScripts } from './regiments.ts';
 import { reportScripts } from './reports.ts';
 import type { ScriptDef } from './script.ts';
 import { sessionScripts } from './session.ts';
@@ -24,6 +26,8 @@ export const scripts: readonly ScriptDef[] = [
   ...heroScripts,
   ...reportScripts,
   ...friendScripts,
+  ...otherPlayerScripts,
+  ...regimentScripts,
   ...questScripts,
   ...faultScripts,
 ];

@@ -2,6 +2,7 @@
 // chat. Each report is seen from the side of the player who asks: `view`
 // "attack" for the attacker, "defend" for the defender.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   CODE,
   fail,
@@ -32,7 +33,7 @@ export interface BattleReport {
 }
 
 const REPORTS: readonly BattleReport[] = JSON.parse(
-  readFileSync(new URL('../fixtures/reports.json', import.meta.url), 'utf8'),
+  readFileSync(join(import.meta.dirname, '../fixtures/reports.json'), 'utf8'),
 ) as BattleReport[];
 
 function warResult(ctx: ScriptContext): Outcome {

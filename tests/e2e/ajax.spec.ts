@@ -4,12 +4,11 @@
 // test's own routes, so no shipped page carries a test hook.
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { build } from 'vite';
 import chs from '../../web/translation/chs/lng';
 import type { AjaxHarness } from './ajax/harness';
+import { bundleHarness } from './bundle';
 import { dropReply, forceReply, newAccount, requestLog, type TestAccount } from './control';
 
-const projectRoot = fileURLToPath(new URL('../../', import.meta.url));
 const harnessEntry = fileURLToPath(new URL('./ajax/harness.ts', import.meta.url));
 
 const PAGE = `<!doctype html>
@@ -48,42 +47,8 @@ function aliasCode(): { code: number; text: string } {
 
 let files = new Map<string, string>();
 
-interface Emitted {
-  fileName: string;
-  code?: string;
-  source?: string | Uint8Array;
-}
-
-async function bundleHarness(): Promise<Map<string, string>> {
-  const result = await build({
-    configFile: false,
-    root: `${projectRoot}web`,
-    envDir: projectRoot,
-    mode: 'stand',
-    logLevel: 'warn',
-    publicDir: false,
-    build: {
-      write: false,
-      minify: false,
-      target: 'es2022',
-      lib: { entry: harnessEntry, formats: ['es'], fileName: 'harness' },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as { output?: Emitted[] }[];
-  const out = new Map<string, string>();
-  for (const { output = [] } of outputs) {
-    for (const file of output) {
-      const body = file.code ?? file.source;
-      if (body !== undefined)
-        out.set(file.fileName, typeof body === 'string' ? body : Buffer.from(body).toString());
-    }
-  }
-  if (!out.has('harness.js')) throw new Error(`harness bundle missing; got ${[...out.keys()].join(', ')}`);
-  return out;
-}
-
 test.beforeAll(async () => {
-  files = await bundleHarness();
+  files = await bundleHarness(harnessEntry);
 });
 
 async function openHarness(page: Page, options: { clock?: boolean } = {}): Promise<void> {

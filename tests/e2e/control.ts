@@ -29,7 +29,16 @@ async function call<T>(request: APIRequestContext, action: string, body: object)
 
 export function newAccount(
   request: APIRequestContext,
-  options: { role?: boolean; nation?: number; user?: string; password?: string } = {},
+  options: {
+    role?: boolean;
+    nation?: number;
+    user?: string;
+    password?: string;
+    /** Unlocked menu slots; with 11 the campaign map does not open at start. */
+    bt?: number[];
+    /** Building levels of the account's city, by building name. */
+    levels?: Record<string, number>;
+  } = {},
 ): Promise<TestAccount> {
   return call(request, 'account', options);
 }

@@ -49,7 +49,7 @@ test.describe('the game page shell', () => {
     await openGame(page, request, account);
     const info = page.locator('#info');
     await expect(info).toBeVisible();
-    await expect(info.locator('.reshead li')).toHaveText(['信用点已满']);
+    await expect(info.locator('.reshead li')).toHaveText(['信用点']);
     await page.locator('#info_confirm').click();
     await expect(info).toBeHidden();
 

@@ -25,6 +25,10 @@ export interface DialogSlots {
   fn_confirm_cancel: Continuation;
   tutorial_blink_callback: BlinkTarget;
   tutorial_callback: GuideTarget;
+  /** The shown battle result's closing function. */
+  fn_war_close: Continuation;
+  /** Set by the single-battle scene, cleared by the lane scene. */
+  fn_war_replay: Continuation;
 }
 
 export const slots: DialogSlots = {
@@ -33,6 +37,8 @@ export const slots: DialogSlots = {
   fn_confirm_cancel: null,
   tutorial_blink_callback: null,
   tutorial_callback: null,
+  fn_war_close: undefined,
+  fn_war_replay: undefined,
 };
 
 export function runContinuation(fn: Continuation): void {

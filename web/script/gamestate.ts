@@ -23,6 +23,8 @@ export interface BattleResultRecord {
   w?: unknown;
   score?: unknown;
   s?: unknown;
+  /** An extra text (the tutorial's demo battle). */
+  ext?: unknown;
 }
 
 /** A city of the player as the player record lists it. */
@@ -31,6 +33,19 @@ export interface CityRef {
   area: number;
   pvp: number;
   [field: string]: unknown;
+}
+
+/** A battle effect: a strip of frames side by side, played once, telling its end to a call-back. */
+export interface EffectStrip {
+  image: string;
+  frames: number;
+  /** Pixels from one frame to the next. */
+  delta: number;
+  /** Milliseconds a frame is shown. */
+  rate: number;
+  once: true;
+  /** The player hands the strip a call-back that runs when its last frame has shown. */
+  endCallback: true;
 }
 
 export interface MainStatus {
@@ -45,7 +60,7 @@ export interface MainStatus {
   CITY_INFO?: CityInfo | null;
   BUY_INFO?: BuyInfoRow[] | null;
   getCity?: () => CityRef | undefined;
-  EFFECT_DATA?: Record<string, unknown>;
+  EFFECT_DATA?: Record<string, EffectStrip>;
   BattleScript1?: unknown;
   BattleScript2?: unknown;
   BattleResult?: BattleResultRecord | null;
@@ -108,3 +123,9 @@ export interface ViewContainers {
 }
 
 export const viewContainers: ViewContainers = {};
+
+/** Flags that screens keep while they are open. */
+export const screenFlags = {
+  /** The campaign map is open; set when it is made, cleared by its close button. */
+  campaignUIOpen: false,
+};

@@ -91,3 +91,32 @@ export function useMoney(
     done(readMoney(reply), reply),
   );
 }
+
+// ---- the regiment chooser and the player pop-up ----
+
+/** The attacking city's regiments, records only; empty when the reply has none. */
+export function listRegiments(
+  city: number | string,
+  done: (regiments: Record<string, unknown>[]) => void,
+): void {
+  ajaxCall(gameScript('FUNC_REGIMENT'), { key: session.key, action: 'list', ext: 0, city }, (reply) => {
+    const list = retRecord(reply).regiment;
+    done(Array.isArray(list) ? list.filter(isRecord) : []);
+  });
+}
+
+/** Another player as the pop-up shows it: the positional record and the player's cities. */
+export interface OtherPlayer {
+  user: unknown[];
+  cities: { id: number | string; in?: unknown }[];
+}
+
+/** Another player's information; a reply without a player record calls nothing. */
+export function getOtherPlayer(id: number | string, done: (player: OtherPlayer) => void): void {
+  ajaxCall(gameScript('FUNC_GETOTHERINFO'), { key: session.key, id }, (reply) => {
+    const ret = retRecord(reply);
+    if (!Array.isArray(ret.user)) return;
+    const cities = Array.isArray(ret.city) ? ret.city.filter(isRecord) : [];
+    done({ user: ret.user, cities: cities as OtherPlayer['cities'] });
+  });
+}

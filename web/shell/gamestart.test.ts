@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeCampaign } from '../data/campaign';
-import type { MainStatus } from '../script/gamestate';
+import { mainStatus, type MainStatus } from '../script/gamestate';
 import { jsonpRequest } from '../script/jsonp';
 import { LANGS } from '../script/lng';
 import { setTraceSink } from '../script/trace';
 import {
   CATALOGUE_NAMES,
   catalogueSources,
+  heroAdditionsAhead,
   loadCatalogues,
   mergeHeroAdditions,
   onWebviewFinished,
@@ -152,6 +153,34 @@ describe('hero additions', () => {
     expect(options?.url).toBe('http://game.test/g1//public/json/hero_data.php');
     expect(options?.params).toEqual({ _l: 'jp' });
     expect(options?.callbackParam).toBe('callback');
+  });
+
+  it('asked ahead, merges nothing until the start asks, then what came and what comes', () => {
+    vi.mocked(jsonpRequest).mockClear();
+    const merged = (): unknown => mainStatus.HERO_DATA;
+    mainStatus.HERO_DATA = { '1': { name: 'A' } };
+    const ask = heroAdditionsAhead('http://game.test/g1/', 'chs');
+    const options = vi.mocked(jsonpRequest).mock.calls[0]?.[0];
+    expect(options?.url).toBe('http://game.test/g1//public/json/hero_data.php');
+    options?.onOutcome({ kind: 'timeout' });
+    options?.onOutcome({ kind: 'ok', reply: { '1': { name: 'A2' } }, late: true });
+    expect(merged()).toEqual({ '1': { name: 'A' } });
+    ask('http://game.test/g1/');
+    expect(merged()).toEqual({ '1': { name: 'A2' } });
+    options?.onOutcome({ kind: 'ok', reply: { '2': { name: 'B' } }, late: true });
+    expect(merged()).toEqual({ '1': { name: 'A2' }, '2': { name: 'B' } });
+    expect(jsonpRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks anew when the start names another server, or when none was known ahead', () => {
+    vi.mocked(jsonpRequest).mockClear();
+    heroAdditionsAhead('http://game.test/g1/', 'chs')('http://game.test/g2/');
+    heroAdditionsAhead(undefined, 'kr')('http://game.test/g3/');
+    expect(vi.mocked(jsonpRequest).mock.calls.map(([o]) => [o.url, o.params])).toEqual([
+      ['http://game.test/g1//public/json/hero_data.php', { _l: 'chs' }],
+      ['http://game.test/g2//public/json/hero_data.php', { _l: 'chs' }],
+      ['http://game.test/g3//public/json/hero_data.php', { _l: 'kr' }],
+    ]);
   });
 });
 

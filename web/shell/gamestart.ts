@@ -8,7 +8,7 @@ import { loadBridgeModule } from '../bridge/plugin';
 import { shellValues } from '../data/boot';
 import { makeCampaign, campaign, type CampaignTexts } from '../data/campaign';
 import { loadBuildingData, loadTechData } from '../data/catalogue';
-import { CONFIG } from '../data/config';
+import { CONFIG, isTrustedServerUrl } from '../data/config';
 import { makeQuestGuide, type QuestGuideTexts } from '../data/guide';
 import { _loadConstruct } from '../script/construct';
 import { callbackChain, type ChainStep } from '../script/core';
@@ -16,7 +16,6 @@ import { isWP } from '../script/device';
 import { byId, onReady, q } from '../script/dom';
 import { _loadEffect } from '../script/effects';
 import { mainStatus, session, type MainStatus } from '../script/gamestate';
-
 import { LNG, MARKERS, type Lang } from '../script/lng';
 import { provide } from '../script/services';
 import { isRecord } from '../script/storage';
@@ -30,6 +29,7 @@ import { applyLanguage, loadLanguageTable, loadMarkerTable, pickLanguage } from 
 import { applyFrameRule } from './login/frame';
 import { runMainScript } from './mainscript';
 import { fetchHeroAdditions } from './requests';
+import { readKeyInfo, readUserInfo } from './session';
 // The parts that answer the frames and the page's slots.
 import '../script/cdwidgets';
 import './pushevents';
@@ -164,6 +164,33 @@ export function requestHeroAdditions(server: string, lang: Lang): void {
   fetchHeroAdditions(server, lang, (additions) => mergeHeroAdditions(additions));
 }
 
+/**
+ * The hero additions asked for at once from `early` (the server the stored
+ * session names), so the reply travels while the chain runs. What arrives is
+ * kept and merged only when the returned step asks for the additions, as if
+ * the request had left then; a step that names another server asks it anew.
+ */
+export function heroAdditionsAhead(early: string | undefined, lang: Lang): (server: string) => void {
+  if (early === undefined) return (server) => requestHeroAdditions(server, lang);
+  const arrived: unknown[] = [];
+  let taken = false;
+  fetchHeroAdditions(early, lang, (additions) => {
+    if (taken) mergeHeroAdditions(additions);
+    else arrived.push(additions);
+  });
+  return (server) => {
+    if (server !== early) return requestHeroAdditions(server, lang);
+    taken = true;
+    for (const additions of arrived.splice(0)) mergeHeroAdditions(additions);
+  };
+}
+
+/** The server of a stored session that the main script will accept, when there is one. */
+function storedSessionServer(): string | undefined {
+  const keyinfo = readKeyInfo();
+  return keyinfo && readUserInfo() && isTrustedServerUrl(keyinfo.server) ? keyinfo.server : undefined;
+}
+
 // ---- the chain ----
 
 function hiddenFrame(id: string, page: string): HTMLIFrameElement {
@@ -192,7 +219,7 @@ function textsStep<T>(loaders: Loaders<T>, lang: Lang, file: string, build: (tex
   };
 }
 
-function gameStartSteps(lang: Lang): ChainStep[] {
+function gameStartSteps(lang: Lang, heroAdditions: (server: string) => void): ChainStep[] {
   return [
     (next) => loadLanguageTable(lang, next),
     (next) => loadMarkerTable(lang, next),
@@ -214,7 +241,7 @@ function gameStartSteps(lang: Lang): ChainStep[] {
     (next) => loadBridgeModule(next),
     () => {
       if (!runMainScript()) return;
-      requestHeroAdditions(session.keyinfo?.server ?? CONFIG.MYHOST, lang);
+      heroAdditions(session.keyinfo?.server ?? CONFIG.MYHOST);
       addHiddenFrames();
     },
   ];
@@ -226,8 +253,9 @@ export function startGamePage(): void {
   const lang = pickLanguage(location.search.replace(/^\?/, ''), shellValues()._l);
   applyLanguage(lang);
   registerPageCallback('onWebviewFinished', onWebviewFinished);
+  const heroAdditions = heroAdditionsAhead(storedSessionServer(), lang);
   onReady(() => {
-    callbackChain(...gameStartSteps(lang));
+    callbackChain(...gameStartSteps(lang, heroAdditions));
     const values = shellValues();
     applyFrameRule(values.devicesize, values.webviewsize);
     const area = byId('center_container');

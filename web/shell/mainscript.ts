@@ -69,6 +69,14 @@ declare module '../script/services' {
     wireGamePage: () => void;
     /** Redraws the player's figures on the top bar. */
     displayUserInfo: () => void;
+    /** Redraws the city's figures on the top bar. */
+    displayCityInfo: () => void;
+    /** Shows the main menu's entries for the unlocked slots. */
+    showSystemMenu: (slots?: readonly number[]) => void;
+    /** Shows the share panel for the current offer. */
+    snsShare: () => void;
+    /** Plays the upgrade effect. */
+    levelup: () => void;
     /** The announcement ticker. */
     announceup: { show(): void };
     /** Makes the guide player and queues the quest list. */
@@ -102,9 +110,31 @@ standIn('wireGamePage', () => {
   center?.load('f_city', () => center.show());
 });
 
-// Drawn by the top bar module once the page runs; a no-op before it.
-standIn('displayUserInfo', () => trace('displayUserInfo stand-in'));
-standIn('announceup', { show: () => trace('announceup stand-in') });
+standIn('displayUserInfo', () => {
+  trace('displayUserInfo (stand-in)');
+});
+
+standIn('displayCityInfo', () => {
+  trace('displayCityInfo (stand-in)');
+});
+
+standIn('showSystemMenu', () => {
+  trace('showSystemMenu (stand-in)');
+});
+
+standIn('snsShare', () => {
+  trace('snsShare (stand-in)');
+});
+
+standIn('levelup', () => {
+  trace('levelup (stand-in)');
+});
+
+standIn('announceup', {
+  show() {
+    trace('announceup (stand-in)');
+  },
+});
 
 class GuidePlayerStandIn implements GuidePlayerInstance {
   CheckGuide(): void {}
@@ -154,19 +184,8 @@ export const reviewPrompt = {
   counter: 1,
 };
 
-/** Values that one screen leaves for another (the target pop-up, the regiment chooser, the guide box). */
+/** What the page start leaves for the screens: the guide player. */
 export const handOver = {
-  user_view: null as unknown[] | null,
-  city_view: 0 as number | string,
-  mailFunc: null as (() => void) | null,
-  attack_rid: 0 as number | string,
-  attack_area: 0 as number | string,
-  attack_x: 0 as number | string,
-  attack_y: 0 as number | string,
-  attack_func: null as ((...args: unknown[]) => void) | null,
-  tutorial_mask_timer: 0 as ReturnType<typeof setTimeout> | 0,
-  tutorial_maskid: 1,
-  tutorial_typer: null as { end(): void } | null,
   guidePlayer: null as GuidePlayerInstance | null,
 };
 

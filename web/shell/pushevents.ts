@@ -29,8 +29,6 @@ declare module '../script/services' {
     checkQuestDone: (questId: number | string) => void;
     /** Shows the boss battles waiting in the queue. */
     showBossBattle: () => void;
-    /** Offers the share panel for the page's share id. */
-    snsShare: () => void;
   }
 }
 
@@ -38,7 +36,6 @@ standIn('checkQuestDone', (id) => {
   if (id) trace('checkQuestDone stand-in:', id);
 });
 standIn('showBossBattle', () => trace('showBossBattle stand-in'));
-standIn('snsShare', () => trace('snsShare stand-in:', mainState.shareId));
 
 export interface PushEvent {
   typeid: number;

@@ -4,7 +4,8 @@
 // record, or undefined when the reply lacks it.
 import { CONFIG, gameScript, heroTableAddress } from '../data/config';
 import { addAjaxTask } from '../script/ajaxtask';
-import { session } from '../script/gamestate';
+import { ajaxCall } from '../script/ajax';
+import { mainStatus, session } from '../script/gamestate';
 import { jsonpRequest, type RequestParams } from '../script/jsonp';
 import type { Lang } from '../script/lng';
 import { isRecord } from '../script/storage';
@@ -163,4 +164,32 @@ export function chatPoll(host: FrameHost): FramePoll {
     url: gameScript('FUNC_CHAT', host.gameServer()),
     params: { key: host.sessionKey(), lineid: host.lastChatId() },
   };
+}
+
+// ---- the player pop-up and the bind form ----
+
+/** A caravan to another player's city; the reply's credit is the shown city's new credit. */
+export function tradeOut(
+  uidTo: number | string,
+  cityTo: number | string,
+  done: (credit: number) => void,
+): void {
+  ajaxCall(
+    gameScript('FUNC_CITYINFO'),
+    { key: session.key, action: 'trade_out', city: mainStatus.CITY_ID, uid_to: uidTo, city_to: cityTo },
+    (reply) => {
+      const credit = Number(isRecord(reply.ret) ? reply.ret.credit : NaN);
+      if (Number.isFinite(credit)) done(credit);
+    },
+  );
+}
+
+/** Binds the device account to a name and password, on the session record's server; sent as typed. */
+export function bindAccount(user: string, password: string, done: () => void): void {
+  const server = session.keyinfo?.server ?? CONFIG.MYHOST;
+  ajaxCall(
+    gameScript('FUNC_ACCOUNT', server),
+    { key: session.key, action: 'bind', buser: user, bpass: password },
+    () => done(),
+  );
 }

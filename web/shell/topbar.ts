@@ -212,3 +212,5 @@ export function showSystemMenu(slots?: readonly unknown[] | null): void {
 
 provide('onCityLoaded', onCityLoaded);
 provide('displayUserInfo', displayUserInfo);
+provide('displayCityInfo', displayCityInfo);
+provide('showSystemMenu', showSystemMenu);

@@ -10,6 +10,7 @@ import f_menu_facility from './f_menu_facility.html?raw';
 import f_menu_research_lab from './f_menu_research_lab.html?raw';
 import f_menu_trade_center from './f_menu_trade_center.html?raw';
 import f_menu_women from './f_menu_women.html?raw';
+import f_misc from './f_misc.html?raw';
 import f_race_war_holyland from './f_race_war_holyland.html?raw';
 import f_race_war_holyland_rank from './f_race_war_holyland_rank.html?raw';
 import f_rank from './f_rank.html?raw';
@@ -68,7 +69,7 @@ export const htmls: Readonly<Record<string, string>> = {
   f_menu_trade_center,
   // The formation page is the point academy's too.
   f_menu_women: include(f_menu_women, { formation }),
-  f_misc: bottomPlaceholder('Settings'),
+  f_misc,
   f_quest: bottomPlaceholder('Quests'),
   f_race_war: bottomPlaceholder('Race war'),
   f_race_war_holyland,

@@ -16,6 +16,8 @@ interface StandInOf<N extends ScreenName> {
   readonly ops?: readonly OpName<N>[];
   /** A screen that stays loaded for the whole game: it leaves the loading panel to the page. */
   readonly base?: boolean;
+  /** Told true when the screen is made and false when its close control closes it. */
+  readonly openFlag?: (open: boolean) => void;
 }
 
 /** One stand-in; its operations must be those the screen table gives its screen. */
@@ -59,6 +61,7 @@ export function defineStandIns(list: readonly StandIn[]): void {
         };
       }
       Object.assign(this, ops);
+      s.openFlag?.(true);
       if (!tabbed) {
         // Matched by attribute: jsdom's "#id" lookup inside an element misses when an
         // earlier screen in the page carries the same id.
@@ -67,6 +70,7 @@ export function defineStandIns(list: readonly StandIn[]): void {
           // The view is gone when the tap would reach what lies beneath it.
           ev.preventDefault();
           ev.stopPropagation();
+          s.openFlag?.(false);
           closeStandIn(this);
         });
       }

@@ -4,7 +4,7 @@
 import type { ScreenName } from '../script/screens';
 import './frame/f_main';
 import './frame/menus';
-import './shell/standins';
+import './shell/f_misc';
 import './city/standins';
 import './city/f_city';
 import './heroes/standins';

@@ -14,7 +14,7 @@ import { bindStorage, localVars } from '../../script/storage';
 import { click } from '../../script/tap';
 import { enterGame, loginAccount, setupThirdPlatform, startLoginScript, gotoMain, _platform } from './flows';
 import {
-  fakeServer,
+  loginServer,
   GAME,
   keyRecord,
   mountLoginPage,
@@ -41,13 +41,13 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
 }));
 
 let page: PanelSpies;
-let server: ReturnType<typeof fakeServer>;
+let server: ReturnType<typeof loginServer>;
 
 const MASTER_OK = { server: GAME, referer: 'REF9', refercode: 'RC9' };
 
 beforeEach(() => {
   page = mountLoginPage();
-  server = fakeServer(vi.mocked(jsonpRequest));
+  server = loginServer(vi.mocked(jsonpRequest));
   vi.mocked(jsonpRequest).mockClear();
 });
 
@@ -57,14 +57,14 @@ afterEach(() => {
 });
 
 describe('loginAjaxCall and its reply policy', () => {
-  const url = `${GAME}api_x.php`;
+  const url = `${GAME}api_chat.php`;
 
   it('adds the language and channel, and never asks a server off the trusted list', () => {
     setShell({ _p: '7' });
-    server.on('api_x.php', { code: 0, ret: null });
+    server.on('api_chat.php', { code: 0, ret: null });
     const success = vi.fn();
     loginAjaxCall(url, { a: 1 }, success);
-    expect(server.last('api_x.php')?.params).toEqual({ a: 1, _l: 'chs', _p: '7' });
+    expect(server.last('api_chat.php')?.params).toEqual({ a: 1, _l: 'chs', _p: '7' });
     expect(success).toHaveBeenCalledOnce();
 
     pnlLoading.show();
@@ -79,7 +79,7 @@ describe('loginAjaxCall and its reply policy', () => {
     ['a code the handler claims', { code: 300 }, true, null],
     ['a code the handler answers with a true-like value', { code: 300 }, 1, 'Server error (300).'],
   ])('%s', (_, answer, handled, message) => {
-    server.on('api_x.php', answer);
+    server.on('api_chat.php', answer);
     const failure = vi.fn(() => handled);
     pnlLoading.show();
     loginAjaxCall(url, {}, vi.fn(), failure);
@@ -103,7 +103,7 @@ describe('loginAjaxCall and its reply policy', () => {
     [221, 'seconds in ret', { ret: 30, error: { a: 1 } }, 'Wait 30 s.'],
     [221, 'no ret', { error: 'x' }, 'Wait  s.'],
   ])('code %i with %s', (code, _, fields, message) => {
-    server.on('api_x.php', { code, ...fields });
+    server.on('api_chat.php', { code, ...fields });
     pnlLoading.show();
     loginAjaxCall(url, {}, vi.fn(), vi.fn());
     expect(page.showInfo.mock.calls.map((c) => c[0])).toEqual([message]);

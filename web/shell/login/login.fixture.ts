@@ -1,8 +1,9 @@
-// Test fixture of the login flows: a fake server behind the mocked JSONP
-// transport, the login view's elements the flows touch, a language table,
-// and spies for the panels the login view provides.
+// Test fixture of the login flows: the local game server behind the mocked
+// JSONP transport, the login view's elements the flows touch, a language
+// table, and spies for the panels the login view provides.
 import { vi, type Mock } from 'vitest';
-import type { jsonpRequest, JsonpOutcome, RequestParams } from '../../script/jsonp';
+import type { jsonpRequest } from '../../script/jsonp';
+import { localServer, type LocalServer } from '../../script/localserver.fixture';
 import { setLang, setLngTable } from '../../script/lng';
 import { provide, resetServices } from '../../script/services';
 import { bindStorage } from '../../script/storage';
@@ -11,49 +12,9 @@ import { pageNavigation } from './flows';
 export const MASTER = 'http://master.test/';
 export const GAME = 'http://game.test/g1/';
 
-/** One request as the fake server got it: "script" or "script:action", and its parameters. */
-export interface SentRequest {
-  route: string;
-  url: string;
-  params: RequestParams;
-}
-
-/** A route answers with a reply record, a transport outcome, or nothing (never answers). */
-export type Route = (params: RequestParams) => unknown;
-
-function routeOf(url: string, params: RequestParams): string {
-  const script = url.slice(url.lastIndexOf('/') + 1);
-  return params.action ? `${script}:${String(params.action)}` : script;
-}
-
-function isOutcome(value: unknown): value is JsonpOutcome {
-  return typeof value === 'object' && value !== null && 'kind' in value;
-}
-
-export function fakeServer(transport: Mock<typeof jsonpRequest>) {
-  const log: SentRequest[] = [];
-  const routes = new Map<string, Route>();
-  transport.mockImplementation((options) => {
-    const params = { ...(options.params ?? {}) };
-    const route = routeOf(options.url, params);
-    log.push({ route, url: options.url, params });
-    const answer = routes.get(route)?.(params);
-    if (answer === undefined) return;
-    options.onOutcome(isOutcome(answer) ? answer : { kind: 'ok', reply: answer, late: false });
-  });
-  return {
-    log,
-    /** Answers every request of the route (e.g. "info.php:reg", "api_login.php"). */
-    on(route: string, answer: Route | object): void {
-      routes.set(route, typeof answer === 'function' ? (answer as Route) : () => structuredClone(answer));
-    },
-    routes(): string[] {
-      return log.map((r) => r.route);
-    },
-    last(route: string): SentRequest | undefined {
-      return log.filter((r) => r.route === route).at(-1);
-    },
-  };
+/** The local game server answering the login page's requests, under the test's two base addresses. */
+export function loginServer(transport: Mock<typeof jsonpRequest>): LocalServer {
+  return localServer(transport, { master: MASTER, game: GAME });
 }
 
 export const LOGIN_VIEW = `

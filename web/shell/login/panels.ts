@@ -3,17 +3,18 @@
 // sound switch, the build number and the title strip's animator. Nothing here
 // starts a flow; the page wiring binds the buttons to the flows.
 import { registerPageCallback } from '../../bridge/callbacks';
-import { js_call, shellCommand } from '../../bridge/jscall';
 import { shellValues } from '../../data/boot';
 import { systemClock, type Clock, type TimerHandle } from '../../script/clock';
 import { alert, confirm, onConfirmNo, onInfoConfirm, runContinuation, slots } from '../../script/dialogs';
-import { isWP } from '../../script/device';
 import { byId, hide, q, setText, show, toggle } from '../../script/dom';
 import { pnlLoading } from '../../script/loading';
 import { provide } from '../../script/services';
 import { lngText } from '../../script/lng';
 import { SoundManager } from '../../script/sound';
-import { isSoundOff, writeSoundOff } from '../session';
+import { isSoundOff } from '../session';
+import { showSwitch } from '../soundswitch';
+
+export { onSoundSwitchTap, registerSoundCallback, toggleSound } from '../soundswitch';
 
 export { onInfoConfirm, onConfirmNo };
 
@@ -113,13 +114,6 @@ export function readLoginForm(): LoginForm | null {
 
 // ---- the sound switch ----
 
-function showSwitch(on: boolean): void {
-  const el = byId('sound_muics');
-  if (!el) return;
-  el.classList.toggle('sound_muics_open', on);
-  el.classList.toggle('sound_muics_close', !on);
-}
-
 /** At wiring time: follow the stored switch, then the login music. */
 export function startSound(): void {
   if (isSoundOff()) {
@@ -130,31 +124,6 @@ export function startSound(): void {
     SoundManager.start();
   }
   SoundManager.PlayMusic('bg_start', true);
-}
-
-/** Switches the sound; the flag is true when the sound is off now. */
-export function toggleSound(off: boolean): void {
-  // The Windows Phone shell may hand the flag over as text.
-  if (off === true || String(off) === 'true') {
-    showSwitch(true);
-    writeSoundOff(false);
-    SoundManager.start();
-  } else {
-    showSwitch(false);
-    writeSoundOff(true);
-    SoundManager.stop();
-    SoundManager.release();
-  }
-}
-
-/** A tap on the switch; on Windows Phone the shell decides and calls `sound_muics_click`. */
-export function onSoundSwitchTap(): void {
-  if (isWP) js_call(shellCommand.soundClick());
-  else toggleSound(isSoundOff());
-}
-
-export function registerSoundCallback(): void {
-  registerPageCallback('sound_muics_click', toggleSound);
 }
 
 // ---- the build number ----

@@ -13,7 +13,7 @@ import { CONFIG } from '../../data/config';
 import { jsonpRequest } from '../../script/jsonp';
 import { pnlLoading } from '../../script/loading';
 import {
-  fakeServer,
+  loginServer,
   GAME,
   isShown,
   keyRecord,
@@ -43,7 +43,7 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
 }));
 
 let page: PanelSpies;
-let server: ReturnType<typeof fakeServer>;
+let server: ReturnType<typeof loginServer>;
 
 const MASTER_OK = { server: GAME, referer: 'REF9', refercode: 'RC9' };
 
@@ -69,7 +69,7 @@ function typeForm(account: string, password: string, again = password): void {
 
 beforeEach(() => {
   page = mountLoginPage();
-  server = fakeServer(vi.mocked(jsonpRequest));
+  server = loginServer(vi.mocked(jsonpRequest));
   vi.mocked(jsonpRequest).mockClear();
   wireRegistration();
 });

@@ -1,10 +1,17 @@
 // Screens of the battles and contests that are not built yet.
+import { screenFlags } from '../../script/gamestate';
 import { defineStandIns } from '../standin';
 
 defineStandIns([
   { name: 'f_battlescene1' },
   { name: 'f_battlescene2' },
-  { name: 'f_campaign', ops: ['load'] },
+  {
+    name: 'f_campaign',
+    ops: ['load'],
+    openFlag: (open) => {
+      screenFlags.campaignUIOpen = open;
+    },
+  },
   { name: 'f_menu_battle_emu' },
   { name: 'f_race_war' },
   { name: 'f_race_war_holyland' },

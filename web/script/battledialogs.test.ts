@@ -1,0 +1,265 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import f_main from '../templates/f_main.html?raw';
+import type { RequestParams, ServerReply } from './ajax';
+
+const sent: { url: string; params: RequestParams }[] = [];
+let answer: ServerReply = { code: 0, ret: null, error: '' };
+
+vi.mock('./ajax', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./ajax')>()),
+  ajaxCall: (url: string, params: RequestParams, success: (r: ServerReply) => void) => {
+    sent.push({ url, params });
+    if (answer.code === 0) success(answer);
+  },
+}));
+
+const {
+  attackSlots,
+  attackingCity,
+  chooserTop,
+  confirm3,
+  confirm_attack,
+  onChooserYes,
+  onWarQuit,
+  onWarReplay,
+  showWarResult,
+  starImages,
+} = await import('./battledialogs');
+const { onConfirmNo, onConfirmYes, slots } = await import('./dialogs');
+const { isVisible } = await import('./dom');
+const { mainStatus, session } = await import('./gamestate');
+const { setLngTable } = await import('./lng');
+const { provide, resetServices } = await import('./services');
+const { SoundManager } = await import('./sound');
+const { ui } = await import('./ui');
+const { click } = await import('./tap');
+
+const byId = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
+const shown = (id: string): boolean => isVisible(byId(id));
+
+let played: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  document.body.innerHTML = f_main;
+  setLngTable({
+    CONFIRM: 'Yes',
+    CANCEL: 'No',
+    ERROR: { CLIENT: { NOREGIMENT: 'no regiment', EMPTYREGIMENT: 'choose one' } },
+  });
+  slots.fn_war_close = undefined;
+  slots.fn_war_replay = undefined;
+  sent.length = 0;
+  played = vi.spyOn(SoundManager, 'PlaySound').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  resetServices();
+  vi.restoreAllMocks();
+});
+
+describe('confirm3', () => {
+  it('labels the buttons for its question only; an empty name keeps the plain label', () => {
+    const attack = vi.fn();
+    confirm3('No power. Attack?', { name: 'Attack', callback: attack }, { name: '' });
+    expect([byId('confirm_yes').textContent, byId('confirm_no').textContent]).toEqual(['Attack', 'No']);
+    onConfirmYes();
+    expect(attack).toHaveBeenCalledTimes(1);
+    // A question asked in between without labels shows the plain ones.
+    confirm3('again?', { name: 'Go', callback: attack });
+    ui.confirm('plain?');
+    expect(byId('confirm_yes').textContent).toBe('Yes');
+    onConfirmNo();
+    expect(attack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('result panel', () => {
+  it.each([
+    [0, []],
+    [10, ['star1_h', 'star1_d', 'star1_d', 'star1_d', 'star1_d']],
+    [50, ['star1', 'star1', 'star1_h', 'star1_d', 'star1_d']],
+    [100, ['star1', 'star1', 'star1', 'star1', 'star1']],
+    [110, ['star1', 'star1', 'star1', 'star1', 'star1']],
+    [120, ['star2', 'star2', 'star2', 'star2', 'star2']],
+  ])('stars %i', (s, names) => {
+    showWarResult({ win: 1, s });
+    const srcs = Array.from(byId('war_win_star').querySelectorAll('img'), (img) => img.getAttribute('src'));
+    expect(srcs).toEqual(names.map((n) => `img/misc/${n}.png`));
+    if (s) expect(starImages(s)).toEqual(srcs);
+  });
+
+  it.each([
+    [
+      'a win with only a streak and an extra text',
+      { win: 1, w: 3, ext: 'demo' },
+      'war_win',
+      'war_win_get',
+      false,
+    ],
+    ['a win with only a score', { win: 1, score: 40 }, 'war_win', 'war_win_get', true],
+    ['a win whose item the catalogue lacks', { win: 1, i: 999 }, 'war_win', 'war_win_get', false],
+    ['a loss without losses', { win: 0, c: 0, e: 5 }, 'war_fail', 'war_fail_lose', false],
+    ['a loss of credit', { win: 0, c: -50 }, 'war_fail', 'war_fail_lose', true],
+  ])('%s', (_what, result, panel, summary, summaryShown) => {
+    mainStatus.ITEM_DATA = {};
+    showWarResult(result);
+    expect(shown(panel)).toBe(true);
+    expect(shown(summary)).toBe(summaryShown);
+  });
+
+  it('fills the lines it shows as text and hides the others', () => {
+    mainStatus.ITEM_DATA = { '7': { name: '<i>Visor</i>' } };
+    showWarResult({ win: 1, c: 120, p: 0, e: 3, h: -2, i: 7 });
+    expect(byId('war_win_credit_value').textContent).toBe('120');
+    expect(byId('war_win_item').querySelector('b')?.textContent).toBe('<i>Visor</i>');
+    expect(
+      ['war_win_credit', 'war_win_power', 'war_win_exploit', 'war_win_honor', 'war_win_item'].map(shown),
+    ).toEqual([true, false, true, false, true]);
+    expect(played).toHaveBeenCalledWith('fight_win');
+  });
+
+  it.each([[2], [undefined]])('win %s is a draw, with the losing sound', (win) => {
+    showWarResult({ win, c: 10 });
+    expect([shown('war_draw'), shown('war_win'), shown('war_fail')]).toEqual([true, false, false]);
+    expect(shown('war_draw_credit')).toBe(true);
+    expect(played).toHaveBeenCalledWith('fight_lose');
+  });
+
+  it('replays while the scene offers it, else Replay closes like Quit', () => {
+    const close = vi.fn();
+    const replay = vi.fn();
+    slots.fn_war_replay = replay;
+    showWarResult({ win: 0 }, close);
+    expect(shown('war_fail_replay')).toBe(true);
+    onWarReplay('war_fail');
+    expect([replay.mock.calls.length, close.mock.calls.length, shown('war_fail')]).toEqual([1, 0, false]);
+    expect(shown('battle_scene_skip')).toBe(false);
+
+    slots.fn_war_replay = null;
+    showWarResult({ win: 0 }, close);
+    expect(shown('war_fail_replay')).toBe(false);
+    onWarReplay('war_fail');
+    onWarQuit('war_fail');
+    expect(close).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('regiment chooser', () => {
+  const regiment = (id: number, wcd: number, name = `R${id}`) => ({ id, name, f: 1, wcd, pos: [] });
+
+  beforeEach(() => {
+    session.key = 'k1';
+    session.userinfo = {
+      money: 0,
+      level: 1,
+      exp: 0,
+      honor: 0,
+      city: [
+        { id: 11, area: 1 },
+        { id: 12, area: 2 },
+      ],
+    };
+    mainStatus.CITY_SEL = 0;
+    attackSlots.attack_rid = 77;
+  });
+
+  it.each([
+    [1, '120px'],
+    [2, '80px'],
+    [5, '5px'],
+  ])('%i regiments put it at %s', (n, top) => {
+    expect(chooserTop(n)).toBe(top);
+  });
+
+  it('asks for the regiments of the city in the area, checks the first free one', () => {
+    answer = { code: 0, ret: { regiment: [regiment(4, 30), regiment(5, 0), regiment(6, 0)] }, error: '' };
+    confirm_attack(2, 10, 20);
+    expect(sent[0]?.params).toMatchObject({ action: 'list', ext: 0, city: 12, key: 'k1' });
+    expect(byId('confirm_attack').style.top).toBe('5px');
+    expect(attackSlots.attack_rid).toBe(5);
+    const radios = Array.from(document.querySelectorAll<HTMLInputElement>('input[name="attack_regiment"]'));
+    expect(radios.map((r) => [r.id, r.checked])).toEqual([
+      ['attack_regiment5', true],
+      ['attack_regiment6', false],
+    ]);
+    expect(byId('cd_regiment4').textContent).toContain('R4');
+  });
+
+  it('with every regiment on cooldown checks nothing; a bought end frees the row, unchecked', () => {
+    const bought: unknown[][] = [];
+    provide(
+      'cdSpeedupManager',
+      Object.assign(
+        (...args: unknown[]) => {
+          bought.push(args.slice(0, 3));
+          (args[3] as () => void)();
+        },
+        { buyExploit() {} },
+      ),
+    );
+    answer = { code: 0, ret: { regiment: [regiment(4, 30)] }, error: '' };
+    confirm_attack(1, 0, 0);
+    expect(document.querySelectorAll('input[name="attack_regiment"]')).toHaveLength(0);
+    expect(attackSlots.attack_rid).toBe(77);
+
+    click(byId('cd_regiment4'));
+    expect(bought).toEqual([[1, 4, '']]);
+    const radio = byId('attack_regiment4') as HTMLInputElement;
+    expect(radio.checked).toBe(false);
+    expect(document.getElementById('cd_regiment4')).toBeNull();
+    expect(byId('attack_regiment_td2_4').querySelector('b')?.textContent).toBe('R4 ()');
+    click(radio);
+    expect(attackSlots.attack_rid).toBe(4);
+  });
+
+  it('shows troops in red only below capacity, and lists only cells with a hero and a unit', () => {
+    const unit = (gid: number, sid: number, num: number) => ({
+      unit: { gid, sid, g: 2, num, c2: 80, c2a: 20 },
+    });
+    answer = {
+      code: 0,
+      ret: {
+        regiment: [{ ...regiment(3, 0), pos: [unit(1, 1, 100), unit(2, 0, 5), { unit: 0 }, unit(3, 2, 90)] }],
+      },
+      error: '',
+    };
+    confirm_attack(1, 0, 0);
+    const rows = Array.from(byId('attack_regiment_td2_3').querySelectorAll('table.font11 tr'));
+    expect(rows.map((r) => r.lastElementChild?.innerHTML)).toEqual([
+      '100/100',
+      '<b style="color: red;">90/100</b>',
+    ]);
+  });
+
+  it('without regiments alerts and keeps the chooser hidden', () => {
+    answer = { code: 0, ret: { regiment: [] }, error: '' };
+    confirm_attack(1, 0, 0);
+    expect(byId('info').textContent).toContain('no regiment');
+    expect(shown('confirm_attack')).toBe(false);
+  });
+
+  it('Yes hands the regiment to the pending attack once, else starts the battle, and refuses none', () => {
+    const battle = vi.fn();
+    provide('initBattle', battle);
+    const pending = vi.fn();
+    answer = { code: 0, ret: { regiment: [regiment(5, 0)] }, error: '' };
+    confirm_attack(1, 3, 4, null, pending);
+    onChooserYes();
+    expect(pending).toHaveBeenCalledWith(5);
+    expect(attackSlots.attack_func).toBeNull();
+    onChooserYes();
+    expect(battle).toHaveBeenCalledWith(1, 3, 4, 5, 0, undefined, undefined, undefined);
+
+    attackSlots.attack_rid = 0;
+    onChooserYes();
+    expect(byId('info').textContent).toContain('choose one');
+  });
+
+  it('takes the given city, else the shown one in the area, else the first there', () => {
+    expect(attackingCity(2, { id: 99 })).toEqual({ id: 99 });
+    expect(attackingCity(1)?.id).toBe(11);
+    expect(attackingCity(2)?.id).toBe(12);
+    expect(attackingCity(3)).toBeUndefined();
+  });
+});

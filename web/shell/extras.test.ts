@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isVisible } from '../script/dom';
+import { setLang, setLngTable, type Lang } from '../script/lng';
+import { SoundManager } from '../script/sound';
+import f_main from '../templates/f_main.html?raw';
+import { bindFormError, onShareNo, snsShare, type BindForm } from './extras';
+import { handOver, mainState } from './mainscript';
+import { onSoundSwitchTap } from './soundswitch';
+
+const byId = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
+
+beforeEach(() => {
+  document.body.innerHTML = f_main;
+  setLngTable({ SNS_MESSAGE: { '1': 'first offer', '2': 'second offer' }, SNS_MESSAGE_NO: 'later' });
+  localStorage.clear();
+});
+
+afterEach(() => {
+  setLang('chs');
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('bind form checks', () => {
+  const form = (over: Partial<BindForm> = {}): BindForm => ({
+    account: 'Pilot7',
+    password: 'abc123',
+    repeat: 'abc123',
+    referrerChecked: false,
+    referrer: '',
+    ...over,
+  });
+
+  it.each<[string, Partial<BindForm>, Lang, string | null]>([
+    ['a valid form', {}, 'chs', null],
+    ['no account', { account: '', password: '' }, 'chs', 'EMPTYACCOUNT'],
+    ['no password before a bad name', { account: 'pi_lot', password: '' }, 'chs', 'EMPTYPASSWORD'],
+    ['an underscore in the name', { account: 'pi_lot' }, 'chs', 'INVALIDACCOUNT'],
+    ['five characters in kr', { password: 'ab123', repeat: 'ab123' }, 'kr', 'INVALIDPASSWORD_KR'],
+    ['one letter elsewhere', { password: 'a', repeat: 'a' }, 'jp', null],
+    ['a blank elsewhere', { password: 'a b', repeat: 'a b' }, 'cht', 'INVALIDPASSWORD'],
+    ['a different repetition', { repeat: 'abc124' }, 'chs', 'PASSWORDNOTMATCH'],
+    ['a checked empty referrer', { referrerChecked: true }, 'chs', 'EMPTYREFERER'],
+    ['an unchecked empty referrer', { referrerChecked: false }, 'chs', null],
+  ])('%s', (_what, over, lang, error) => {
+    expect(bindFormError(form(over), lang)).toBe(error);
+  });
+});
+
+describe('sound switch', () => {
+  it('two taps come back to the first state; "soundkey" follows each change', () => {
+    const stop = vi.spyOn(SoundManager, 'stop');
+    const start = vi.spyOn(SoundManager, 'start');
+    const sw = byId('sound_muics');
+    onSoundSwitchTap();
+    expect([sw.className, localStorage.getItem('soundkey')]).toEqual(['sound_muics_close', 'true']);
+    expect(stop).toHaveBeenCalledTimes(1);
+    onSoundSwitchTap();
+    expect([sw.className, localStorage.getItem('soundkey')]).toEqual(['sound_muics_open', 'false']);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('share panel', () => {
+  const visible = (): string[] => ['share_1', 'share_2', 'share_3'].filter((id) => isVisible(byId(id)));
+
+  it.each<[Lang, string[]]>([
+    ['chs', ['share_3']],
+    ['cht', ['share_1', 'share_2']],
+    ['kr', ['share_1', 'share_2']],
+    ['jp', ['share_1', 'share_2']],
+  ])('in %s shows %j with the current offer', (lang, buttons) => {
+    setLang(lang);
+    mainState.shareId = 2;
+    snsShare();
+    expect(visible()).toEqual(buttons);
+    expect(byId('sns_share').querySelector('p')?.textContent).toBe('second offer');
+    expect(isVisible(byId('sns_share'))).toBe(true);
+  });
+
+  it('shows nothing on a third-platform edition', () => {
+    vi.stubGlobal('_third_platform', true);
+    snsShare();
+    expect(isVisible(byId('sns_share'))).toBe(false);
+  });
+
+  it('"not now" tells where to share later, unless the guide is showing a step', () => {
+    onShareNo();
+    expect(byId('info').textContent).toContain('later');
+    byId('info').style.display = 'none';
+    handOver.guidePlayer = {
+      CheckGuide() {},
+      IsDisplaying: () => true,
+      DisplayGuideInfo() {},
+      BlinkClick() {},
+    };
+    onShareNo();
+    expect(isVisible(byId('info'))).toBe(false);
+    handOver.guidePlayer = null;
+  });
+});

@@ -1,0 +1,35 @@
+// Requests of the settings screen: the game server's display name (from the
+// master server, by its host and path), the share offers still open, and the
+// password change.
+import { CONFIG, gameScript, masterScript, serverShortName } from '../../data/config';
+import { ajaxCall } from '../../script/ajax';
+import { addAjaxTask } from '../../script/ajaxtask';
+import { session } from '../../script/gamestate';
+import { isRecord } from '../../script/storage';
+
+/** Queued in the background; no error handler, no retry count. */
+export function askServerName(done: (name: string) => void): void {
+  addAjaxTask({
+    funcurl: masterScript('MASTER_NAMING'),
+    params: { s: serverShortName(CONFIG.MYHOST) },
+    success: (reply) => {
+      if (typeof reply.ret === 'string' || typeof reply.ret === 'number') done(String(reply.ret));
+    },
+  });
+}
+
+/** The ids of the share offers the player may still take. */
+export function listShares(done: (ids: number[]) => void): void {
+  ajaxCall(gameScript('FUNC_GETUSERINFO'), { key: session.key, action: 'miscdata' }, (reply) => {
+    const sns = isRecord(reply.ret) ? reply.ret.sns : undefined;
+    done(Array.isArray(sns) ? sns.map(Number).filter(Number.isFinite) : []);
+  });
+}
+
+/** Sets a new password; the session key shows the server whose account asks. */
+export function changePassword(email: string, newpwd: string, done: () => void): void {
+  const account = typeof session.keyinfo?.user === 'string' ? session.keyinfo.user : '';
+  ajaxCall(gameScript('FUNC_LOGIN'), { account, email, newpwd, action: 'mod', key: session.key }, () =>
+    done(),
+  );
+}
