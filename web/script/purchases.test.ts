@@ -11,6 +11,7 @@ import type { CdSpeedupManager } from './globalapi';
 import { jsonpRequest, type JsonpOptions } from './jsonp';
 import { setLngTable } from './lng';
 import { pnlLoading } from './loading';
+import { localServer } from './localserver.fixture';
 import { consumeManager, createSpeedupManager } from './purchases';
 import { createCityinfoResOp } from './resources';
 import { provide, resetServices } from './services';
@@ -22,6 +23,8 @@ vi.mock('./jsonp', async (importOriginal) => ({
 
 const sent = vi.mocked(jsonpRequest);
 const GAME = 'http://127.0.0.1:9/game/';
+/** The seeded player's session: money 500, city 20001 with construction 501. */
+const DEV_KEY = '3f9a0c1e7b2d4e6f8a1b3c5d7e9f0a2b';
 const $ = (selector: string): HTMLElement => document.querySelector(selector) as HTMLElement;
 
 function request(n = -1): JsonpOptions {
@@ -40,7 +43,8 @@ let speedup: CdSpeedupManager;
 beforeEach(() => {
   setLngTable(chs);
   document.body.innerHTML = f_main;
-  sent.mockClear();
+  // Tests answer by hand unless they route the transport through the local server.
+  sent.mockReset();
   resetServices();
   session.key = 'k1';
   session.userinfo = { money: 80, level: 1, exp: 0, honor: 0 };
@@ -64,6 +68,23 @@ function priced(kind: number, tid: number | null, money: number, text?: string, 
 }
 
 describe('cdSpeedupManager', () => {
+  it('against the local server: the price of a construction end, then the purchase and the new balance', () => {
+    const server = localServer(sent, { master: 'http://127.0.0.1:9/master/', game: GAME });
+    session.key = DEV_KEY;
+    mainStatus.CITY_ID = 20001;
+    const done = vi.fn();
+    speedup(2, 501, '', done);
+    clock.advance(25);
+    expect($('#cdspeedup .money + b').textContent).toBe('10');
+    $('#cdspeedup .btOk').click();
+    expect(server.routes()).toEqual(['api_use_money.php:cdprice', 'api_use_money.php:endcd']);
+    expect(server.last('api_use_money.php:endcd')?.params).toMatchObject({ tid: 501, type: 2, city: 20001 });
+    expect($('#u_money b').textContent).toBe('490');
+    clock.advance(0);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(server.game.state.cooldownsOf(20001).map((cd) => cd.id)).toEqual([502]);
+  });
+
   it('asks the price, offers it, and on OK buys it, shows the new balance and runs the success step later', () => {
     const done = vi.fn();
     speedup(2, 77, 'Finish the hall?', done);
