@@ -283,8 +283,8 @@ interface StoredSession {
 }
 
 /** A fresh account of the local game server with its stored records, as the login page leaves them. */
-async function storedSession(): Promise<StoredSession> {
-  const a = await control<BenchAccount>('account', {});
+async function storedSession(options: object = {}): Promise<StoredSession> {
+  const a = await control<BenchAccount>('account', options);
   const info = await fetch(`${a.server}api_get_userinfo.php?key=${a.key}&_l=chs&_p=0&jsonpcallback=cb`);
   const text = await info.text();
   const reply = JSON.parse(text.slice('cb('.length, -');'.length)) as { ret: { user: unknown } };
@@ -393,6 +393,83 @@ async function gameAtRest(bench: Bench): Promise<Figure[]> {
   }
 }
 
+// ---- a menu tap ----
+
+/** Every menu slot, so the campaign map does not open over the city at start. */
+const ALL_SLOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+
+interface TapTimes {
+  /** To the first frame that shows the loading panel. */
+  feedback: number;
+  /** To the first frame that shows the screen. */
+  shown: number;
+}
+
+/**
+ * Taps a menu button inside the page and times, from the tap, the frames that show its
+ * effects. Given as text: functions compiled here may call helpers that the page lacks.
+ */
+const TAP_AND_TIME = `(button) => new Promise((resolve) => {
+  const area = document.getElementById('main_func_bottom');
+  const loading = document.getElementById('loading');
+  const visible = (el) => !!el && el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none';
+  const times = {};
+  let sawFeedback = false;
+  let sawScreen = false;
+  let t0 = 0;
+  const atNextFrame = (name) => requestAnimationFrame(() => {
+    if (times[name] === undefined) times[name] = performance.now() - t0;
+    if (times.feedback !== undefined && times.shown !== undefined) {
+      observer.disconnect();
+      resolve(times);
+    }
+  });
+  const check = () => {
+    if (!sawFeedback && visible(loading)) {
+      sawFeedback = true;
+      atNextFrame('feedback');
+    }
+    if (!sawScreen && visible(area) && visible(area.querySelector('.content'))) {
+      sawScreen = true;
+      // A screen shown without a cover first counts as its own feedback.
+      if (!sawFeedback) {
+        sawFeedback = true;
+        atNextFrame('feedback');
+      }
+      atNextFrame('shown');
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  t0 = performance.now();
+  document.getElementById(button).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+})`;
+
+async function menuTap(bench: Bench): Promise<Figure[]> {
+  let best: TapTimes | undefined;
+  for (let i = 0; i < RUNS; i++) {
+    const context = await bench.browser.newContext();
+    try {
+      await presetSession(context, await storedSession({ bt: ALL_SLOTS }));
+      const v = await visit(context, GAME_URL, loadingEnded);
+      const t = await v.page.evaluate<TapTimes>(`(${TAP_AND_TIME})('main_menu_7')`);
+      if (!best || t.shown < best.shown) best = t;
+    } finally {
+      await context.close();
+    }
+  }
+  if (!best) throw new Error('no run');
+  return [
+    {
+      name: 'menu tap until visible feedback (the loading panel)',
+      value: best.feedback,
+      unit: 'ms',
+      goal: 100,
+    },
+    { name: 'menu tap until its screen is shown', value: best.shown, unit: 'ms' },
+  ];
+}
+
 // ---- what is printed ----
 
 function printFigure(f: Figure): void {
@@ -453,6 +530,7 @@ const measurements: Measurement[] = [
   { name: 'login page: navigation until the login view is shown', run: loginPage },
   { name: 'game page: navigation until the loading screen ends on the first city reply', run: gamePage },
   { name: 'game page at rest: poller, request queue and cooldown timers ticking', run: gameAtRest },
+  { name: 'game page: a main menu tap (friends) until its feedback and its screen', run: menuTap },
 ];
 
 async function main(): Promise<void> {

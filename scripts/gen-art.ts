@@ -158,6 +158,11 @@ const TABLE: readonly Entry[] = [
   ['menu/reborn.png', 16, 16, 'icon', 'RB'],
   ['menu/w_head.png', 16, 16, 'icon', 'W', { colour: '#e678b4' }],
   ['item/domistal.png', 48, 48, 'badge', 'VIP', { colour: '#e6b932' }],
+  // battle result stars, the guide box's portrait and its mask frames
+  ['misc/star1_h.png', 16, 16, 'icon', 'H', { colour: '#c8a028' }],
+  ['misc/star2.png', 16, 16, 'icon', 'S2', { colour: '#f76541' }],
+  ['bg/npc_natasha.png', 80, 100, 'badge', 'NATASHA'],
+  ...range(6).map((n): Entry => [`misc/s-0${n}.png`, 80, 100, 'overlay', '']),
   // full-screen maps: the holy land, the relic map and the legion war's stars
   ['map/racebg1.jpg', 320, 400, 'scene', 'HOLY LAND\n1'],
   ['map/racebg2.jpg', 320, 400, 'scene', 'HOLY LAND\n2'],

@@ -7,8 +7,10 @@ import './main.css';
 import './templates/htmls';
 import './views/views';
 import { installDebugConsole } from './script/debugconsole';
+import { installWindowsPhoneBridge } from './script/wpbridge';
 import { startGamePage } from './shell/gamestart';
 import './shell/wiring';
 
+installWindowsPhoneBridge();
 installDebugConsole();
 startGamePage();

@@ -12,6 +12,7 @@ import { loadBridgeModule } from './bridge/plugin';
 import { loadStoryGuide } from './data/story';
 import { callbackChain } from './script/core';
 import { installDebugConsole } from './script/debugconsole';
+import { installWindowsPhoneBridge } from './script/wpbridge';
 import { byId, onReady } from './script/dom';
 import { _loadEffect } from './script/effects';
 import { LNG, MARKERS } from './script/lng';
@@ -24,6 +25,9 @@ import { applyFrameRule } from './shell/login/frame';
 import { runLoginScript } from './shell/login/page';
 import { displayVerInfoEarly } from './shell/login/panels';
 import { showSelRace } from './shell/login/register';
+
+// Before the login script: on Windows Phone the stored values may live with the shell.
+installWindowsPhoneBridge();
 
 // The page's own test, in any case, for its Windows Phone sheet.
 const versionText = `${navigator.appVersion} ${navigator.userAgent}`;

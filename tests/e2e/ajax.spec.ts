@@ -1,15 +1,11 @@
 // The direct request function in a real browser against the local game
 // server. The framework's modules are bundled from tests/e2e/ajax/harness.ts
-// in the same release settings as `npm start` and handed to the page by the
-// test's own routes, so no shipped page carries a test hook.
-import { fileURLToPath } from 'node:url';
+// (tests/e2e/harness.ts), so no shipped page carries a test hook.
 import { expect, test, type Page } from '@playwright/test';
 import chs from '../../web/translation/chs/lng';
 import type { AjaxHarness } from './ajax/harness';
-import { bundleHarness } from './bundle';
 import { dropReply, forceReply, newAccount, requestLog, type TestAccount } from './control';
-
-const harnessEntry = fileURLToPath(new URL('./ajax/harness.ts', import.meta.url));
+import { bundleHarness, openHarness, type Harness } from './harness';
 
 const PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><title>ajaxCall</title></head>
@@ -45,26 +41,15 @@ function aliasCode(): { code: number; text: string } {
   throw new Error('the language table has no code entry that names another code');
 }
 
-let files = new Map<string, string>();
+let harness: Harness;
 
 test.beforeAll(async () => {
-  files = await bundleHarness(harnessEntry);
+  harness = await bundleHarness('ajax-harness', new URL('./ajax/harness.ts', import.meta.url), PAGE);
 });
 
-async function openHarness(page: Page, options: { clock?: boolean } = {}): Promise<void> {
+async function open(page: Page, options: { clock?: boolean } = {}): Promise<void> {
   if (options.clock) await page.clock.install();
-  await page.route('**/ajax-harness.html', (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: PAGE }),
-  );
-  await page.route('**/ajax-harness/*', (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
-    const body = files.get(name);
-    return body === undefined
-      ? route.fulfill({ status: 404, body: 'not found' })
-      : route.fulfill({ contentType: 'text/javascript; charset=utf-8', body });
-  });
-  await page.goto('/ajax-harness.html');
-  await page.waitForFunction(() => 'ajaxHarness' in window);
+  await openHarness(page, harness, 'ajaxHarness');
 }
 
 /** Sends through `ajaxCall` in the page, with the session key as the only parameter. */
@@ -98,7 +83,7 @@ test.describe('ajaxCall against the local game server', () => {
     page,
     request,
   }) => {
-    await openHarness(page);
+    await open(page);
     await send(page, userInfo, account.key);
     await expect.poll(async () => (await recorded(page)).success.length).toBe(1);
 
@@ -123,7 +108,7 @@ test.describe('ajaxCall against the local game server', () => {
       code: -1,
       error,
     });
-    await openHarness(page);
+    await open(page);
     await send(page, userInfo, account.key);
 
     await expectAlert(page, text(SERVER['-1']).replace('%s', error));
@@ -143,7 +128,7 @@ test.describe('ajaxCall against the local game server', () => {
       times: 1,
       code: alias.code,
     });
-    await openHarness(page);
+    await open(page);
     await send(page, userInfo, account.key);
 
     await expectAlert(page, alias.text);
@@ -151,7 +136,7 @@ test.describe('ajaxCall against the local game server', () => {
   });
 
   test('code 2 goes back to the login page with the language', async ({ page }) => {
-    await openHarness(page);
+    await open(page);
     await send(page, userInfo, 'no-such-session');
     await page.waitForURL(/\/start\.html\?&_l=chs$/);
   });
@@ -163,7 +148,7 @@ test.describe('ajaxCall against the local game server', () => {
       times: 1,
       mode: 'hang',
     });
-    await openHarness(page, { clock: true });
+    await open(page, { clock: true });
     // Stop the clock so that only the test moves it: the 12 s guard is measured exactly.
     await page.clock.pauseAt(Date.now() + 1000);
     const sent = page.waitForRequest((r) => r.url().includes('api_get_userinfo.php'));
@@ -179,7 +164,7 @@ test.describe('ajaxCall against the local game server', () => {
   });
 
   test('an HTTP error shows its text at once', async ({ page }) => {
-    await openHarness(page);
+    await open(page);
     await send(page, `${account.server}fault/status500.php`, account.key);
     await expectAlert(page, text(table.ERROR.AJAX_ERROR));
     expect(await recorded(page)).toEqual({ success: [], errorCodes: [] });

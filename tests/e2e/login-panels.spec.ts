@@ -126,9 +126,14 @@ test.describe('login page on Windows Phone', () => {
     await page.goto('/start.html?_l=chs');
     await expect(page.locator('head link#wp7')).toHaveCount(1);
     await expect(page.locator('#loading')).toBeHidden();
-    // The shell's media player plays the login music.
-    const media = (): Promise<string[]> => page.evaluate(() => window.__shellMediaRecord ?? []);
-    expect(await media()).toEqual(expect.arrayContaining(['play sound/bg_start.mp3']));
+    // The shell's media player plays the login music, told through the host's notify channel.
+    const media = (): Promise<string[]> => page.evaluate(() => window.__shellHostRecord ?? []);
+    expect(await media()).toEqual(
+      expect.arrayContaining([
+        'new_Media?filename=sound/bg_start.mp3&isshort=0',
+        'Media_play?fileNmae=sound/bg_start.mp3&isloop=true',
+      ]),
+    );
 
     // The switch leaves the decision to the shell, which answers with `sound_muics_click`.
     const sound = page.locator('#sound_muics');
@@ -136,7 +141,11 @@ test.describe('login page on Windows Phone', () => {
     await expect(sound).toHaveClass(/sound_muics_close/);
     expect(await page.evaluate(() => window.__shellRecord)).toContain('sound_muics_click?');
     expect(await storedValue(page, 'soundkey')).toBe(true);
-    expect(await media()).toContain('release sound/bg_start.mp3');
+    // Switching off pauses the music, then releases it.
+    expect((await media()).slice(-2)).toEqual([
+      'Media_pause?sound/bg_start.mp3',
+      'Media_release?sound/bg_start.mp3',
+    ]);
 
     await page.locator('#account').click();
     await page.locator('#switch').click();

@@ -1,7 +1,8 @@
 // The phone shell's stand-in for plain browsers (development and tests). It
 // records every command in order (`window.__shellRecord`), every native
-// media call (`window.__shellMediaRecord`) and every local notification
-// (`window.__shellNotifyRecord`), and answers the commands that
+// media call (`window.__shellMediaRecord`), every local notification
+// (`window.__shellNotifyRecord`) and every message of the Windows Phone host's
+// notify channel (`window.__shellHostRecord`), and answers the commands that
 // have an answer by calling the page callback a shell would call, on a later
 // turn. Tests may preset `window.__shellStandInOptions` before the page runs.
 import type { ShellStandInReceiver } from '../data/boot';
@@ -25,6 +26,8 @@ export interface ShellStandIn extends ShellStandInReceiver {
   readonly media: string[];
   /** Every local notification: text, id and seconds. */
   readonly notifications: [string, number, number][];
+  /** Every Windows Phone host message, as sent. */
+  readonly hostMessages: string[];
 }
 
 declare global {
@@ -36,6 +39,8 @@ declare global {
     __shellMediaRecord?: string[];
     /** Every local notification the stand-in took (read by tests). */
     __shellNotifyRecord?: [string, number, number][];
+    /** Every Windows Phone host message the stand-in took, in order (read by tests). */
+    __shellHostRecord?: string[];
     /** Preset by tests before the page runs. */
     __shellStandInOptions?: StandInOptions;
   }
@@ -145,11 +150,13 @@ export function installShellStandIn(): ShellStandIn {
   const record: string[] = [];
   const media: string[] = [];
   const notifications: [string, number, number][] = [];
+  const hostMessages: string[] = [];
   const state = { muted: false };
   const standIn: ShellStandIn = {
     record,
     media,
     notifications,
+    hostMessages,
     take(text: string) {
       record.push(text);
       answer(text, options, state);
@@ -157,11 +164,16 @@ export function installShellStandIn(): ShellStandIn {
     notify(text: string, id: number, secs: number) {
       notifications.push([text, id, secs]);
     },
+    // The host's notify channel has no answers.
+    hostMessage(text: string) {
+      hostMessages.push(text);
+    },
   };
   host.__shellStandIn = standIn;
   host.__shellRecord = record;
   host.__shellMediaRecord = media;
   host.__shellNotifyRecord = notifications;
+  host.__shellHostRecord = hostMessages;
   installNativeMedia(recordingMedia(media));
   // A shell tells the game page when its web view has finished loading.
   const finished = (): void => later('onWebviewFinished');

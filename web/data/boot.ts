@@ -51,6 +51,8 @@ export interface ShellStandInReceiver {
   take(text: string): void;
   /** The local-notification operation a bridge platform offers. */
   notify(text: string, id: number, secs: number): void;
+  /** A message of the Windows Phone host's notify channel. */
+  hostMessage(text: string): void;
 }
 
 const TEXTS = ['_p', 'sysuser', 'syscode', 'sysmac', 'syspassword', 'syspushid', '_ver', '_l'] as const;

@@ -131,7 +131,10 @@ function mouseDrag(wrapper: HTMLElement): () => void {
   };
 }
 
-let factory: TouchScrollerFactory = (target, options) => new NativeScroller(target, options);
+/** The form every page starts with: the browser's own overflow scrolling. */
+export const nativeScroller: TouchScrollerFactory = (target, options) => new NativeScroller(target, options);
+
+let factory: TouchScrollerFactory = nativeScroller;
 
 /** Replaces the scroller form for every scroller made from now on. */
 export function installTouchScroller(next: TouchScrollerFactory): void {

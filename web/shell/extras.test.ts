@@ -4,8 +4,10 @@ import { isVisible } from '../script/dom';
 import { setLang, setLngTable, type Lang } from '../script/lng';
 import { SoundManager } from '../script/sound';
 import f_main from '../templates/f_main.html?raw';
-import { bindFormError, onShareNo, snsShare, type BindForm } from './extras';
+import { bindFormError, onShareNo, registerPayCentre, snsShare, type BindForm } from './extras';
+import { onWebviewFinished } from './gamestart';
 import { handOver, mainState } from './mainscript';
+import { session } from '../script/gamestate';
 import { onSoundSwitchTap } from './soundswitch';
 
 const byId = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
@@ -98,5 +100,30 @@ describe('share panel', () => {
     onShareNo();
     expect(isVisible(byId('info'))).toBe(false);
     handOver.guidePlayer = null;
+  });
+});
+
+describe('pay centre', () => {
+  it('starts through the shell object once the web view has loaded, with the player and the language', () => {
+    const initpaycenter = vi.fn();
+    vi.stubGlobal('_paycenter', true);
+    vi.stubGlobal('droid', { initpaycenter });
+    session.userinfo = { money: 0, level: 1, exp: 0, honor: 0, m_uid: 501 };
+    session.keyinfo = { key: 'k', server: 'http://game.test/', user: 'pilot' };
+    setLang('kr');
+    registerPayCentre();
+    expect(initpaycenter).not.toHaveBeenCalled();
+    onWebviewFinished();
+    expect(initpaycenter).toHaveBeenCalledWith('user_id=501&user_name=pilot&lng=kr');
+    // Once loaded, a later registration runs at once.
+    registerPayCentre();
+    expect(initpaycenter).toHaveBeenCalledTimes(2);
+  });
+
+  it('does nothing on an edition without a pay centre', () => {
+    const initpaycenter = vi.fn();
+    vi.stubGlobal('droid', { initpaycenter });
+    registerPayCentre();
+    expect(initpaycenter).not.toHaveBeenCalled();
   });
 });

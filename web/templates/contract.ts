@@ -679,7 +679,13 @@ const TIPS: ScreenContract = {
 };
 
 const bottom: ScreenContract = { form: 'bottom' };
-const facilityMenu: ScreenContract = { form: 'bottom', buildingMenu: true };
+// The residence, storage, teleporter, generator and plasma cannon share one shell: the facility tab alone.
+const facilityMenu: ScreenContract = {
+  form: 'bottom',
+  buildingMenu: true,
+  tabIds: ['f_tab1'],
+  pages: ['.f_menu_tab_facility'],
+};
 
 /** Every screen of the registry with what its template must hold. */
 export const SCREENS: Readonly<Record<string, ScreenContract>> = {
