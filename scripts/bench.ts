@@ -87,7 +87,6 @@ interface Traffic {
   /** Bytes as sent, headers and compression included. */
   bytes: number;
   fromCache: number;
-  revalidated: number;
 }
 
 interface RequestEntry {
@@ -156,7 +155,6 @@ async function mobileProfile(
       requests: list.length,
       bytes: list.reduce((sum, n) => sum + n.bytes, 0),
       fromCache: list.filter((n) => n.cached).length,
-      revalidated: list.filter((n) => n.status === 304).length,
     };
   };
   return { cdp, traffic };
@@ -207,7 +205,7 @@ const transfer = (t: Traffic): number => (t.bytes / BYTES_PER_S) * 1000;
 function describeVisit(label: string, v: Visit): void {
   const t = v.traffic;
   console.log(
-    `  ${label}: ${v.ms} ms, ${t.requests} requests (${t.fromCache} from cache, ${t.revalidated} revalidated), ` +
+    `  ${label}: ${v.ms} ms, ${t.requests} requests (${t.fromCache} from cache), ` +
       `${(t.bytes / 1024).toFixed(1)} KiB sent`,
   );
 }
@@ -378,19 +376,29 @@ async function gameAtRest(bench: Bench): Promise<Figure[]> {
     for (let i = 0; i < 100 && !(await asked()); i++) await new Promise((ok) => setTimeout(ok, 100));
     if (!(await asked()))
       console.log('  (the cooldown list was never asked for: its timers are not running)');
-    await v.cdp.send('Performance.enable');
-    const busy = async (): Promise<number> => {
-      const { metrics } = await v.cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-    };
-    const before = await busy();
-    await new Promise((ok) => setTimeout(ok, REST_SECONDS * 1000));
-    const perSecond = (((await busy()) - before) * 1000) / REST_SECONDS;
+    const busy = await busyPerSecond(v.cdp);
+    await v.page.close();
+    // The same count on an empty page: what the browser itself spends on a page at rest.
+    const empty = await context.newPage();
+    await empty.setContent('<p></p>');
+    const idle = await busyPerSecond(await context.newCDPSession(empty));
     console.log(`  over ${REST_SECONDS} s after the loading screen, ${REST_COOLDOWNS} cooldowns running`);
-    return [{ name: 'main thread busy at rest', value: perSecond, unit: 'ms/s', goal: 1 }];
+    return [{ name: 'main thread busy at rest', value: busy, unit: 'ms/s', floor: idle, goal: 1 }];
   } finally {
     await context.close();
   }
+}
+
+/** Milliseconds of main-thread tasks per second over `REST_SECONDS`. */
+async function busyPerSecond(cdp: CDPSession): Promise<number> {
+  await cdp.send('Performance.enable');
+  const taskSeconds = async (): Promise<number> => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  const before = await taskSeconds();
+  await new Promise((ok) => setTimeout(ok, REST_SECONDS * 1000));
+  return (((await taskSeconds()) - before) * 1000) / REST_SECONDS;
 }
 
 // ---- a menu tap ----
