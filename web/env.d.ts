@@ -17,6 +17,9 @@ interface ImportMetaEnv {
   readonly VITE_FORUM_URL_KR?: string;
   /** Support mail address of the VKT edition. */
   readonly VITE_SUPPORT_MAIL_VKT?: string;
+  /** Addresses of the phone-bridge platform's scripts that the phone app carries; empty: none is included. */
+  readonly VITE_BRIDGE_SCRIPT_IOS?: string;
+  readonly VITE_BRIDGE_SCRIPT_ANDROID?: string;
   /** Device values the shell stand-in sets in a plain browser, as JSON. */
   readonly VITE_SHELL_STANDIN?: string;
 }

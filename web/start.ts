@@ -8,7 +8,7 @@ import wp7Sheet from './wp7.css?url';
 import './templates/loginhtmls';
 import './views/shell/f_start';
 import { registerPageCallback } from './bridge/callbacks';
-import { loadBridgeModule } from './bridge/plugin';
+import { loadBridge } from './script/bridgestep';
 import { loadStoryGuide } from './data/story';
 import { callbackChain } from './script/core';
 import { installDebugConsole } from './script/debugconsole';
@@ -55,7 +55,7 @@ onReady(() => {
       openScreen(container, 'f_start', undefined, () => next());
     },
     (next) => _loadEffect(next),
-    (next) => loadBridgeModule(next),
+    (next) => loadBridge(next),
     (next) => {
       runLoginScript();
       area?.classList.remove('startbg');

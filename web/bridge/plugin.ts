@@ -99,8 +99,20 @@ export function localNotify(): LocalNotify | undefined {
 }
 
 /**
- * The page's start step for the bridge module: release builds on iOS and
- * Android register the plugin module with the platform, when it is there.
+ * The bridge platform's script for this device, as the build names it: the
+ * iOS one on iPhone and iPad, the Android one on Android, in release builds
+ * only; empty where nothing is included (Windows Phone has a bridge of its own).
+ */
+export function bridgeScriptAddress(): string {
+  if (!CONFIG.RELEASE || isWP) return '';
+  if (isIphone || isIpad) return (import.meta.env.VITE_BRIDGE_SCRIPT_IOS ?? '').trim();
+  if (isAndroid) return (import.meta.env.VITE_BRIDGE_SCRIPT_ANDROID ?? '').trim();
+  return '';
+}
+
+/**
+ * Registers the plugin module with the platform: release builds on iOS and
+ * Android, when the platform is there.
  */
 export function loadBridgeModule(next?: () => void): void {
   if (CONFIG.RELEASE && !isWP && (isIphone || isIpad || isAndroid)) {

@@ -15,6 +15,7 @@ import chsMarks from '../translation/chs/marks.json';
 import chtMarks from '../translation/cht/marks.json';
 import krMarks from '../translation/kr/marks.json';
 import jpMarks from '../translation/jp/marks.json';
+import mainTemplate from '../templates/f_main.html?raw';
 
 const marks = { chs: chsMarks, cht: chtMarks, kr: krMarks, jp: jpMarks };
 
@@ -108,8 +109,10 @@ describe('yes/no dialogs', () => {
     expect([table.CONFIRM, table.CANCEL]).toEqual([frame['3'], frame['4']]);
   });
 
-  it('lists a tap target for every base dialog button in the frame', () => {
-    for (const { selector } of baseDialogTaps) expect(document.querySelector(selector)).not.toBeNull();
+  it("lists only buttons that the game page's main template has", () => {
+    document.body.innerHTML = mainTemplate;
+    const missing = baseDialogTaps.map((t) => t.selector).filter((sel) => !document.querySelector(sel));
+    expect(missing).toEqual([]);
   });
 });
 

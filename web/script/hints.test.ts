@@ -6,6 +6,7 @@ import { mountFrameFixture } from './frame.fixture';
 import { hintTaps, onBrinkTap } from './hints';
 import { setLngTable } from './lng';
 import { ui } from './ui';
+import mainTemplate from '../templates/f_main.html?raw';
 
 const byId = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
 const hintP = (): HTMLElement => byId('guide_hint').querySelector('p') as HTMLElement;
@@ -73,7 +74,9 @@ describe('highlight', () => {
     expect(player.BlinkClick).toHaveBeenCalledTimes(1);
   });
 
-  it('lists the block and the bubble as tap targets that exist in the frame', () => {
-    for (const { selector } of hintTaps) expect(document.querySelector(selector)).not.toBeNull();
+  it("lists only tap targets that the game page's main template has", () => {
+    document.body.innerHTML = mainTemplate;
+    const missing = hintTaps.map((t) => t.selector).filter((sel) => !document.querySelector(sel));
+    expect(missing).toEqual([]);
   });
 });

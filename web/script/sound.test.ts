@@ -104,11 +104,33 @@ describe('Sound chooses its player', () => {
     expect(paused).toEqual([audio]);
   });
 
-  it('a play the web view refuses stays silent', async () => {
-    playSpy.mockRejectedValue(new DOMException('no', 'NotAllowedError'));
-    const { SoundManager } = await load();
-    expect(() => SoundManager.PlayMusic('bg')).not.toThrow();
-    await Promise.resolve();
+  it('a play the web view refuses stays silent: no error surfaces, and the next play goes through', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown): void => {
+      unhandled.push(reason);
+    };
+    // A plain function, not a spy: a spy would handle the refusal itself.
+    const proto = HTMLMediaElement.prototype;
+    const spied = playSpy as unknown as HTMLMediaElement['play'];
+    let refuse = true;
+    proto.play = function (this: HTMLMediaElement) {
+      if (!refuse) return spied.call(this);
+      refuse = false;
+      return Promise.reject(new DOMException('no', 'NotAllowedError'));
+    };
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const { SoundManager } = await load();
+      SoundManager.PlayMusic('bg');
+      expect(played).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).toEqual([]);
+      SoundManager.PlayMusic('fight');
+      expect(played.map((audio) => audio.getAttribute('src'))).toEqual(['sound/fight.mp3']);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      proto.play = spied;
+    }
   });
 });
 

@@ -179,12 +179,14 @@ describe('StoryPlayer', () => {
   });
 
   it.each([
-    [[1.5, 2000], 'scale(1)', 'scale(1.5)'],
-    [[1.2, 1, 800], 'scale(1.2)', 'scale(1)'],
-  ])('zoom %j scales the picture from %s to %s', (steps, first, last) => {
+    [[1.5, 2000], 'scale(1)', 'scale(1.5)', 2000],
+    [[1.2, 1, 800], 'scale(1.2)', 'scale(1)', 800],
+  ])('zoom %j scales the picture from %s to %s in %i ms', (steps, first, last, ms) => {
     play([scene('z', { zoom: steps })]);
     expect(picture().style.transform).toBe(first);
-    vi.advanceTimersByTime(2100);
+    vi.advanceTimersByTime(ms - 50);
+    expect(picture().style.transform).not.toBe(last);
+    vi.advanceTimersByTime(50);
     expect(picture().style.transform).toBe(last);
   });
 

@@ -59,8 +59,8 @@ vi.mock('../script/effects', () => ({
     next();
   },
 }));
-vi.mock('../bridge/plugin', () => ({
-  loadBridgeModule: (next: () => void) => {
+vi.mock('../script/bridgestep', () => ({
+  loadBridge: (next: () => void) => {
     note('bridge');
     next();
   },

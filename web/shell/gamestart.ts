@@ -4,7 +4,7 @@
 // runs the main script and finally adds the two hidden frames.
 import wp7Sheet from '../wp7.css?url';
 import { registerPageCallback } from '../bridge/callbacks';
-import { loadBridgeModule } from '../bridge/plugin';
+import { loadBridge } from '../script/bridgestep';
 import { shellValues } from '../data/boot';
 import { makeCampaign, campaign, type CampaignTexts } from '../data/campaign';
 import { loadBuildingData, loadTechData } from '../data/catalogue';
@@ -238,7 +238,7 @@ function gameStartSteps(lang: Lang, heroAdditions: (server: string) => void): Ch
     (next) => loadCatalogues(catalogueSources(lang), next),
     (next) => _loadConstruct(next),
     (next) => _loadEffect(next),
-    (next) => loadBridgeModule(next),
+    (next) => loadBridge(next),
     () => {
       if (!runMainScript()) return;
       heroAdditions(session.keyinfo?.server ?? CONFIG.MYHOST);
