@@ -5,5 +5,6 @@ export default defineConfig({
     include: ['web/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    setupFiles: ['web/aftertest.setup.ts'],
   },
 });

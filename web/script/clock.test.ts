@@ -25,13 +25,14 @@ describe('FakeClock', () => {
   it('runs a held-back interval once when skipped time ends, then goes on from then', () => {
     const clock = new FakeClock();
     const at: number[] = [];
-    clock.setInterval(() => at.push(clock.now()), 1000);
+    const tick = clock.setInterval(() => at.push(clock.now()), 1000);
     clock.advance(2000);
     clock.skip(10_500);
     expect(at).toEqual([1000, 2000]);
     clock.runDue();
     clock.advance(1000);
     expect(at).toEqual([1000, 2000, 12_500, 13_500]);
+    clock.clearInterval(tick);
   });
 
   it('moves every pending timer by the time slept', () => {

@@ -53,9 +53,24 @@ export class FakeClock implements Clock {
   private nextId = 1;
   private nextSeq = 1;
   private readonly timers = new Map<number, FakeTimer>();
+  /** Every clock made since the last `takeMade`: the after-test check looks for timers left on them. */
+  private static made = new Set<FakeClock>();
 
   constructor(start = 0) {
     this.time = start;
+    FakeClock.made.add(this);
+  }
+
+  /** The clocks made since the last call, forgotten from now on. */
+  static takeMade(): FakeClock[] {
+    const list = [...FakeClock.made];
+    FakeClock.made.clear();
+    return list;
+  }
+
+  /** Drops every pending timer. */
+  clearAll(): void {
+    this.timers.clear();
   }
 
   now(): number {

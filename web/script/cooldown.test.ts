@@ -34,6 +34,16 @@ function recordingBus(): { ema: InstanceType<typeof EventManager>; log: Logged[]
   return { ema, log };
 }
 
+/** The managers of the test; their two timers end with the test's page. */
+const managers: CooldownManager[] = [];
+
+afterEach(() => {
+  for (const cma of managers.splice(0)) {
+    cma.clock.clearTimeout(cma.ticktimer);
+    cma.clock.clearTimeout(cma.reloadtimer);
+  }
+});
+
 function setup() {
   const clock = new FakeClock(START);
   const { ema, log } = recordingBus();
@@ -44,6 +54,7 @@ function setup() {
     queue: (task) => tasks.push(task),
     notify: (text, id, secs) => notes.push([text, id, secs]),
   });
+  managers.push(cma);
   // The shown city, as the first reload would set it.
   cma.init(CITY, []);
   log.length = 0;
@@ -354,6 +365,7 @@ describe('phone notifications', () => {
     const tries = watchNavigations();
     const { clock } = setup();
     const cma = new CooldownManager(new EventManager(), 'k1', { clock, queue: () => {} });
+    managers.push(cma);
     cma.add([rec(2, 7, 30)]);
     cma.clearNotification(rec(2, 7, 30));
     expect(tries).toEqual([]);
@@ -364,6 +376,7 @@ describe('phone notifications', () => {
     window.cordova = { define: () => {}, exec: () => {}, notify };
     const { clock } = setup();
     const cma = new CooldownManager(new EventManager(), 'k1', { clock, queue: () => {} });
+    managers.push(cma);
     cma.add([rec(2, 7, 30)]);
     expect(notify.mock.calls).toEqual([['Construction finished', 702, 30]]);
   });
@@ -374,6 +387,7 @@ describe('phone notifications', () => {
     const clock = new FakeClock(START);
     const tasks: AjaxTask[] = [];
     const cma = new CooldownManager(new EventManager(), 'k1', { clock, queue: (t) => tasks.push(t) });
+    managers.push(cma);
     cma.init(CITY, []);
     cma.add([rec(2, 7, 30), rec(2, 12, 90)]);
     cma.reload(20001);
@@ -391,6 +405,7 @@ describe('phone notifications', () => {
     const shell = installShellStandIn();
     const { clock } = setup();
     const cma = new CooldownManager(new EventManager(), 'k1', { clock, queue: () => {} });
+    managers.push(cma);
     const timer = rec(2, 7, 30);
     const list = [undefined, null, 3, 'x', timer] as unknown as CooldownRecord[];
     cma.add(list);

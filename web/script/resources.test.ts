@@ -91,6 +91,8 @@ describe('resources', () => {
   it('chains settings', () => {
     op.credit(1).gas(2).money(3);
     expect([op.credit(), op.gas(), op.money()]).toEqual([1, 2, 3]);
+    // The counting and flashing end.
+    clock.advance(60_000);
   });
 });
 

@@ -9,6 +9,22 @@ import type { CityRecord } from './session';
 
 export const GAME_SERVER = 'http://127.0.0.1:8700/game/';
 
+const loops: { stop(): void }[] = [];
+/** Replies still on their way; they never arrive once the page has ended. */
+const inFlight: (() => void)[] = [];
+
+/** A frame's loop that ends with the test (`endLoops`), as the frame ends with its page. */
+export function looping<L extends { stop(): void }>(loop: L): L {
+  loops.push(loop);
+  return loop;
+}
+
+/** Ends every loop started through `looping` and drops the replies on their way; for `afterEach`. */
+export function endLoops(): void {
+  for (const loop of loops.splice(0)) loop.stop();
+  for (const drop of inFlight.splice(0)) drop();
+}
+
 export interface FakeHost extends FrameHost {
   buildingData: boolean;
   city: CityRecord;
@@ -115,7 +131,8 @@ export function fakeTransport(
       else request.onOutcome({ kind: 'not-sent', reason: 'leaving' });
     };
     // Replies never come inside the send, as with a real script element.
-    clock.setTimeout(deliver, a.after ?? 0);
+    const timer = clock.setTimeout(deliver, a.after ?? 0);
+    inFlight.push(() => clock.clearTimeout(timer));
   };
   return { transport, sent, log: () => sent.map((r) => `${r.at} ${r.script}`) };
 }

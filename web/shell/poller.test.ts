@@ -1,7 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../script/clock';
-import { fakeHost, fakeTransport, GAME_SERVER, type Answer, type SentRequest } from './frames.fixture';
+import {
+  type Answer,
+  endLoops,
+  fakeHost,
+  fakeTransport,
+  GAME_SERVER,
+  looping,
+  type SentRequest,
+} from './frames.fixture';
 import { startPoller } from './poller';
+
+afterEach(endLoops);
 
 const CITY = 'api_get_cityinfo.php';
 const CHAT = 'api_chat.php';
@@ -11,7 +21,7 @@ function setup(answer: (req: SentRequest) => Answer = () => OK, release = true) 
   const clock = new FakeClock(0);
   const host = fakeHost();
   const net = fakeTransport(clock, answer);
-  const poller = startPoller({ host, clock, transport: net.transport, release });
+  const poller = looping(startPoller({ host, clock, transport: net.transport, release }));
   return { clock, host, net, poller };
 }
 

@@ -45,6 +45,9 @@ export class Poller {
     this.chatPollDue = this.clock.now() + FIRST_CHAT_DELAY_MS;
   }
 
+  /** Ends the loop, as the frame's document going away does. */
+  stop: () => void = () => {};
+
   /** Makes the city poll due at the next tick, also while one is in flight. */
   reloadCity(): void {
     this.cityPollDue = 0;
@@ -107,6 +110,7 @@ export class Poller {
 export function startPoller(options: PollerOptions): Poller {
   const poller = new Poller(options);
   options.host.installReloadCity(() => poller.reloadCity());
-  options.clock.setInterval(() => poller.tick(), POLL_TICK_MS);
+  const timer = options.clock.setInterval(() => poller.tick(), POLL_TICK_MS);
+  poller.stop = () => options.clock.clearInterval(timer);
   return poller;
 }

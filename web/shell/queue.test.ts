@@ -1,14 +1,24 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AjaxTask } from '../script/ajaxtask';
 import { FakeClock } from '../script/clock';
-import { fakeHost, fakeTransport, GAME_SERVER, type Answer, type SentRequest } from './frames.fixture';
+import {
+  type Answer,
+  endLoops,
+  fakeHost,
+  fakeTransport,
+  GAME_SERVER,
+  looping,
+  type SentRequest,
+} from './frames.fixture';
 import { startRequestQueue } from './queue';
+
+afterEach(endLoops);
 
 function setup(answer: (req: SentRequest) => Answer = () => 'none', release = true) {
   const clock = new FakeClock(0);
   const host = fakeHost();
   const net = fakeTransport(clock, answer);
-  const queue = startRequestQueue({ host, clock, transport: net.transport, release });
+  const queue = looping(startRequestQueue({ host, clock, transport: net.transport, release }));
   const add = (task: AjaxTask): void => host.addAjaxTask?.(task);
   return { clock, host, net, queue, add };
 }
@@ -26,7 +36,7 @@ describe('request queue', () => {
     const host = fakeHost();
     const net = fakeTransport(clock);
     host.workerReady = () => host.addAjaxTask?.(task('quest'));
-    startRequestQueue({ host, clock, transport: net.transport });
+    looping(startRequestQueue({ host, clock, transport: net.transport }));
     expect(host.calls).toEqual(['installAddAjaxTask', 'onWorkerReady']);
     clock.advance(1000);
     expect(net.log()).toEqual(['1000 quest']);

@@ -28,6 +28,9 @@ export class RequestQueue {
     });
   }
 
+  /** Ends the loop, as the frame's document going away does. */
+  stop: () => void = () => {};
+
   /** Appends a task at the end of the queue. */
   addTask(task: AjaxTask): void {
     this.tasks.push(task);
@@ -73,7 +76,8 @@ export class RequestQueue {
 export function startRequestQueue(options: RequestQueueOptions): RequestQueue {
   const queue = new RequestQueue(options);
   options.host.installAddAjaxTask((task) => queue.addTask(task));
-  options.clock.setInterval(() => queue.tick(), QUEUE_TICK_MS);
+  const timer = options.clock.setInterval(() => queue.tick(), QUEUE_TICK_MS);
+  queue.stop = () => options.clock.clearInterval(timer);
   options.host.onWorkerReady();
   return queue;
 }

@@ -21,7 +21,7 @@ import { pnlLoading } from '../script/loading';
 import { setLngTable } from '../script/lng';
 import type { Transport } from '../script/replypolicy';
 import { provide } from '../script/services';
-import { fakeHost } from './frames.fixture';
+import { endLoops, fakeHost, looping } from './frames.fixture';
 import { mountLoginPage } from './login/login.fixture';
 import { loginAjaxCall } from './login/transport';
 import { startPoller } from './poller';
@@ -143,7 +143,7 @@ function poll(which: 'city' | 'chat'): Probe {
     if (which === 'city') host.onCityLoaded = handler;
     else host.parseMsgResult = handler;
     host.logout = () => seen.push('logout');
-    const poller = startPoller({ host, clock, transport: frameTransport(row), release: true });
+    const poller = looping(startPoller({ host, clock, transport: frameTransport(row), release: true }));
     // The other poll never comes due.
     if (which === 'city') poller.chatPollDue = Infinity;
     else host.buildingData = false;
@@ -161,7 +161,7 @@ function queue(withError: boolean): Probe {
     const host = fakeHost();
     const seen: string[] = [];
     host.logout = () => seen.push('logout');
-    const q = startRequestQueue({ host, clock, transport: frameTransport(row), release: true });
+    const q = looping(startRequestQueue({ host, clock, transport: frameTransport(row), release: true }));
     const task: AjaxTask = {
       funcurl: `${row.server ?? GAME}api_x.php`,
       params: {},
@@ -367,6 +367,7 @@ const TABLE: [string, Row, Expect][] = [
 
 afterEach(() => {
   vi.mocked(jsonpRequest).mockReset();
+  endLoops();
 });
 
 describe('the reply rules of each caller', () => {
@@ -398,8 +399,8 @@ describe('the reply rules of each caller', () => {
       (request) => {
         late[name] = request.acceptLate;
       };
-    startPoller({ host, clock, transport: frame('polls') });
-    startRequestQueue({ host, clock, transport: frame('queue') });
+    looping(startPoller({ host, clock, transport: frame('polls') }));
+    looping(startRequestQueue({ host, clock, transport: frame('queue') }));
     host.addAjaxTask?.({ funcurl: `${GAME}api_x.php`, params: {}, success: vi.fn() });
     clock.advance(1000);
     expect(late).toEqual({ 'game page': false, 'login page': false, polls: true, queue: false });

@@ -16,8 +16,11 @@ let opened: { name: string; tab?: number; arg?: unknown }[];
 let upgraded: string[];
 let unlocked: string[][];
 
+/** The maps of the test; each is disposed with the test's page. */
+const maps: CityMap[] = [];
+
 function makeMap(input: PressInput = 'mouse', extra: Partial<CityMapOptions> = {}): CityMap {
-  return new CityMap(surface, CONFIG.FAC_CFG, {
+  const map = new CityMap(surface, CONFIG.FAC_CFG, {
     open: (spot, tab, arg) => opened.push({ name: spot.name, tab, arg }),
     upgrade: (spot) => upgraded.push(spot.name),
     showUnlocked: (names) => unlocked.push(names),
@@ -26,6 +29,8 @@ function makeMap(input: PressInput = 'mouse', extra: Partial<CityMapOptions> = {
     input,
     ...extra,
   });
+  maps.push(map);
+  return map;
 }
 
 /** A city array: slots 6 to 14 hold the building levels. */
@@ -53,6 +58,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const map of maps.splice(0)) map.dispose();
   delete mainStatus.BUILDING_DATA;
 });
 
