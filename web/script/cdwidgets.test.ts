@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import chs from '../translation/chs/lng';
 import { CdItemManager, CdManager } from './cdwidgets';
 import { FakeClock } from './clock';
@@ -24,9 +24,36 @@ function record(
   return { id, cdtype, secs, target: 0, ext: null, b: 0, ...extra };
 }
 
+/** What the test made that runs on: the managers' ticks and the widgets' timers. */
+const stops: (() => void)[] = [];
+
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+});
+
+function managed(cma: ReturnType<typeof makeCMA>): ReturnType<typeof makeCMA> {
+  stops.push(() => {
+    cma.clock.clearTimeout(cma.ticktimer);
+    cma.clock.clearTimeout(cma.reloadtimer);
+  });
+  return cma;
+}
+
+function makeList(...args: ConstructorParameters<typeof CdManager>): CdManager {
+  const cds = new CdManager(...args);
+  stops.push(() => cds.stopTick());
+  return cds;
+}
+
+function countdown(...args: ConstructorParameters<typeof CdItemManager>): CdItemManager {
+  const count = new CdItemManager(...args);
+  stops.push(() => count.stop());
+  return count;
+}
+
 /** A cooldown manager on the test's clock holding the records in this order. */
 function cooldowns(...records: CooldownRecord[]): void {
-  const cma = makeCMA(new EventManager(), 'k1', { clock, queue: () => {}, notify: null });
+  const cma = managed(makeCMA(new EventManager(), 'k1', { clock, queue: () => {}, notify: null }));
   // The manager takes a reply's records from the last.
   cma.init(501, records.reverse());
 }
@@ -61,7 +88,7 @@ describe('CdManager', () => {
       record(3, 7, 30, { ext: 2 }),
       record(4, 3, -1),
     );
-    const cds = new CdManager('list');
+    const cds = makeList('list');
     cds.refushItems();
     cds.startTick();
     expect(rows(list())).toEqual([
@@ -75,12 +102,12 @@ describe('CdManager', () => {
 
   it('a list of one kind shows only that kind; over no records it has no rows and starts no timer', () => {
     cooldowns(record(1, 2, 60), record(2, 3, 60), record(3, 2, 90));
-    const cds = new CdManager(document.getElementById('list'), 2);
+    const cds = makeList(document.getElementById('list'), 2);
     cds.refushItems();
     expect(cds.items.map((row) => row.cd.id)).toEqual([1, 3]);
 
     cooldowns();
-    const empty = new CdManager('list', [2, 3], { emptyHtml: '<i>none</i>' });
+    const empty = makeList('list', [2, 3], { emptyHtml: '<i>none</i>' });
     empty.refushItems();
     const pending = clock.pending();
     empty.startTick();
@@ -90,7 +117,7 @@ describe('CdManager', () => {
 
   it('turns a row into a waiting row at its first tick with no time left, and marks the shared record', () => {
     cooldowns(record(9, 2, 2));
-    const cds = new CdManager('list', 2);
+    const cds = makeList('list', 2);
     cds.refushItems();
     cds.startTick();
     clock.advance(1000);
@@ -105,7 +132,7 @@ describe('CdManager', () => {
   it('remove takes rows out and tells the owner of each', () => {
     cooldowns(record(1, 2, 60), record(2, 2, 60));
     const ended = vi.fn();
-    const cds = new CdManager('list', null, { onCDEnd: ended });
+    const cds = makeList('list', null, { onCDEnd: ended });
     cds.refushItems();
     cds.remove(0);
     expect(cds.items.map((row) => row.cd.id)).toEqual([2]);
@@ -125,7 +152,7 @@ describe('CdManager', () => {
     ['equipment strengthening', record(10, 8, 60), [13, 0, '']],
   ])('a tap on a row of %s', (_name, rec, purchase) => {
     cooldowns(rec);
-    const cds = new CdManager('list');
+    const cds = makeList('list');
     cds.refushItems();
     const row = cds.items[0];
     if (purchase?.[0] === 2 || purchase?.[0] === 3) row?.active('Finish?');
@@ -136,9 +163,9 @@ describe('CdManager', () => {
 
   it('a bought construction end runs the caller step, then reloads the cooldowns', () => {
     const queue = vi.fn();
-    makeCMA(new EventManager(), 'k1', { clock, queue, notify: null }).init(501, [record(5, 2, 60)]);
+    managed(makeCMA(new EventManager(), 'k1', { clock, queue, notify: null })).init(501, [record(5, 2, 60)]);
     queue.mockClear();
-    const cds = new CdManager('list');
+    const cds = makeList('list');
     cds.refushItems();
     const done = vi.fn(() => expect(queue).not.toHaveBeenCalled());
     cds.items[0]?.active(null, done);
@@ -156,7 +183,7 @@ describe('CdManager', () => {
       show: vi.fn(),
     };
     viewContainers.vma_bottom = bottom as unknown as SubViewContainerInstance;
-    const cds = new CdManager('list');
+    const cds = makeList('list');
     cds.refushItems();
     cds.items[0]?.dom.dispatchEvent(new MouseEvent('click'));
     expect(bottom.load).toHaveBeenCalledWith('f_menu_point_academy', expect.any(Function));
@@ -171,7 +198,7 @@ describe('CdItemManager', () => {
   const block = (): HTMLElement => document.getElementById('count') as HTMLElement;
 
   it('started with 65 seconds shows 00:01:05 at once and ends 65 s later, at its first zero tick', () => {
-    const count = new CdItemManager(block());
+    const count = countdown(block());
     count.onEnd = vi.fn();
     count.start(65);
     expect(shown()).toBe('00:01:05');
@@ -185,7 +212,7 @@ describe('CdItemManager', () => {
   });
 
   it('start() after stop() goes on towards the same end; end() finishes at the next tick', () => {
-    const count = new CdItemManager([block()]);
+    const count = countdown([block()]);
     count.onEnd = vi.fn();
     count.start(100, (s) => `${s}s`);
     clock.advance(10_000);
@@ -203,7 +230,7 @@ describe('CdItemManager', () => {
 
   it('following a kind: its first record, in yellow when flagged; none or a waiting one ends at once', () => {
     cooldowns(record(1, 3, 30, { b: 1 }), record(2, 3, 60));
-    const count = new CdItemManager(block(), 3);
+    const count = countdown(block(), 3);
     count.start();
     expect(shown()).toBe('00:00:30');
     expect((document.querySelector('#count .time') as HTMLElement).style.color).toBe('yellow');
@@ -211,7 +238,7 @@ describe('CdItemManager', () => {
 
     for (const list of [[], [record(3, 5, -1)]]) {
       cooldowns(...list);
-      const other = new CdItemManager(block(), 5);
+      const other = countdown(block(), 5);
       other.onEnd = vi.fn();
       other.start(undefined, () => 'never');
       expect(shown()).toBe('00:00:00');
@@ -220,7 +247,7 @@ describe('CdItemManager', () => {
   });
 
   it('a tap on an active element runs onActive', () => {
-    const count = new CdItemManager(block());
+    const count = countdown(block());
     count.onActive = vi.fn();
     document.querySelector('#count .active')?.dispatchEvent(new MouseEvent('click'));
     expect(count.onActive).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../templates/htmls';
 import '../views/frame/menus';
 import type { BuildingCatalogue } from '../data/catalogue';
@@ -78,8 +78,11 @@ function tapUpgrade(menu: FacilityMenuView): void {
   onConfirmYes();
 }
 
+const managers: ReturnType<typeof makeCMA>[] = [];
+
 function cooldowns(records: CooldownRecord[]): ReturnType<typeof makeCMA> {
   const cma = makeCMA(new EventManager(), 'k1', { clock, queue: () => {}, notify: null });
+  managers.push(cma);
   cma.init(20001, [...records].reverse());
   return cma;
 }
@@ -103,6 +106,16 @@ beforeEach(() => {
   mainStatus.CITY_INFO = [5000, 9000, 700, 8000];
   session.statinfo = { vr: 1.25, vs: 0.5 };
   bottom = new SubViewContainer('#bottom', {});
+});
+
+afterEach(() => {
+  // Leaving the tab stops its list; the managers' ticks end with the test's page.
+  for (const view of bottom.views.splice(0)) (view as FacilityMenuView).passiveHandle[0]?.();
+  for (const cma of managers.splice(0)) {
+    cma.clock.clearTimeout(cma.ticktimer);
+    cma.clock.clearTimeout(cma.reloadtimer);
+  }
+  clock.runDue();
 });
 
 describe('the facility tab', () => {

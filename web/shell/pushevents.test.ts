@@ -228,6 +228,7 @@ describe('the chat store', () => {
     expect(news).toHaveBeenCalledTimes(1);
     expect(isVisible(bar())).toBe(false);
     expect(chatStore.chatDisplay).toBe(0);
+    viewContainers.vma_bottom?.views.splice(0);
   });
 
   it('announcements alone raise the position and start the banner, and leave the bar and the chat view alone', () => {
