@@ -534,11 +534,114 @@ function pageSizes(): void {
   console.log(`  all chunks, loaded on demand included: ${(total / 1024).toFixed(1)} KiB raw`);
 }
 
+// ---- the city map ----
+
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
+
+function quantile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+}
+
+/** Notes, every frame until it happens, when the map first shows each building it has. */
+function watchMapDrawn(): void {
+  const w = window as unknown as { __mapDrawnAt?: number };
+  const check = (): void => {
+    const spots = Array.from(document.querySelectorAll<HTMLElement>('#f_city_map > [id^="f_city_fac_"]'));
+    const built = spots.filter((el) => el.style.display !== 'none');
+    if (spots.length === 9 && built.length > 0 && built.every((el) => el.offsetWidth > 0)) {
+      w.__mapDrawnAt = performance.now();
+    } else requestAnimationFrame(check);
+  };
+  if (window.top === window) requestAnimationFrame(check);
+}
+
+/** Milliseconds from the end of the first city reply to the map drawn with every built spot. */
+async function mapDrawnAfterReply(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const drawn = (window as unknown as { __mapDrawnAt?: number }).__mapDrawnAt;
+      const reply = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('api_get_cityinfo.php')) as PerformanceResourceTiming | undefined;
+      return drawn !== undefined && reply ? drawn - reply.responseEnd : null;
+    },
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+  return Number(await handle.jsonValue());
+}
+
+/** Frame intervals and long tasks of a mouse drag across the map and back, with the CPU slowed. */
+async function dragFrames(page: Page): Promise<{ frames: number[]; long: number[] }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate((longTask) => {
+    const w = window as unknown as { __frames: number[]; __long: number[] };
+    w.__frames = [];
+    w.__long = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.duration > longTask) w.__long.push(e.duration);
+    }).observe({ type: 'longtask', buffered: false });
+    let last = performance.now();
+    const tick = (now: number): void => {
+      w.__frames.push(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, LONG_TASK_MS);
+  await page.mouse.move(300, 240);
+  await page.mouse.down();
+  for (let i = 1; i <= 40; i++) await page.mouse.move(300 - i * 7, 240 + (i % 5));
+  for (let i = 1; i <= 40; i++) await page.mouse.move(20 + i * 6, 240);
+  await page.mouse.up();
+  const out = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __long: number[] };
+    return { frames: w.__frames.slice(1), long: w.__long };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return out;
+}
+
+async function cityMap(bench: Bench): Promise<Figure[]> {
+  const draws: number[] = [];
+  let drag: { frames: number[]; long: number[] } = { frames: [], long: [] };
+  for (let run = 0; run < RUNS; run++) {
+    const context = await bench.browser.newContext({ viewport: { width: 320, height: 460 } });
+    try {
+      // Every menu slot: without the campaign's close button the campaign map opens over the city.
+      await presetSession(context, await storedSession({ bt: ALL_SLOTS }));
+      await context.addInitScript(watchMapDrawn);
+      const page = await context.newPage();
+      await page.goto(`${ORIGIN}/${GAME_URL}`);
+      draws.push(await mapDrawnAfterReply(page));
+      if (run === RUNS - 1) drag = await dragFrames(page);
+    } finally {
+      await context.close();
+    }
+  }
+  const sorted = [...drag.frames].sort((a, b) => a - b);
+  console.log(`  drag: ${drag.frames.length} frames at ${CPU_SLOWDOWN}x CPU slowdown`);
+  return [
+    {
+      name: 'first city reply to the map drawn with every spot (best)',
+      value: Math.min(...draws),
+      unit: 'ms',
+    },
+    { name: 'drag frame time, median', value: quantile(sorted, 0.5), unit: 'ms' },
+    { name: 'drag frame time, 95th percentile', value: quantile(sorted, 0.95), unit: 'ms' },
+    { name: 'drag frame time, worst', value: sorted.at(-1) ?? 0, unit: 'ms' },
+    { name: `drag tasks over ${LONG_TASK_MS} ms`, value: drag.long.length, unit: 'tasks', goal: 0 },
+  ];
+}
+
 const measurements: Measurement[] = [
   { name: 'login page: navigation until the login view is shown', run: loginPage },
   { name: 'game page: navigation until the loading screen ends on the first city reply', run: gamePage },
   { name: 'game page at rest: poller, request queue and cooldown timers ticking', run: gameAtRest },
   { name: 'game page: a main menu tap (friends) until its feedback and its screen', run: menuTap },
+  { name: 'city map: first city reply to the map drawn; a drag of the map', run: cityMap },
 ];
 
 async function main(): Promise<void> {

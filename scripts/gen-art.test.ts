@@ -44,7 +44,8 @@ describe('gen-art', () => {
       const ending = p.path.split('.').pop() as keyof typeof format;
       expect([meta.format, meta.width, meta.height], p.path).toEqual([format[ending], p.width, p.height]);
     }
-  });
+    // Every picture is drawn again, the city map among them: a busy machine needs the time.
+  }, 30_000);
 
   it.each([
     ['ul', [16, 1], [149, 59]],

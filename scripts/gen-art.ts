@@ -95,10 +95,9 @@ const TABLE: readonly Entry[] = [
     { corner: c },
   ]),
   ['effect/levelup.jpg', 2880, 80, 'strip', 'LEVEL UP', { frames: 9, colour: '#ffaa28' }],
-  // new-hero dialog stars, building-menu pictures and their upgrade effect
+  // new-hero dialog stars and the building menu's upgrade effect
   ['misc/star1.png', 16, 16, 'icon', 'S', { colour: '#f0c828' }],
   ['misc/star1_d.png', 16, 16, 'icon', 'S', { colour: '#5a5a64' }],
-  ...[1, 2, 3, 6, 8, 10, 11, 12, 13].map((id): Entry => [`facility/i${id}.jpg`, 60, 60, 'badge', `B${id}`]),
   ['effect/ag.png', 720, 60, 'strip', 'UP', { frames: 12, colour: '#50c8ff' }],
   // top bar and lists
   ['menu/credit.png', 16, 16, 'icon', 'C'],
@@ -187,6 +186,39 @@ const TABLE: readonly Entry[] = [
     [`bg/s${n}-1.png`, size, size, 'icon', `S${n}`, { colour: '#f0b428' }],
   ]),
   ['map/aim2.png', 156, 143, 'icon', '+', { colour: '#e63c3c' }],
+  // city map: the map, the buildings at their spots' sizes, their menu icons, the gift bar and bubbles
+  ['map/b1.jpg', 1375, 480, 'scene', 'CITY'],
+  ...(
+    [
+      [1, 221, 292, 'COMMAND'],
+      [2, 81, 139, 'CANNON'],
+      [3, 158, 132, 'GENERATOR'],
+      [6, 156, 78, 'HOUSES'],
+      [8, 154, 106, 'STORAGE'],
+      [10, 162, 118, 'ACADEMY'],
+      [11, 119, 191, 'LAB'],
+      [12, 120, 240, 'TRADE'],
+      [13, 80, 60, 'WOMEN'],
+    ] as const
+  ).flatMap(([id, width, height, name]): Entry[] => [
+    [`facility/${id}.png`, width, height, 'badge', name],
+    [`facility/i${id}.jpg`, 48, 48, 'icon', String(id)],
+  ]),
+  ['button/gift.png', 36, 36, 'icon', 'G'],
+  ['button/gift-1.png', 36, 36, 'icon', 'G!', { colour: '#f0b428' }],
+  ['button/nd91.png', 36, 36, 'icon', '91'],
+  ['button/kakao.png', 36, 36, 'icon', 'K', { colour: '#f0d228' }],
+  ['button/war.png', 36, 36, 'icon', 'W', { colour: '#e63c3c' }],
+  ['button/activity.png', 36, 36, 'icon', 'EV'],
+  ['button/bind.png', 36, 36, 'icon', 'ID'],
+  ['button/bbs91.png', 36, 36, 'icon', 'BB'],
+  ['button/dgift.png', 36, 36, 'icon', 'D', { colour: '#f0b428' }],
+  ['button/drop_credit.png', 40, 40, 'bubble', 'C', { corner: 'dl' }],
+  ['button/drop_power.png', 40, 40, 'bubble', 'P', { corner: 'dl' }],
+  ['menu/racewar.png', 36, 36, 'icon', 'RW'],
+  ['menu/relic.png', 36, 36, 'icon', 'RL'],
+  ['item/buff1.png', 24, 24, 'icon', 'C+', { colour: '#3cbe5a' }],
+  ['item/buff2.png', 24, 24, 'icon', 'P+', { colour: '#3cbe5a' }],
 ];
 
 /** Every picture by its path under web/img/. */

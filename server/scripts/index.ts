@@ -14,6 +14,7 @@ import { regimentScripts } from './regiments.ts';
 import { reportScripts } from './reports.ts';
 import type { ScriptDef } from './script.ts';
 import { sessionScripts } from './session.ts';
+import { warScripts } from './war.ts';
 
 export const scripts: readonly ScriptDef[] = [
   ...accountScripts,
@@ -25,6 +26,7 @@ export const scripts: readonly ScriptDef[] = [
   ...moneyScripts,
   ...heroScripts,
   ...reportScripts,
+  ...warScripts,
   ...friendScripts,
   ...otherPlayerScripts,
   ...regimentScripts,

@@ -32,7 +32,7 @@ export interface BattleReport {
   script: unknown[];
 }
 
-const REPORTS: readonly BattleReport[] = JSON.parse(
+export const REPORTS: readonly BattleReport[] = JSON.parse(
   readFileSync(join(import.meta.dirname, '../fixtures/reports.json'), 'utf8'),
 ) as BattleReport[];
 

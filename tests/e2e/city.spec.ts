@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { newAccount, type TestAccount } from './control';
 import { loggedIn, presetRecords } from './gamepage';
 
+// Every menu slot, so the campaign map does not open over the city at start.
+const ALL_SLOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+
 async function openCity(page: Page, account: TestAccount): Promise<void> {
   await presetRecords(page, await loggedIn(page.request, account));
   await page.goto('/main.html?&_l=chs');
@@ -19,7 +22,7 @@ test.describe('city map', () => {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await openCity(page, await newAccount(request));
+    await openCity(page, await newAccount(request, { bt: ALL_SLOTS }));
     await expect(page.locator('#f_city_fac_center')).toContainText('(5)');
     await expect(page.locator('#f_city_fac_women')).toBeHidden();
     await expect.poll(() => scrollLeft(page)).toBe(253);
@@ -40,7 +43,7 @@ test.describe('city map', () => {
     page,
     request,
   }) => {
-    await openCity(page, await newAccount(request));
+    await openCity(page, await newAccount(request, { bt: ALL_SLOTS }));
     await page.locator('#f_city_fac_storage').click();
     const menu = page.locator('#main_func_bottom .content');
     await expect(menu).toBeVisible();
@@ -56,7 +59,7 @@ test.describe('city map', () => {
   });
 
   test('the bubble picks up the waiting credit and power', async ({ page, request }) => {
-    await openCity(page, await newAccount(request));
+    await openCity(page, await newAccount(request, { bt: ALL_SLOTS }));
     const drop = page.locator('#f_city_drop');
     await expect(drop).toHaveClass(/\bprice1\b/);
     await drop.click();

@@ -107,7 +107,7 @@ standIn('wireGamePage', () => {
   service('displayUserInfo')();
   // The home screen stays in the centre area for the life of the page.
   const center = viewContainers.vma_center;
-  center?.load('f_city', () => center.show());
+  if (center) openScreen(center, 'f_city', undefined, () => center.show());
 });
 
 standIn('displayUserInfo', () => {

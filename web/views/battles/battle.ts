@@ -5,12 +5,14 @@
 import { CONFIG } from '../../data/config';
 import { escapeHtml } from '../../script/core';
 import { CMA } from '../../script/cooldown';
-import { confirm, type BattleArg, type InitBattle } from '../../script/dialogs';
+import { confirm3 } from '../../script/battledialogs';
+import type { BattleArg, InitBattle } from '../../script/dialogs';
 import { byId, hide } from '../../script/dom';
 import { mainStatus, session, viewContainers, type BattleResultRecord } from '../../script/gamestate';
 import { globalApi, type BattleAnalysis } from '../../script/globalapi';
 import { lngText } from '../../script/lng';
 import { showLoading } from '../../script/loading';
+import { openScreen } from '../../script/screens';
 import { provide, service } from '../../script/services';
 import { checkBattleCallBack } from '../../shell/battlequeue';
 import '../../shell/displays';
@@ -117,7 +119,7 @@ function applyWin(battle: Battle, reply: ServerReply<BattleReplyRet>): void {
   // After the analysis, so what the caller queues comes later and a background it sets wins.
   battle.callback?.(reply);
   const scene = viewContainers.vma_battle;
-  scene?.load('f_battlescene1', () => scene.show());
+  if (scene) openScreen(scene, 'f_battlescene1', undefined, () => scene.show());
   CMA?.reload();
 }
 
@@ -154,11 +156,13 @@ function startBattle(battle: Battle, wtype: BattleArg): void {
     requestBattle(battle, wtype);
     return;
   }
-  confirm(
+  confirm3(
     lngText('BATTLE_POWER_LITTLE'),
-    () => requestBattle(battle, wtype),
-    () => EMA?.trigger('citymaplocalandview', 'trade'),
-    { yes: lngText('CONFIRM_TEXT', 'ATTACK'), no: lngText('CONFIRM_TEXT', 'GOTO_TRADE') },
+    { name: lngText('CONFIRM_TEXT', 'ATTACK'), callback: () => requestBattle(battle, wtype) },
+    {
+      name: lngText('CONFIRM_TEXT', 'GOTO_TRADE'),
+      callback: () => EMA?.trigger('citymaplocalandview', 'trade'),
+    },
   );
 }
 

@@ -5,8 +5,10 @@ import { FakeClock } from '../../script/clock';
 import type { CdRow } from '../../script/construct';
 import { isVisible } from '../../script/dom';
 import { mainStatus } from '../../script/gamestate';
+import { setLngTable } from '../../script/lng';
 import { CityMap, centreOffset, type CityMapOptions, type PressInput } from './citymap';
 import { giftBarState, type GiftBarContext } from './giftbar';
+import { buffIcons, cdAreaShown } from './strips';
 import { latestConstruction } from './upgrade';
 
 let clock: FakeClock;
@@ -265,5 +267,33 @@ describe('the gift bar', () => {
     ['-91 without a third platform', { channel: '-91' }, { bbs91: { shown: false } }],
   ])('%s', (_what, ctx, expected) => {
     expect(giftBarState({ ...base, ...ctx })).toMatchObject(expected);
+  });
+});
+
+describe('the buff strip and the cooldown area', () => {
+  it('shows event icons, then item buffs by the item catalogue and city buffs by the language table', () => {
+    mainStatus.ITEM_DATA = { '101': { img: 'box1' } };
+    setLngTable({ CITY_BUFF: { '1204': { img: 'img/item/buff2.png', text: '' } } });
+    const events = [{ icon: 'ev1.png' }, { icon: 'undefined' }, {}, { icon: '' }];
+    const buffs = [
+      [0, 101, 60, 0],
+      [0, 1204, 3600, 10],
+      [0, 999, 60, 0],
+    ];
+    expect(buffIcons(events, buffs)).toEqual(['img/item/ev1.png', 'img/item/box1.png', 'img/item/buff2.png']);
+    delete mainStatus.ITEM_DATA;
+  });
+
+  it('is empty with no event icons and no buffs, so the strip hides', () => {
+    expect(buffIcons([{ icon: 'undefined' }], [])).toEqual([]);
+  });
+
+  it.each([
+    [0, [], false],
+    [0, null, true],
+    [0, [[2, 50]], true],
+    [1, [], true],
+  ])('%i rows with offers %j: shown %s', (rows, buy, shown) => {
+    expect(cdAreaShown(rows, buy)).toBe(shown);
   });
 });

@@ -22,12 +22,13 @@ import { SoundManager } from '../../script/sound';
 import { openScreen, type ScreenName, type ScreenView } from '../../script/screens';
 import { defineSubView, type SubViewInstance } from '../../script/subview';
 import { click } from '../../script/tap';
-import { getFacIcon, getItemImage } from '../../script/utils/images';
+import { getFacIcon } from '../../script/utils/images';
 import { cssUrl } from '../../script/utils/preload';
 import { isSoundOff } from '../../shell/session';
 import { EMA } from '../../shell/mainscript';
 import '../../shell/displays';
 import { CityMap, type MapUtil } from './citymap';
+import { buffIcons, cdAreaShown } from './strips';
 import { giftBarState, isPlatform91, type GiftBarContext } from './giftbar';
 import { getDailyGift, pickUpRes } from './requests';
 import { setCityCdList, upgradeSpot } from './upgrade';
@@ -38,8 +39,6 @@ const OPEN_AFTER_MOVE_MS = 350;
 /** Slots of the city array that hold credit and power waiting for pick-up. */
 const CREDIT_WAITING = 15;
 const POWER_WAITING = 16;
-/** Buff ids up to this are items of the item catalogue. */
-const ITEM_BUFF_MAX = 1000;
 
 export interface CityView extends SubViewInstance {
   manager: CityMap | null;
@@ -231,24 +230,7 @@ function makeCityView(view: CityView): void {
       li.append(img);
       buffList.append(li);
     };
-    for (const ev of session.eventinfo ?? []) {
-      const icon = ev?.icon;
-      if (icon !== undefined && icon !== null && icon !== '' && String(icon) !== 'undefined') {
-        add(`img/item/${encodeURIComponent(String(icon))}`);
-      }
-    }
-    const buffs = cityInfo()?.[17];
-    for (const buff of Array.isArray(buffs) ? buffs : []) {
-      if (!Array.isArray(buff)) continue;
-      const id = Number(buff[1]);
-      if (id <= ITEM_BUFF_MAX) {
-        const item = mainStatus.ITEM_DATA?.[String(id)] as { img?: unknown } | undefined;
-        if (item?.img !== undefined) add(getItemImage(String(item.img)));
-      } else {
-        const img = lngText('CITY_BUFF', id, 'img');
-        if (img !== '') add(img);
-      }
-    }
+    for (const src of buffIcons(session.eventinfo, cityInfo()?.[17])) add(src);
     toggle(buffDiv, buffList.children.length > 0);
   }
 
@@ -273,9 +255,7 @@ function makeCityView(view: CityView): void {
   }
 
   function showCdArea(): void {
-    const rows = view.cdmanager?.items.length ?? 0;
-    const buy = mainStatus.BUY_INFO;
-    toggle(cdDiv, !(rows === 0 && Array.isArray(buy) && buy.length === 0));
+    toggle(cdDiv, cdAreaShown(view.cdmanager?.items.length ?? 0, mainStatus.BUY_INFO));
   }
 
   function bindBus(map: CityMap): void {
@@ -350,7 +330,7 @@ function makeCityView(view: CityView): void {
 
 function giftSelector(entry: string): string {
   if (entry === 'mapwar') return '#f_city_gift #mapwar .img';
-  if (entry === 'race_war') return '#f_city_gift .race_war .img';
+  if (entry === 'race_war') return '.race_war .img';
   if (entry === 'relic_entry') return '#relic_entry';
   if (entry === 'bbs91') return '#bbs91';
   return `#f_city_gift .${entry} .img`;

@@ -1,0 +1,71 @@
+// Battles: every kind the client starts answers one of the stored battle
+// scripts, won or lost by a rule of its own, with its gains written into the
+// city and the player as the client adds them. A replay from the campaign's
+// history sends the stored script and outcome without gains. The codes of a
+// busy regiment (907) and of no teleport energy (419) come from `force`.
+import { REPORTS } from './reports.ts';
+import {
+  CODE,
+  fail,
+  ok,
+  unknownAction,
+  withPlayer,
+  type Outcome,
+  type ScriptContext,
+  type ScriptDef,
+} from './script.ts';
+
+const WAR_ACTIONS = new Set(['attack', 'challenge', 'attack_union', 'campaign', 'racewar', 'occupy']);
+
+/** Gains of a won battle; a lost one costs a little credit. */
+const WIN = { c: 120, p: 30, e: 12, h: 2, i: 0, s: 60 };
+const LOSS = { c: -40, p: 0, e: 2, h: 0, i: 0, s: 0 };
+
+/** Even targets win, odd ones lose: tests pick the outcome by the target they attack. */
+function wins(target: string | undefined): boolean {
+  return Number(target) % 2 === 0;
+}
+
+function storedBattle(index: number) {
+  const report = REPORTS[Math.abs(index) % REPORTS.length];
+  if (!report) throw new Error('no stored battle');
+  return report;
+}
+
+function war(ctx: ScriptContext): Outcome {
+  return withPlayer(ctx, ({ player }) => {
+    if (!WAR_ACTIONS.has(ctx.action)) return unknownAction(ctx);
+    const id = Number(ctx.params.city);
+    const city = player.cities.includes(id) ? ctx.state.cities.get(id) : undefined;
+    if (!city) return fail(CODE.ERROR_UNKNOWN, 'no such city');
+    const won = wins(ctx.params.target);
+    const gains = won ? WIN : LOSS;
+    city.credit = Math.max(0, city.credit + gains.c);
+    city.power = Math.max(0, city.power + gains.p);
+    player.exp += gains.e;
+    player.honor += gains.h;
+    const stored = storedBattle(Number(ctx.params.target) || 0);
+    return ok({
+      script: structuredClone(stored.script),
+      win: won ? 1 : 0,
+      ...gains,
+      w: won ? 1 : 0,
+      ...(won ? {} : { analysis: structuredClone(stored.analysis) }),
+    });
+  });
+}
+
+function campaign(ctx: ScriptContext): Outcome {
+  return withPlayer(ctx, () => {
+    if (ctx.action !== 'getwar') return unknownAction(ctx);
+    const entry = Number(ctx.params.wtype);
+    if (!Number.isInteger(entry) || entry < 0) return fail(CODE.ERROR_UNKNOWN, 'no such battle');
+    const stored = storedBattle(entry);
+    return ok({ script: structuredClone(stored.script), win: stored.win, s: stored.s ?? 0 });
+  });
+}
+
+export const warScripts: ScriptDef[] = [
+  { name: 'FUNC_WAR', base: 'game', path: 'api_war.php', run: war },
+  { name: 'FUNC_CAMPAIGN', base: 'game', path: 'api_campaign.php', run: campaign },
+];
