@@ -73,7 +73,7 @@ export function gamePagePolicy(fatal: boolean): ReplyPolicy {
       [CODE.ERROR_DUPREQUEST]: 'silent',
     },
     claim: 'exactly-true',
-    then: {},
+    unclaimed: {},
     otherwise: 'message',
     leave: gotoStartPage,
     show: (text, followUp) => ui.alert(text, followUp),

@@ -51,7 +51,7 @@ export interface ReplyPolicy {
   /** How the caller's handler claims a code: by returning exactly true, or by being there at all. */
   claim: 'exactly-true' | 'always';
   /** Codes that no handler claimed: by code, else `otherwise`. */
-  then: Readonly<Partial<Record<number, CodeRule>>>;
+  unclaimed: Readonly<Partial<Record<number, CodeRule>>>;
   otherwise: CodeRule;
   /** What `leave` does: back to the login page, a new login, logout. */
   leave: () => void;
@@ -143,7 +143,7 @@ export function settleReply<R>(policy: ReplyPolicy, reply: ServerReply, handlers
     } else {
       const answer = handlers.error ? handlers.error(code, reply) : undefined;
       const claimed = handlers.error ? policy.claim === 'always' || answer === true : false;
-      if (!claimed) apply(policy, policy.then[code] ?? policy.otherwise, reply);
+      if (!claimed) apply(policy, policy.unclaimed[code] ?? policy.otherwise, reply);
     }
   }
   if (policy.cover?.when === 'after-reply') hideCover(policy);

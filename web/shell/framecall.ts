@@ -18,7 +18,7 @@ export interface FrameLoopOptions {
 }
 
 /** The reply rules of a frame's request that differ from frame to frame. */
-export type FrameRules = Pick<ReplyPolicy, 'first' | 'claim' | 'then' | 'acceptLate'>;
+export type FrameRules = Pick<ReplyPolicy, 'first' | 'claim' | 'unclaimed' | 'acceptLate'>;
 
 /**
  * A frame's reply rules: `_l` ("chs" when the page has none) and `_p` ("" when

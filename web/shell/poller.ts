@@ -33,13 +33,13 @@ export class Poller {
     this.cityRules = framePolicy('city poll', options, {
       first: { [CONFIG.SERVER_CODE.ERROR_INVALIDKEY]: 'leave' },
       claim: 'always',
-      then: {},
+      unclaimed: {},
       acceptLate: true,
     });
     this.chatRules = framePolicy('chat poll', options, {
       first: {},
       claim: 'always',
-      then: {},
+      unclaimed: {},
       acceptLate: true,
     });
     this.chatPollDue = this.clock.now() + FIRST_CHAT_DELAY_MS;

@@ -23,7 +23,7 @@ export class RequestQueue {
     this.rules = framePolicy('queued request', options, {
       first: {},
       claim: 'always',
-      then: { [CONFIG.SERVER_CODE.ERROR_INVALIDKEY]: 'leave' },
+      unclaimed: { [CONFIG.SERVER_CODE.ERROR_INVALIDKEY]: 'leave' },
       acceptLate: false,
     });
   }

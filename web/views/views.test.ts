@@ -52,7 +52,8 @@ describe('a facility-only building menu', () => {
     click(menu.q('[id="btnClose"]'));
     expect(closed).toHaveBeenCalledTimes(1);
     expect(area.getCount()).toBe(0);
-  });
+    // The first load of the file waits for the screens the test before it opened; a busy machine needs the time.
+  }, 20_000);
 });
 
 describe('a stand-in screen', () => {

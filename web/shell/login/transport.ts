@@ -128,7 +128,7 @@ export const loginPagePolicy: ReplyPolicy = {
     [CONFIG.SERVER_CODE.ERROR_MAINTANENCE]: 'message',
   },
   claim: 'exactly-true',
-  then: {},
+  unclaimed: {},
   otherwise: 'message',
   leave: onInvalidKey,
   show: (text, followUp) => showInfo(text, followUp),
