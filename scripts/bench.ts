@@ -14,7 +14,17 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  request as apiRequest,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+import { longestBattle } from '../server/battlegen.ts';
+import type { TestAccount } from '../tests/e2e/control.ts';
+import { openGamePage } from '../tests/e2e/gameharness.ts';
 import { MANIFEST } from './build-paths.ts';
 import { findChromium } from './ensure-chromium.mjs';
 
@@ -478,6 +488,106 @@ async function menuTap(bench: Bench): Promise<Figure[]> {
   ];
 }
 
+// ---- battle playback ----
+
+const BATTLE_THROTTLE = 4;
+const BATTLE_SECONDS = 20;
+const STAGE_TICK_MS = 50;
+
+/** Counts frames and long tasks in the page from now on. */
+const WATCH_FRAMES = `() => {
+  const w = { frames: 0, long: [] };
+  window.__battleWatch = w;
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) w.long.push(e.duration); })
+    .observe({ type: 'longtask' });
+  const frame = () => { w.frames += 1; requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
+}`;
+
+interface Watch {
+  frames: number;
+  long: number[];
+}
+
+/**
+ * The generator's longest battle, replayed on the game page (inside the browser tests' harness) under
+ * 4x CPU throttling: the main thread's work per 50 ms stage tick, the longest task and the frame rate,
+ * over the first seconds of the playback.
+ */
+async function battlePlayback(bench: Bench): Promise<Figure[]> {
+  const account = await control<TestAccount>('account', { bt: ALL_SLOTS });
+  const { script } = longestBattle();
+  await control('force', {
+    script: 'FUNC_WAR_RESULT',
+    match: { key: account.key },
+    code: 0,
+    ret: { script, win: 1, area: 0, c: 0, e: 0, h: 0, w: 0, s: 0, analysis: [] },
+  });
+  const api = await apiRequest.newContext({ baseURL: ORIGIN });
+  const context = await bench.browser.newContext({ baseURL: ORIGIN });
+  try {
+    const page = await context.newPage();
+    await openGamePage(page, api, account);
+    await page.locator('#loading').waitFor({ state: 'hidden', timeout: 20_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: BATTLE_THROTTLE });
+    const taskSeconds = async (): Promise<number> => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    };
+    await page.evaluate(`(${WATCH_FRAMES})(); window.gameHarness.replayReport(0, 'attack')`);
+    await page.locator('#battleunit_u1').waitFor({ state: 'attached', timeout: 30_000 });
+    const before = {
+      busy: await taskSeconds(),
+      at: Date.now(),
+      ...(await page.evaluate<Watch>('({ ...window.__battleWatch, long: [] })')),
+    };
+    await new Promise((ok) => setTimeout(ok, BATTLE_SECONDS * 1000));
+    const after = {
+      busy: await taskSeconds(),
+      at: Date.now(),
+      ...(await page.evaluate<Watch>('window.__battleWatch')),
+    };
+    const seconds = (after.at - before.at) / 1000;
+    const ticks = (seconds * 1000) / STAGE_TICK_MS;
+    return [
+      {
+        name: `main thread per ${STAGE_TICK_MS} ms stage tick (${BATTLE_THROTTLE}x CPU throttling, all playback work)`,
+        value: ((after.busy - before.busy) * 1000) / ticks,
+        unit: 'ms',
+        goal: 10,
+      },
+      { name: 'longest task during playback', value: Math.max(0, ...after.long), unit: 'ms', goal: 50 },
+      { name: 'tasks over 50 ms', value: after.long.length, unit: 'tasks', goal: 0 },
+      {
+        name: 'frame rate during playback (headless smoke figure)',
+        value: (after.frames - before.frames) / seconds,
+        unit: 'fps',
+      },
+    ];
+  } finally {
+    await context.close();
+    await api.dispose();
+  }
+}
+
+/** The battle's own chunk, loaded on the first battle: its script and style, raw and gzipped. */
+function battleChunk(): void {
+  const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8')) as Record<string, ManifestChunk>;
+  const chunk = Object.entries(manifest).find(([key]) => key.endsWith('views/battles/battlerun.ts'))?.[1];
+  if (!chunk) {
+    console.log('  battle chunk: not found in the manifest');
+    return;
+  }
+  for (const f of [chunk.file, ...(chunk.css ?? [])]) {
+    const buf = readFileSync(join(DIST, f));
+    console.log(
+      `  battle chunk ${f}: ${(buf.length / 1024).toFixed(1)} KiB raw / ${(gzipSync(buf).length / 1024).toFixed(1)} KiB gzipped`,
+    );
+  }
+}
+
 // ---- what is printed ----
 
 function printFigure(f: Figure): void {
@@ -642,6 +752,7 @@ const measurements: Measurement[] = [
   { name: 'game page at rest: poller, request queue and cooldown timers ticking', run: gameAtRest },
   { name: 'game page: a main menu tap (friends) until its feedback and its screen', run: menuTap },
   { name: 'city map: first city reply to the map drawn; a drag of the map', run: cityMap },
+  { name: "battle: the generator's longest script played back", run: battlePlayback },
 ];
 
 async function main(): Promise<void> {
@@ -667,6 +778,7 @@ async function main(): Promise<void> {
       console.log('');
     }
     pageSizes();
+    battleChunk();
   } finally {
     await browser.close();
     stopServer();

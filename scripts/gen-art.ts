@@ -55,6 +55,42 @@ export interface Picture extends Extras {
 
 const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
 const RANK_METALS = ['#b07040', '#aab4c3', '#e6b932', '#78d2e6'];
+// The battle scripts name these strips, statuses and units (the fixtures' and the local server's).
+const BATTLE_STRIPS = [
+  'ag',
+  'ax',
+  'l',
+  'x',
+  'bq',
+  'dl',
+  'emzc',
+  'ejzf',
+  'fks',
+  'fkzs',
+  'hmzs',
+  'hw',
+  'hss',
+  'jls',
+  'jn',
+  'julisu',
+  'mfcq',
+  'mh',
+  'qrs',
+  'rslj',
+  'ss',
+  'sm',
+  'wbzs',
+  'xjs',
+  'xy',
+  'xz',
+  'yxhh',
+  'zc',
+  'zl',
+  'zls',
+  'wfg',
+];
+const BATTLE_STATUSES = ['ready', 'stun', 'shield'];
+const BATTLE_UNITS = [...range(8), ...range(8).map((n) => 100 + n)];
 
 // Add a picture with one line here; keep each family together.
 const TABLE: readonly Entry[] = [
@@ -95,10 +131,21 @@ const TABLE: readonly Entry[] = [
     { corner: c },
   ]),
   ['effect/levelup.jpg', 2880, 80, 'strip', 'LEVEL UP', { frames: 9, colour: '#ffaa28' }],
-  // new-hero dialog stars and the building menu's upgrade effect
+  // new-hero dialog stars
   ['misc/star1.png', 16, 16, 'icon', 'S', { colour: '#f0c828' }],
   ['misc/star1_d.png', 16, 16, 'icon', 'S', { colour: '#5a5a64' }],
-  ['effect/ag.png', 720, 60, 'strip', 'UP', { frames: 12, colour: '#50c8ff' }],
+  // the battle stage: the effect strips, status icons, unit pictures and the city's battlefield
+  ...BATTLE_STRIPS.map((name): Entry => [
+    `effect/${name}.png`,
+    600,
+    60,
+    'strip',
+    name.toUpperCase(),
+    { frames: 10 },
+  ]),
+  ...BATTLE_STATUSES.map((s): Entry => [`effect/s_${s}.png`, 14, 14, 'icon', s.charAt(0).toUpperCase()]),
+  ...BATTLE_UNITS.map((id): Entry => [`hero/${id}.png`, 42, 42, 'badge', String(id)]),
+  ['map/w_city.jpg', 320, 460, 'scene', 'BATTLEFIELD'],
   // top bar and lists
   ['menu/credit.png', 16, 16, 'icon', 'C'],
   ['menu/power.png', 16, 16, 'icon', 'P'],

@@ -36,7 +36,11 @@ describe('FUNC_WAR', () => {
     });
     expect(reply.code).toBe(0);
     expect(reply.ret).toMatchObject({ win: 1, c: 120, p: 30, e: 12, h: 2 });
-    expect(Array.isArray(reply.ret.script)).toBe(true);
+    // A made-up fight against the target's city, ending with the loser's fade and "end".
+    const script = reply.ret.script as [string, unknown[]][];
+    expect(script[0]?.[0]).toBe('vs');
+    expect(script.at(-2)).toEqual(['hide', [1, 'd']]);
+    expect(script.at(-1)).toEqual(['end']);
     expect(reply.ret).not.toHaveProperty('analysis');
     expect(t.game.state.cities.get(cityId)).toMatchObject({ credit: 1320, power: 830 });
     expect(t.game.state.players.get(playerId)).toMatchObject({

@@ -1,8 +1,10 @@
-// Battles: every kind the client starts answers one of the stored battle
-// scripts, won or lost by a rule of its own, with its gains written into the
+// Battles: every kind the client starts answers a battle script made by the
+// generator from its target (so the same target, the same battle), won or
+// lost by a rule of its own, with its gains written into the
 // city and the player as the client adds them. A replay from the campaign's
 // history sends the stored script and outcome without gains. The codes of a
 // busy regiment (907) and of no teleport energy (419) come from `force`.
+import { generateBattle } from '../battlegen.ts';
 import { REPORTS } from './reports.ts';
 import {
   CODE,
@@ -44,9 +46,21 @@ function war(ctx: ScriptContext): Outcome {
     city.power = Math.max(0, city.power + gains.p);
     player.exp += gains.e;
     player.honor += gains.h;
-    const stored = storedBattle(Number(ctx.params.target) || 0);
+    const target = Math.abs(Number(ctx.params.target) || 0);
+    const stored = storedBattle(target);
+    const { script } = generateBattle(target, {
+      won,
+      titles: [
+        [player.nation, player.nick, 0],
+        [(player.nation % 3) + 1, 'Defender', 0],
+      ],
+      units: 2 + (target % 5),
+      backUnits: target % 3 === 0,
+      cityDefence: ctx.action === 'attack',
+      maxExchanges: 12,
+    });
     return ok({
-      script: structuredClone(stored.script),
+      script,
       win: won ? 1 : 0,
       ...gains,
       w: won ? 1 : 0,

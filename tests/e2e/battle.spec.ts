@@ -1,10 +1,19 @@
-// Starting a battle from the player pop-up: the power check and the battle request.
+// Battles as a player meets them: the start from the player pop-up (the power
+// check and the battle request), and the scene: a battle played to its result
+// dialog, replay and skip, and what closing the dialog offers after a loss.
+// The scene's tests answer the report request with a battle of their own for
+// their own account, so the script and the outcome are the test's.
+import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import chs from '../../web/translation/chs/lng';
 import { forceReply, newAccount, requestLog, type TestAccount } from './control';
 import { openGamePage } from './gameharness';
 
 const ALL_SLOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+
+const fixture = JSON.parse(
+  readFileSync(new URL('../../web/views/battles/battle.fixture.json', import.meta.url), 'utf8'),
+) as unknown[];
 
 /** The account's city poll as the server answers it, with the power slot set. */
 async function cityWithPower(
@@ -72,6 +81,140 @@ test.describe('battle start', () => {
       action: 'attack',
       wtype: 'null',
       city: String(me.player?.city[0]?.id),
+    });
+  });
+
+  test('an attack from the pop-up plays its battle, and skip leads to the result dialog', async ({
+    page,
+    request,
+  }) => {
+    const me = await newAccount(request, { bt: ALL_SLOTS });
+    await openPopUp(page, request, me);
+    await page.locator('#target_info_attack').click();
+    // The server's battle: both sides shown, then the first strike's strip.
+    await expect(page.locator('#battlezone_u .battlescene_unit1').first()).toBeVisible();
+    await expect(page.locator('#battlezone_d .battlescene_unit1').first()).toBeVisible();
+    await expect(page.locator('.stage_sprite[style*="img/effect/"]').first()).toBeAttached({
+      timeout: 10_000,
+    });
+    await page.locator('#battle_scene_skip').click();
+    await expect(page.locator('#war_win:visible, #war_fail:visible')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('#battle_scene_skip')).toBeHidden();
+  });
+});
+
+interface Report {
+  script: unknown;
+  win: number;
+}
+
+/** Opens the game page for a fresh account whose report replay answers with this battle. */
+async function withReport(
+  page: Page,
+  request: APIRequestContext,
+  report: Report,
+  before?: () => Promise<void>,
+): Promise<void> {
+  const me = await newAccount(request, { bt: ALL_SLOTS });
+  await forceReply(request, {
+    script: 'FUNC_WAR_RESULT',
+    match: { key: me.key },
+    code: 0,
+    ret: { area: 0, c: 120, e: 12, h: 2, w: 0, s: 60, analysis: [], ...report },
+  });
+  await before?.();
+  await openGamePage(page, request, me);
+  await expect(page.locator('#loading')).toBeHidden({ timeout: 10_000 });
+}
+
+const replay = (page: Page): Promise<void> =>
+  page.evaluate(() => window.gameHarness.replayReport(7001, 'attack'));
+
+test.describe('battle scene', () => {
+  test('a stored report plays to the result dialog, and replay plays it again from the first step', async ({
+    page,
+    request,
+  }) => {
+    await withReport(page, request, { script: fixture, win: 1 });
+    await replay(page);
+    await expect(page.locator('#main_func_battle')).toBeVisible();
+    await expect(page.locator('#battleunit_u1 .battlescene_hero_img1')).toBeAttached();
+    await expect(page.locator('#battleunit_d5 .battlescene_unit_txt1')).toHaveText('1000/1000');
+    await expect(page.locator('#war_win')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('#battleunit_d5 .battlescene_unit_txt1')).toHaveText('400/1000');
+    await expect(page.locator('#battle_scene_skip')).toBeHidden();
+
+    await page.locator('#war_win_replay').click();
+    await expect(page.locator('#war_win')).toBeHidden();
+    await expect(page.locator('#battle_scene_skip')).toBeVisible();
+    await expect(page.locator('#battleunit_d5 .battlescene_unit_txt1')).toHaveText('1000/1000');
+    await expect(page.locator('#war_win')).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('skip during a step that waits ends the battle when that step ends', async ({ page, request }) => {
+    const script = [
+      ['show', [0, 'd', [[1, 101, 50, 0, 0]]]],
+      ['idle', [2500]],
+      // Never reached after the skip; without it the dialog would be half a minute away.
+      ['idle', [30_000]],
+      ['end'],
+    ];
+    await withReport(page, request, { script, win: 1 });
+    await replay(page);
+    await expect(page.locator('#battleunit_d1')).toBeVisible();
+    await page.locator('#battle_scene_skip').click();
+    await expect(page.locator('#war_win')).toBeHidden();
+    await expect(page.locator('#war_win')).toBeVisible({ timeout: 6_000 });
+  });
+
+  test('a lost battle with nothing queued offers the item bag, and yes opens it', async ({
+    page,
+    request,
+  }) => {
+    await withReport(page, request, { script: fixture.slice(0, 4), win: 0 });
+    await replay(page);
+    await expect(page.locator('#war_fail')).toBeVisible({ timeout: 10_000 });
+    await page.locator('#war_fail_quit').click();
+    await expect(page.locator('#main_func_battle')).toBeHidden();
+    await expect(page.locator('#confirm2')).toBeVisible();
+    await expect(page.locator('#confirm2 p')).toHaveText(chs.NOTIFY_LOSE2);
+    await page.locator('#confirm2_yes').click();
+    await expect(page.locator('#main_func_bottom')).toBeVisible();
+    await expect(page.locator('#main_func_bottom .standin_note')).toContainText('Items');
+  });
+
+  test('a won battle closes without an offer', async ({ page, request }) => {
+    await withReport(page, request, { script: fixture.slice(0, 4), win: 1 });
+    await replay(page);
+    await expect(page.locator('#war_win')).toBeVisible({ timeout: 10_000 });
+    await page.locator('#war_win_quit').click();
+    await expect(page.locator('#main_func_battle')).toBeHidden();
+    await expect(page.locator('#confirm2')).toBeHidden();
+    await expect(page.locator('#main_func_bottom')).toBeHidden();
+  });
+
+  test('the fixture battle looks the same at a fixed time of its playback', async ({ page, request }) => {
+    await withReport(page, request, { script: fixture, win: 1 }, () => page.clock.install());
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await replay(page);
+    // The reply, the scene's chunk and its pictures arrive in real time; the battle's timers only move here.
+    await expect(async () => {
+      await page.clock.runFor(5);
+      expect(await page.locator('#battleunit_u1').count()).toBe(1);
+    }).toPass({ timeout: 15_000, intervals: [20] });
+    // Strikes over the upper front row, between the timers of the steps (all on a 50 ms beat).
+    await page.clock.runFor(2770);
+    await expect(page.locator('#effect_u2')).toBeVisible();
+    // Text is drawn by each machine's fonts: it is masked, the pictures and their places are compared.
+    await expect(page.locator('#battle_scene')).toHaveScreenshot('fixture-battle.png', {
+      mask: [
+        page.locator('.battlescene_unit_txt1'),
+        page.locator('.battlescene_info'),
+        page.locator('#battle_upname, #battle_downname, #battle_scene_vs, #battle_scene_skip'),
+        // The city's defence shows the city's own building picture, which is not the battle's art.
+        page.locator('.battlescene_img1[src="img/facility/i2.jpg"]'),
+      ],
+      maxDiffPixelRatio: 0.01,
     });
   });
 });

@@ -63,6 +63,7 @@ export type ScreenName = keyof ScreenArgs;
 export interface ScreenOps {
   f_campaign: { load(map?: number | string, npc?: number | string): void };
   f_item_manager: {
+    activeTab(index: number): void;
     loadTab(tab?: number): void;
     showNewItem(ids: unknown, inBag: boolean): void;
   };

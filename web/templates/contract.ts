@@ -690,7 +690,21 @@ const facilityMenu: ScreenContract = {
 /** Every screen of the registry with what its template must hold. */
 export const SCREENS: Readonly<Record<string, ScreenContract>> = {
   f_activity: bottom,
-  f_battlescene1: { form: 'full' },
+  f_battlescene1: {
+    form: 'full',
+    id: 'battle_scene',
+    requires: [
+      '#battle_scene > #battle_zone:empty',
+      '#battle_scene > #battle_text:empty',
+      '#battle_scene > #battle_effect:empty',
+      '#battle_scene > #battle_loadingBar',
+      '#battle_upname td:empty',
+      '#battle_downname td:empty',
+      '#battle_scene > #battle_scene_vs',
+      '#battle_scene > #battle_scene_skip',
+    ],
+    hiddenAtStart: ['#battle_upname', '#battle_downname', '#battle_scene_vs', '#battle_loadingBar'],
+  },
   f_battlescene2: { form: 'full' },
   f_buff: bottom,
   f_campaign: { form: 'full', requires: ['.f_campaign_contaion #btnClose', '#campaignmap_panel'] },

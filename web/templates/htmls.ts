@@ -4,6 +4,7 @@
 // replaces its line with an import of its own template.
 import { setSubViewCache } from '../script/subview';
 import arena from './arena.html?raw';
+import f_battlescene1 from './f_battlescene1.html?raw';
 import f_city from './f_city.html?raw';
 import f_main from './f_main.html?raw';
 import f_menu_facility from './f_menu_facility.html?raw';
@@ -35,7 +36,7 @@ const WAR_ARENA_NOTE =
 // Keys in ascending byte order; `_END` closes the table.
 export const htmls: Readonly<Record<string, string>> = {
   f_activity: bottomPlaceholder('Events'),
-  f_battlescene1: fullPlaceholder('Battle', { className: 'f_battlescene' }),
+  f_battlescene1,
   f_battlescene2: fullPlaceholder('Boss battle', { className: 'f_battlescene' }),
   f_buff: bottomPlaceholder('Buffs'),
   f_campaign: fullPlaceholder('Campaign', {

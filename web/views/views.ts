@@ -10,6 +10,7 @@ import './city/f_city';
 import './heroes/standins';
 import './battles/standins';
 import './battles/battle';
+import './battles/f_battlescene1';
 import './legion/standins';
 import './quests/standins';
 

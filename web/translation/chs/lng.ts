@@ -209,6 +209,7 @@ const LNG = {
     E: '传送能量已用完。补满10点传送能量吗？',
   },
   BATTLE_POWER_LITTLE: '城市能量不足，部队可能无法发挥战力。仍然进攻吗？',
+  NOTIFY_LOSE2: '战斗失利了。去物品栏使用道具或更换装备，提升战力吗？',
   CONFIRM_TEXT: { ATTACK: '进攻', GOTO_TRADE: '去交易' },
   ItemType: {
     '1': '武器',

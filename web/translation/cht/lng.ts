@@ -209,6 +209,7 @@ const LNG = {
     E: '傳送能量已用完。補滿10點傳送能量嗎？',
   },
   BATTLE_POWER_LITTLE: '城市能量不足，部隊可能無法發揮戰力。仍然進攻嗎？',
+  NOTIFY_LOSE2: '戰鬥失利了。去物品欄使用道具或更換裝備，提升戰力嗎？',
   CONFIRM_TEXT: { ATTACK: '進攻', GOTO_TRADE: '去交易' },
   ItemType: {
     '1': '武器',

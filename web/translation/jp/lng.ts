@@ -210,6 +210,7 @@ const LNG = {
   },
   BATTLE_POWER_LITTLE:
     '都市のエネルギーが足りず、部隊が力を出し切れないかもしれません。それでも攻撃しますか？',
+  NOTIFY_LOSE2: '戦闘に敗れました。アイテム欄でアイテムを使うか装備を替えて、戦力を上げますか？',
   CONFIRM_TEXT: { ATTACK: '攻撃', GOTO_TRADE: '取引へ' },
   ItemType: {
     '1': '武器',

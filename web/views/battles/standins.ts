@@ -3,7 +3,6 @@ import { screenFlags } from '../../script/gamestate';
 import { defineStandIns } from '../standin';
 
 defineStandIns([
-  { name: 'f_battlescene1' },
   { name: 'f_battlescene2' },
   {
     name: 'f_campaign',
