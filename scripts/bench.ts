@@ -653,17 +653,18 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 }
 
-/** Notes, every frame until it happens, when the map first shows each building it has. */
+/** Notes, polling every 4 ms until it happens, when the map first shows each building it has laid out. */
 function watchMapDrawn(): void {
+  if (window.top !== window) return;
   const w = window as unknown as { __mapDrawnAt?: number };
-  const check = (): void => {
+  const timer = setInterval(() => {
     const spots = Array.from(document.querySelectorAll<HTMLElement>('#f_city_map > [id^="f_city_fac_"]'));
     const built = spots.filter((el) => el.style.display !== 'none');
     if (spots.length === 9 && built.length > 0 && built.every((el) => el.offsetWidth > 0)) {
       w.__mapDrawnAt = performance.now();
-    } else requestAnimationFrame(check);
-  };
-  if (window.top === window) requestAnimationFrame(check);
+      clearInterval(timer);
+    }
+  }, 4);
 }
 
 /** Milliseconds from the end of the first city reply to the map drawn with every built spot. */
@@ -671,10 +672,17 @@ async function mapDrawnAfterReply(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     () => {
       const drawn = (window as unknown as { __mapDrawnAt?: number }).__mapDrawnAt;
-      const reply = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('api_get_cityinfo.php')) as PerformanceResourceTiming | undefined;
-      return drawn !== undefined && reply ? drawn - reply.responseEnd : null;
+      // The poller frame sends the city poll: its reply is timed on the frame's own clock.
+      for (const frame of Array.from(document.querySelectorAll('iframe'))) {
+        const perf = frame.contentWindow?.performance;
+        const reply = perf
+          ?.getEntriesByType('resource')
+          .find((e) => e.name.includes('api_get_cityinfo.php')) as PerformanceResourceTiming | undefined;
+        if (drawn !== undefined && perf && reply) {
+          return drawn - (reply.responseEnd + perf.timeOrigin - performance.timeOrigin);
+        }
+      }
+      return null;
     },
     undefined,
     { timeout: 60_000, polling: 50 },
@@ -686,21 +694,20 @@ async function mapDrawnAfterReply(page: Page): Promise<number> {
 async function dragFrames(page: Page): Promise<{ frames: number[]; long: number[] }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.evaluate((longTask) => {
-    const w = window as unknown as { __frames: number[]; __long: number[] };
-    w.__frames = [];
-    w.__long = [];
+  // Handed over as text: the runner's naming helpers do not exist in the page.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__long = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.duration > longTask) w.__long.push(e.duration);
+      for (const e of list.getEntries()) if (e.duration > ${LONG_TASK_MS}) window.__long.push(e.duration);
     }).observe({ type: 'longtask', buffered: false });
     let last = performance.now();
-    const tick = (now: number): void => {
-      w.__frames.push(now - last);
+    requestAnimationFrame(function tick(now) {
+      window.__frames.push(now - last);
       last = now;
       requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  }, LONG_TASK_MS);
+    });
+  })()`);
   await page.mouse.move(300, 240);
   await page.mouse.down();
   for (let i = 1; i <= 40; i++) await page.mouse.move(300 - i * 7, 240 + (i % 5));

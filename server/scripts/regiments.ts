@@ -54,10 +54,9 @@ interface Held {
 // Keyed by the city object, so a reset of the world starts every city afresh.
 const held = new WeakMap<City, Held[]>();
 
-function regimentsOf(state: GameState, city: City): Held[] {
+function regimentsOf(state: GameState, city: City, now = state.now()): Held[] {
   let list = held.get(city);
   if (!list) {
-    const now = state.now();
     list = SEED.map((seed) => ({ seed, readyAt: now + seed.wcd * 1000 }));
     held.set(city, list);
   }
@@ -78,8 +77,9 @@ function regiment(ctx: ScriptContext): Outcome {
     const id = Number(ctx.params.city);
     const city = player.cities.includes(id) ? ctx.state.cities.get(id) : undefined;
     if (!city) return fail(-1, 'no such city');
+    // One reading of the clock: a ready regiment seeded a millisecond later must not count as resting.
     const now = ctx.state.now();
-    const list = regimentsOf(ctx.state, city).map(({ seed, readyAt }) => ({
+    const list = regimentsOf(ctx.state, city, now).map(({ seed, readyAt }) => ({
       ...structuredClone(seed),
       wcd: Math.max(0, Math.ceil((readyAt - now) / 1000)),
     }));

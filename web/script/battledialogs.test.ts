@@ -1,18 +1,22 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import f_main from '../templates/f_main.html?raw';
-import type { RequestParams, ServerReply } from './ajax';
+import { jsonpRequest } from './jsonp';
+import { localServer, type LocalServer } from './localserver.fixture';
 
-const sent: { url: string; params: RequestParams }[] = [];
-let answer: ServerReply = { code: 0, ret: null, error: '' };
+vi.hoisted(() => {
+  vi.stubEnv('VITE_TRUSTED_HOSTS', 'game.test');
+});
 
-vi.mock('./ajax', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./ajax')>()),
-  ajaxCall: (url: string, params: RequestParams, success: (r: ServerReply) => void) => {
-    sent.push({ url, params });
-    if (answer.code === 0) success(answer);
-  },
+vi.mock('./jsonp', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./jsonp')>()),
+  jsonpRequest: vi.fn(),
 }));
+
+const GAME = 'http://game.test/g1/';
+/** The seeded session of the seeded player, whose city 20001 lies in area 3. */
+const DEV_KEY = '3f9a0c1e7b2d4e6f8a1b3c5d7e9f0a2b';
+let server: LocalServer;
 
 const {
   attackSlots,
@@ -34,6 +38,7 @@ const { provide, resetServices } = await import('./services');
 const { SoundManager } = await import('./sound');
 const { ui } = await import('./ui');
 const { click } = await import('./tap');
+const { setMyHost } = await import('../data/config');
 
 const byId = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
 const shown = (id: string): boolean => isVisible(byId(id));
@@ -49,7 +54,8 @@ beforeEach(() => {
   });
   slots.fn_war_close = undefined;
   slots.fn_war_replay = undefined;
-  sent.length = 0;
+  server = localServer(vi.mocked(jsonpRequest), { master: 'http://master.test/', game: GAME });
+  setMyHost(GAME);
   played = vi.spyOn(SoundManager, 'PlaySound').mockImplementation(() => {});
 });
 
@@ -146,10 +152,18 @@ describe('result panel', () => {
 });
 
 describe('regiment chooser', () => {
-  const regiment = (id: number, wcd: number, name = `R${id}`) => ({ id, name, f: 1, wcd, pos: [] });
+  const regiment = (id: number, wcd: number, name = `R${id}`) => ({
+    id,
+    name,
+    f: 1,
+    wcd,
+    pos: [] as unknown[],
+  });
+  const answer = (regiments: unknown[]): void =>
+    server.on('api_regiment.php:list', { code: 0, ret: { regiment: regiments } });
 
   beforeEach(() => {
-    session.key = 'k1';
+    session.key = DEV_KEY;
     session.userinfo = {
       money: 0,
       level: 1,
@@ -157,7 +171,7 @@ describe('regiment chooser', () => {
       honor: 0,
       city: [
         { id: 11, area: 1 },
-        { id: 12, area: 2 },
+        { id: 20001, area: 3 },
       ],
     };
     mainStatus.CITY_SEL = 0;
@@ -172,10 +186,19 @@ describe('regiment chooser', () => {
     expect(chooserTop(n)).toBe(top);
   });
 
-  it('asks for the regiments of the city in the area, checks the first free one', () => {
-    answer = { code: 0, ret: { regiment: [regiment(4, 30), regiment(5, 0), regiment(6, 0)] }, error: '' };
-    confirm_attack(2, 10, 20);
-    expect(sent[0]?.params).toMatchObject({ action: 'list', ext: 0, city: 12, key: 'k1' });
+  it("lists the seeded city's regiments: the free one checked, the resting one with its cooldown", () => {
+    confirm_attack(3, 10, 20);
+    expect(server.last('api_regiment.php:list')?.params).toMatchObject({ ext: 0, city: 20001, key: DEV_KEY });
+    expect(byId('confirm_attack').style.top).toBe('80px');
+    expect(attackSlots.attack_rid).toBe(1);
+    expect((byId('attack_regiment1') as HTMLInputElement).checked).toBe(true);
+    expect(byId('cd_regiment2').textContent).toContain('Rearguard');
+    expect(shown('confirm_attack')).toBe(true);
+  });
+
+  it('checks the first free regiment of a longer list', () => {
+    answer([regiment(4, 30), regiment(5, 0), regiment(6, 0)]);
+    confirm_attack(3, 10, 20);
     expect(byId('confirm_attack').style.top).toBe('5px');
     expect(attackSlots.attack_rid).toBe(5);
     const radios = Array.from(document.querySelectorAll<HTMLInputElement>('input[name="attack_regiment"]'));
@@ -198,7 +221,7 @@ describe('regiment chooser', () => {
         { buyExploit() {} },
       ),
     );
-    answer = { code: 0, ret: { regiment: [regiment(4, 30)] }, error: '' };
+    answer([regiment(4, 30)]);
     confirm_attack(1, 0, 0);
     expect(document.querySelectorAll('input[name="attack_regiment"]')).toHaveLength(0);
     expect(attackSlots.attack_rid).toBe(77);
@@ -217,13 +240,7 @@ describe('regiment chooser', () => {
     const unit = (gid: number, sid: number, num: number) => ({
       unit: { gid, sid, g: 2, num, c2: 80, c2a: 20 },
     });
-    answer = {
-      code: 0,
-      ret: {
-        regiment: [{ ...regiment(3, 0), pos: [unit(1, 1, 100), unit(2, 0, 5), { unit: 0 }, unit(3, 2, 90)] }],
-      },
-      error: '',
-    };
+    answer([{ ...regiment(3, 0), pos: [unit(1, 1, 100), unit(2, 0, 5), { unit: 0 }, unit(3, 2, 90)] }]);
     confirm_attack(1, 0, 0);
     const rows = Array.from(byId('attack_regiment_td2_3').querySelectorAll('table.font11 tr'));
     expect(rows.map((r) => r.lastElementChild?.innerHTML)).toEqual([
@@ -233,7 +250,7 @@ describe('regiment chooser', () => {
   });
 
   it('without regiments alerts and keeps the chooser hidden', () => {
-    answer = { code: 0, ret: { regiment: [] }, error: '' };
+    answer([]);
     confirm_attack(1, 0, 0);
     expect(byId('info').textContent).toContain('no regiment');
     expect(shown('confirm_attack')).toBe(false);
@@ -243,7 +260,7 @@ describe('regiment chooser', () => {
     const battle = vi.fn();
     provide('initBattle', battle);
     const pending = vi.fn();
-    answer = { code: 0, ret: { regiment: [regiment(5, 0)] }, error: '' };
+    answer([regiment(5, 0)]);
     confirm_attack(1, 3, 4, null, pending);
     onChooserYes();
     expect(pending).toHaveBeenCalledWith(5);
@@ -259,7 +276,9 @@ describe('regiment chooser', () => {
   it('takes the given city, else the shown one in the area, else the first there', () => {
     expect(attackingCity(2, { id: 99 })).toEqual({ id: 99 });
     expect(attackingCity(1)?.id).toBe(11);
-    expect(attackingCity(2)?.id).toBe(12);
-    expect(attackingCity(3)).toBeUndefined();
+    expect(attackingCity(3)?.id).toBe(20001);
+    mainStatus.CITY_SEL = 1;
+    expect(attackingCity(1)?.id).toBe(11);
+    expect(attackingCity(2)).toBeUndefined();
   });
 });

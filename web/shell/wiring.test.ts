@@ -11,6 +11,7 @@ import { provide, resetServices } from '../script/services';
 import { SubViewContainer, type SubViewInstance } from '../script/subview';
 import { click } from '../script/tap';
 import f_main from '../templates/f_main.html?raw';
+import { showTargetInfo } from '../script/targetinfo';
 import { showYesNo, wireGamePage } from './wiring';
 
 const byId = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
@@ -94,6 +95,22 @@ describe('game page wiring', () => {
     click(byId('war_win_replay'));
     click(byId('war_draw_quit'));
     expect(close).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('player pop-up', () => {
+  it('mail goes to the handed-in action, else opens the mail screen to that name; both close the pop-up', async () => {
+    const mail = vi.fn();
+    showTargetInfo([42, 'Vex', 2, 9, 0, '', 0, 0, 0, 0, 0, 0], [{ id: 300 }], undefined, mail);
+    click(byId('target_info_mail'));
+    expect(mail).toHaveBeenCalledWith('Vex');
+    expect(isVisible(byId('target_info'))).toBe(false);
+
+    showTargetInfo([42, 'Vex', 2, 9, 0, '', 0, 0, 0, 0, 0, 0], [{ id: 300 }]);
+    click(byId('target_info_mail'));
+    await tick();
+    expect(keys('vma_bottom')).toEqual(['f_email']);
+    expect(mail).toHaveBeenCalledTimes(1);
   });
 });
 
