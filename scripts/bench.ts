@@ -25,6 +25,7 @@ import {
 import { longestBattle } from '../server/battlegen.ts';
 import type { TestAccount } from '../tests/e2e/control.ts';
 import { openGamePage } from '../tests/e2e/gameharness.ts';
+import { build } from 'vite';
 import { MANIFEST } from './build-paths.ts';
 import { findChromium } from './ensure-chromium.mjs';
 
@@ -609,7 +610,14 @@ interface ManifestChunk {
   isEntry?: boolean;
 }
 
-function pageSizes(): void {
+/** Raw and gzipped bytes. */
+type Sizes = readonly [raw: number, gzipped: number];
+
+const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
+
+/** Each page's JavaScript (raw, gzipped), by its HTML entry. */
+function pageSizes(): Map<string, Sizes> {
+  const pages = new Map<string, Sizes>();
   const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8')) as Record<string, ManifestChunk>;
   console.log('\nStatic JavaScript and CSS of each page (raw / gzipped):');
   for (const [key, chunk] of Object.entries(manifest)) {
@@ -634,7 +642,7 @@ function pageSizes(): void {
       if (f.endsWith('.css')) css = [css[0]! + pair[0]!, css[1]! + pair[1]!];
       else js = [js[0]! + pair[0]!, js[1]! + pair[1]!];
     }
-    const kib = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
+    pages.set(key, [js[0]!, js[1]!]);
     console.log(
       `  ${key.padEnd(16)} js ${kib(js[0]!)} / ${kib(js[1]!)}   css ${kib(css[0]!)} / ${kib(css[1]!)}`,
     );
@@ -642,6 +650,48 @@ function pageSizes(): void {
   const lazy = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'));
   const total = lazy.reduce((sum, f) => sum + statSync(join(DIST, 'assets', f)).size, 0);
   console.log(`  all chunks, loaded on demand included: ${(total / 1024).toFixed(1)} KiB raw`);
+  const [largest = '', largestSize = 0] =
+    lazy
+      .map((f): [string, number] => [f, statSync(join(DIST, 'assets', f)).size])
+      .sort((a, b) => b[1] - a[1])[0] ?? [];
+  const over = largestSize > CHUNK_LIMIT ? `  OVER the limit of ${kib(CHUNK_LIMIT)}` : '';
+  console.log(`  largest chunk: ${largest} ${kib(largestSize)} raw (limit ${kib(CHUNK_LIMIT)})${over}`);
+  return pages;
+}
+
+const CHUNK_LIMIT = 512 * 1024;
+
+/**
+ * The template registry's share of the game page's script: the registry bundled and
+ * minified on its own (the framework it calls left out), beside the game page's
+ * JavaScript. Gzip works across the whole file, so the gzipped share is an upper bound.
+ */
+async function registryShare(game: Sizes | undefined): Promise<void> {
+  const result = await build({
+    configFile: false,
+    root: join(ROOT, 'web'),
+    envDir: ROOT,
+    mode: 'stand',
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: join(ROOT, 'web/templates/htmls.ts'), formats: ['es'], fileName: 'registry' },
+      rolldownOptions: { external: (id: string) => /[\\/]script[\\/]/.test(id) },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as { output?: { code?: string }[] }[];
+  const code = outputs.flatMap(({ output = [] }) => output.map((f) => f.code ?? '')).join('');
+  const raw = Buffer.byteLength(code);
+  const gz = gzipSync(code).length;
+  const share = (part: number, whole: number | undefined): string =>
+    whole ? `${((100 * part) / whole).toFixed(0)}%` : '?';
+  console.log(
+    `\nTemplate registry: ${kib(raw)} / ${kib(gz)}, ` +
+      `${share(raw, game?.[0])} raw and at most ${share(gz, game?.[1])} gzipped of the game page's JavaScript`,
+  );
 }
 
 // ---- the city map ----
@@ -784,8 +834,9 @@ async function main(): Promise<void> {
       for (const f of await m.run({ browser })) printFigure(f);
       console.log('');
     }
-    pageSizes();
+    const pages = pageSizes();
     battleChunk();
+    await registryShare(pages.get('main.html'));
   } finally {
     await browser.close();
     stopServer();
