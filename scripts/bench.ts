@@ -493,14 +493,16 @@ async function menuTap(bench: Bench): Promise<Figure[]> {
 
 const BATTLE_THROTTLE = 4;
 const BATTLE_SECONDS = 20;
+const REST_BEFORE_BATTLE_SECONDS = 5;
 const STAGE_TICK_MS = 50;
 
 /** Counts frames and long tasks in the page from now on. */
 const WATCH_FRAMES = `() => {
-  const w = { frames: 0, long: [] };
+  const w = { frames: 0, long: [], from: Infinity };
   window.__battleWatch = w;
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) w.long.push(e.duration); })
-    .observe({ type: 'longtask' });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.startTime >= w.from) w.long.push(e.duration);
+  }).observe({ type: 'longtask' });
   const frame = () => { w.frames += 1; requestAnimationFrame(frame); };
   requestAnimationFrame(frame);
 }`;
@@ -537,30 +539,37 @@ async function battlePlayback(bench: Bench): Promise<Figure[]> {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
     };
-    await page.evaluate(`(${WATCH_FRAMES})(); window.gameHarness.replayReport(0, 'attack')`);
+    await page.evaluate(`(${WATCH_FRAMES})()`);
+    const sample = async (): Promise<{ busy: number; at: number } & Watch> => ({
+      busy: await taskSeconds(),
+      at: Date.now(),
+      ...(await page.evaluate<Watch>('({ ...window.__battleWatch })')),
+    });
+    const perTick = (a: { busy: number; at: number }, b: { busy: number; at: number }): number =>
+      ((b.busy - a.busy) * 1000) / ((b.at - a.at) / STAGE_TICK_MS);
+    // The page's own work (poller, cooldowns, the frame counter) as the baseline.
+    const rest = await sample();
+    await new Promise((ok) => setTimeout(ok, REST_BEFORE_BATTLE_SECONDS * 1000));
+    const restEnd = await sample();
+    await page.evaluate("window.gameHarness.replayReport(0, 'attack')");
     await page.locator('#battleunit_u1').waitFor({ state: 'attached', timeout: 30_000 });
-    const before = {
-      busy: await taskSeconds(),
-      at: Date.now(),
-      ...(await page.evaluate<Watch>('({ ...window.__battleWatch, long: [] })')),
-    };
+    // Long tasks count from the first step on; the scene's opening is not playback.
+    await page.evaluate('window.__battleWatch.from = performance.now()');
+    const before = await sample();
     await new Promise((ok) => setTimeout(ok, BATTLE_SECONDS * 1000));
-    const after = {
-      busy: await taskSeconds(),
-      at: Date.now(),
-      ...(await page.evaluate<Watch>('window.__battleWatch')),
-    };
+    const after = await sample();
     const seconds = (after.at - before.at) / 1000;
-    const ticks = (seconds * 1000) / STAGE_TICK_MS;
+    const atRest = perTick(rest, restEnd);
+    const playing = perTick(before, after);
     return [
       {
-        name: `main thread per ${STAGE_TICK_MS} ms stage tick (${BATTLE_THROTTLE}x CPU throttling, all playback work)`,
-        value: ((after.busy - before.busy) * 1000) / ticks,
+        name: `battle's own main-thread work per ${STAGE_TICK_MS} ms stage tick (${BATTLE_THROTTLE}x CPU throttling; playback ${playing.toFixed(1)} ms less page at rest ${atRest.toFixed(1)} ms)`,
+        value: playing - atRest,
         unit: 'ms',
         goal: 10,
       },
       { name: 'longest task during playback', value: Math.max(0, ...after.long), unit: 'ms', goal: 50 },
-      { name: 'tasks over 50 ms', value: after.long.length, unit: 'tasks', goal: 0 },
+      { name: 'tasks over 50 ms during playback', value: after.long.length, unit: 'tasks', goal: 0 },
       {
         name: 'frame rate during playback (headless smoke figure)',
         value: (after.frames - before.frames) / seconds,
