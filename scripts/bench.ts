@@ -422,23 +422,26 @@ interface TapTimes {
   feedback: number;
   /** To the first frame that shows the screen. */
   shown: number;
+  /** To the first frame that shows the screen's list drawn, when a list selector is given. */
+  drawn?: number;
 }
 
 /**
  * Taps a menu button inside the page and times, from the tap, the frames that show its
  * effects. Given as text: functions compiled here may call helpers that the page lacks.
  */
-const TAP_AND_TIME = `(button) => new Promise((resolve) => {
+const TAP_AND_TIME = `(button, drawn) => new Promise((resolve) => {
   const area = document.getElementById('main_func_bottom');
   const loading = document.getElementById('loading');
   const visible = (el) => !!el && el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none';
   const times = {};
   let sawFeedback = false;
   let sawScreen = false;
+  let sawDrawn = false;
   let t0 = 0;
   const atNextFrame = (name) => requestAnimationFrame(() => {
     if (times[name] === undefined) times[name] = performance.now() - t0;
-    if (times.feedback !== undefined && times.shown !== undefined) {
+    if (times.feedback !== undefined && times.shown !== undefined && (!drawn || times.drawn !== undefined)) {
       observer.disconnect();
       resolve(times);
     }
@@ -457,6 +460,10 @@ const TAP_AND_TIME = `(button) => new Promise((resolve) => {
       }
       atNextFrame('shown');
     }
+    if (drawn && !sawDrawn && area.querySelector(drawn)) {
+      sawDrawn = true;
+      atNextFrame('drawn');
+    }
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true });
@@ -466,6 +473,7 @@ const TAP_AND_TIME = `(button) => new Promise((resolve) => {
 
 async function menuTap(bench: Bench): Promise<Figure[]> {
   let best: TapTimes | undefined;
+  let quests: number | undefined;
   for (let i = 0; i < RUNS; i++) {
     const context = await bench.browser.newContext();
     try {
@@ -473,6 +481,11 @@ async function menuTap(bench: Bench): Promise<Figure[]> {
       const v = await visit(context, GAME_URL, loadingEnded);
       const t = await v.page.evaluate<TapTimes>(`(${TAP_AND_TIME})('main_menu_7')`);
       if (!best || t.shown < best.shown) best = t;
+      // The quest log's list comes with its own request after the screen is shown.
+      await v.page.locator('#main_func_bottom #btnClose').click();
+      await v.page.locator('#main_func_bottom .content').waitFor({ state: 'detached' });
+      const q = await v.page.evaluate<TapTimes>(`(${TAP_AND_TIME})('main_menu_1', '#scroller > *')`);
+      if (q.drawn !== undefined && (quests === undefined || q.drawn < quests)) quests = q.drawn;
     } finally {
       await context.close();
     }
@@ -486,6 +499,7 @@ async function menuTap(bench: Bench): Promise<Figure[]> {
       goal: 100,
     },
     { name: 'menu tap until its screen is shown', value: best.shown, unit: 'ms' },
+    { name: 'quest log tap until its list is drawn', value: quests ?? NaN, unit: 'ms' },
   ];
 }
 
@@ -816,7 +830,10 @@ const measurements: Measurement[] = [
   { name: 'login page: navigation until the login view is shown', run: loginPage },
   { name: 'game page: navigation until the loading screen ends on the first city reply', run: gamePage },
   { name: 'game page at rest: poller, request queue and cooldown timers ticking', run: gameAtRest },
-  { name: 'game page: a main menu tap (friends) until its feedback and its screen', run: menuTap },
+  {
+    name: 'game page: a main menu tap (friends) until its feedback and its screen; the quest log until its list',
+    run: menuTap,
+  },
   { name: 'city map: first city reply to the map drawn; a drag of the map', run: cityMap },
   { name: "battle: the generator's longest script played back", run: battlePlayback },
 ];

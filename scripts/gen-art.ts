@@ -131,8 +131,7 @@ const TABLE: readonly Entry[] = [
     { corner: c },
   ]),
   ['effect/levelup.jpg', 2880, 80, 'strip', 'LEVEL UP', { frames: 9, colour: '#ffaa28' }],
-  // new-hero dialog stars
-  ['misc/star1.png', 16, 16, 'icon', 'S', { colour: '#f0c828' }],
+  // the new-hero dialog's dark star
   ['misc/star1_d.png', 16, 16, 'icon', 'S', { colour: '#5a5a64' }],
   // the battle stage: the effect strips, status icons, unit pictures and the city's battlefield
   ...BATTLE_STRIPS.map((name): Entry => [
@@ -206,6 +205,8 @@ const TABLE: readonly Entry[] = [
   ['item/domistal.png', 48, 48, 'badge', 'VIP', { colour: '#e6b932' }],
   // battle result stars, the guide box's portrait and its mask frames
   ['misc/star1_h.png', 16, 16, 'icon', 'H', { colour: '#c8a028' }],
+  // a daily job's stars in the quest log
+  ['misc/star1.png', 16, 16, 'icon', 'S', { colour: '#f0b428' }],
   ['misc/star2.png', 16, 16, 'icon', 'S2', { colour: '#f76541' }],
   ['bg/npc_natasha.png', 80, 100, 'badge', 'NATASHA'],
   ...range(6).map((n): Entry => [`misc/s-0${n}.png`, 80, 100, 'overlay', '']),

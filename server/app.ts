@@ -2,6 +2,7 @@
 // /master/, the game server's under /game/ and the test control interface.
 // main.ts serves it beside the built client; the Vite plugin mounts it in the
 // dev and preview servers.
+import { helpPage, sendHelp } from './help.ts';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   CONTROL_PREFIX,
@@ -291,6 +292,11 @@ export function createGameServer(options: GameServerOptions = {}): GameServer {
     const url = new URL(req.url ?? '/', 'http://local');
     if (url.pathname.startsWith(CONTROL_PREFIX)) {
       void guard(req, res, () => handleControl(req, res, target));
+      return true;
+    }
+    const help = helpPage(url.pathname);
+    if (help !== undefined) {
+      sendHelp(res, help);
       return true;
     }
     const m = SCRIPT_PATH.exec(url.pathname);

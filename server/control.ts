@@ -302,6 +302,9 @@ const actions: Record<string, Action> = {
     const password = optString(body, 'password');
     const bt = optSlots(body);
     const levels = optLevels(body);
+    const newcomer = body.newcomer;
+    if (newcomer !== undefined && typeof newcomer !== 'boolean')
+      throw new ControlError(400, 'newcomer must be true or false');
     let made;
     try {
       made = target.state.createAccount({
@@ -311,6 +314,7 @@ const actions: Record<string, Action> = {
         ...(nation !== undefined && { nation }),
         ...(bt !== undefined && { bt }),
         ...(levels !== undefined && { levels }),
+        ...(newcomer !== undefined && { newcomer }),
       });
     } catch (e) {
       throw new ControlError(409, e instanceof Error ? e.message : String(e));

@@ -16,6 +16,8 @@ export interface Account {
   code?: string;
   /** Registered as the device's own account (the master names it "@"). */
   quick?: boolean;
+  /** Set through the master's "email", by the account's own session. */
+  email?: string;
 }
 
 export interface StatusRecord {
@@ -232,6 +234,15 @@ export interface NewAccount {
   bt?: number[];
   /** Building levels of its city that differ from the seeded city's. */
   levels?: Partial<Record<BuildingName, number>>;
+  /** true: its quests start at the first tutorial quest, as a role made at the login page. */
+  newcomer?: boolean;
+}
+
+/** A player's quests by category once the quest script has touched them, and the instance ids rewarded. */
+export interface QuestBook {
+  lists: { id: number; tid: number; c: number; s: number; d: number; t: number; r: number }[][];
+  rewarded: number[];
+  nextId: number;
 }
 
 export class GameState {
@@ -243,6 +254,12 @@ export class GameState {
   chat: ChatLine[] = [];
   announcements: ChatLine[] = [];
   heroes: Record<string, unknown> = {};
+  /** Quest books by player id; a player without one has the fixture's lists. */
+  quests = new Map<number, QuestBook>();
+  /** Players whose quests start at the first tutorial quest. */
+  newcomers = new Set<number>();
+  /** Players who took this season's daily-job prize. */
+  jobPrizeTaken = new Set<number>();
   private pushQueues = new Map<number, PushEvent[]>();
   private nextPlayer = FIRST_PLAYER_ID;
   private nextCity = FIRST_CITY_ID;
@@ -272,6 +289,9 @@ export class GameState {
     this.announcements = seed.chat.announcements;
     this.heroes = seed.heroes;
     this.pushQueues = new Map();
+    this.quests = new Map();
+    this.newcomers = new Set();
+    this.jobPrizeTaken = new Set();
     this.nextPlayer = FIRST_PLAYER_ID;
     this.nextCity = FIRST_CITY_ID;
     this.nextAccount = 1;
@@ -330,6 +350,7 @@ export class GameState {
     if (options.role === false) return { account, player: null };
     const player = this.createPlayer(account, user, options.nation ?? 1);
     if (options.bt) player.bt = [...options.bt];
+    if (options.newcomer) this.newcomers.add(player.id);
     const city = this.cities.get(player.cities[0] ?? -1);
     if (city && options.levels) Object.assign(city.levels, options.levels);
     return { account, player };

@@ -9,6 +9,7 @@ import './views/views';
 import { installDebugConsole } from './script/debugconsole';
 import { installWindowsPhoneBridge } from './script/wpbridge';
 import { startGamePage } from './shell/gamestart';
+import './shell/quests';
 import './shell/wiring';
 
 installWindowsPhoneBridge();

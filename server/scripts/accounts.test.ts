@@ -115,3 +115,18 @@ describe('role creation', () => {
     expect(await call(ROLE, { nick: '', country: '0', key })).toMatchObject({ ret: { user: { nation: 3 } } });
   });
 });
+
+describe("the master's e-mail address", () => {
+  const DEV_KEY = '3f9a0c1e7b2d4e6f8a1b3c5d7e9f0a2b';
+  const TESTER_KEY = '9c2e4a6b8d0f1a3c5e7b9d1f3a5c7e9b';
+
+  it.each([
+    ["the account's own key", DEV_KEY, 0, 'dev@example.test'],
+    ["another account's key", TESTER_KEY, 2, undefined],
+    ['no key', '', 2, undefined],
+  ])('with %s', async (_what, key, code, stored) => {
+    const reply = await call(MASTER, { action: 'email', user: 'devplayer', email: 'dev@example.test', key });
+    expect(reply.code).toBe(code);
+    expect(t.game.state.account('devplayer')?.email).toBe(stored);
+  });
+});

@@ -1,5 +1,5 @@
-// Accounts: the master server's account query ("reg", "regconfirm",
-// "login"), and the game server's registration, password finding and role
+// Accounts: the master server's account query ("reg", "regconfirm", "login",
+// "email"), and the game server's registration, password finding and role
 // creation. A device code stays bound to the account last registered on it;
 // registering another one on that device asks first (code 13).
 import { createHash } from 'node:crypto';
@@ -70,6 +70,18 @@ function masterLogin(ctx: ScriptContext): Outcome {
   return ok({ ...masterReply(ctx, account, account.user), user: account.user });
 }
 
+/** The address is stored only when the session key belongs to the named account. */
+function masterEmail(ctx: ScriptContext): Outcome {
+  return withAccount(ctx, ({ account }) => {
+    if ((ctx.params.user ?? '').toLowerCase() !== account.user.toLowerCase())
+      return fail(CODE.ERROR_INVALIDKEY);
+    const email = ctx.params.email ?? '';
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail(CODE.ERROR_UNKNOWN, 'Not a mail address.');
+    account.email = email;
+    return ok(null);
+  });
+}
+
 function masterQuery(ctx: ScriptContext): Outcome {
   switch (ctx.action) {
     case 'reg':
@@ -78,6 +90,8 @@ function masterQuery(ctx: ScriptContext): Outcome {
       return masterReg(ctx, true);
     case 'login':
       return masterLogin(ctx);
+    case 'email':
+      return masterEmail(ctx);
     default:
       return unknownAction(ctx);
   }
@@ -143,6 +157,7 @@ function createRole(ctx: ScriptContext): Outcome {
     const nation = country === 0 ? leastPlayedRace(ctx.state) : country;
     const nick = ctx.params.nick ? ctx.params.nick : account.user;
     const player = ctx.state.createPlayer(account, nick, nation);
+    ctx.state.newcomers.add(player.id);
     const ret: Record<string, unknown> = { user: ctx.state.userRecord(player) };
     if (player.events) ret.events = structuredClone(player.events);
     if (player.status) ret.status = structuredClone(player.status);

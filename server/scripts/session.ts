@@ -40,6 +40,65 @@ function login(ctx: ScriptContext): Outcome {
   return ok({ key: ctx.state.openSession(account.user) });
 }
 
+const NICK_MIN = 2;
+const NICK_MAX = 10;
+const BAD_NICK = 21;
+const NO_SUCH_PRIZE = 22;
+
+/** The screen encodes the name once and the request's query once more. */
+function setNick(ctx: ScriptContext, player: Player): Outcome {
+  let nick: string;
+  try {
+    nick = decodeURIComponent(ctx.params.nick ?? '').trim();
+  } catch {
+    return fail(BAD_NICK, 'Unreadable name.');
+  }
+  const length = [...nick].length;
+  if (length < NICK_MIN || length > NICK_MAX) return fail(BAD_NICK, 'A name has 2 to 10 characters.');
+  player.nick = nick;
+  return ok({ nick });
+}
+
+/** Items of the daily-job prize. */
+const JOB_PRIZES = [101, 102, 103];
+
+function takeJobPrize(ctx: ScriptContext, player: Player): Outcome {
+  const id = Number(ctx.params.id);
+  if (ctx.state.jobPrizeTaken.has(player.id) || !JOB_PRIZES.includes(id))
+    return fail(NO_SUCH_PRIZE, 'No such prize.');
+  ctx.state.jobPrizeTaken.add(player.id);
+  return ok(null);
+}
+
+/** The guide screen's slot among the unlocked menu slots. */
+const GUIDE_SLOT = 11;
+/** Feature number and the level that opens it. */
+const FEATURES: [number, number][] = [
+  [1, 10],
+  [2, 15],
+  [3, 8],
+  [4, 5],
+  [5, 20],
+  [6, 12],
+  [7, 3],
+  [8, 6],
+  [9, 25],
+  [10, 30],
+];
+
+/** The big events (the legion war signing up, the race war over) and the features by the player's level. */
+function guideLists(player: Player): Record<string, unknown> {
+  return {
+    evt: [
+      { id: 1, s: 1, sec: 3 * 3600 + 25 * 60 },
+      { id: 2, s: 3, sec: 0 },
+    ],
+    fn: player.bt.includes(GUIDE_SLOT)
+      ? FEATURES.map(([id, level]) => ({ id, s: player.level >= level }))
+      : [],
+  };
+}
+
 /** Share offers a player may still take; a finished share arrives as a push event. */
 const SHARE_OFFERS = [1, 2];
 
@@ -68,6 +127,14 @@ function userInfo(ctx: ScriptContext): Outcome {
         return single(player.status);
       case 'miscdata':
         return ok({ sns: [...SHARE_OFFERS] });
+      case 'setnick':
+        return setNick(ctx, player);
+      case 'list_job_reward':
+        return ok({ list: ctx.state.jobPrizeTaken.has(player.id) ? [] : [...JOB_PRIZES] });
+      case 'get_job_reward':
+        return takeJobPrize(ctx, player);
+      case 'listevents':
+        return ok(guideLists(player));
       default:
         return unknownAction(ctx);
     }

@@ -84,7 +84,7 @@ export interface ScreenOps {
     showSendEmail(name: string): void;
     showSendQuestEmail(): void;
   };
-  f_legion_manager: { load(): void };
+  f_legion_manager: { load(): void; loadLegionWar(): void };
 }
 
 /** The operations of one screen; none for a screen that offers none. */

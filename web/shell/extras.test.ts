@@ -92,10 +92,13 @@ describe('share panel', () => {
     expect(byId('info').textContent).toContain('later');
     byId('info').style.display = 'none';
     handOver.guidePlayer = {
-      CheckGuide() {},
+      IsPlaying: () => true,
       IsDisplaying: () => true,
       DisplayGuideInfo() {},
+      DisplayGuide() {},
       BlinkClick() {},
+      HasGuide: () => false,
+      CheckGuide: () => true,
     };
     onShareNo();
     expect(isVisible(byId('info'))).toBe(false);

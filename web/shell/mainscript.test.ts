@@ -388,48 +388,6 @@ describe('on Windows Phone', () => {
   });
 });
 
-describe('the quest list at start (until the guide player comes)', () => {
-  it('queues "listall", keeps every category sorted by the quest order and lets the guide look for a step', async () => {
-    store({ key: KEY, user: USER });
-    const p = await openPage();
-    p.main.runMainScript();
-    const services = await import('../script/services');
-    services.resetServices();
-    const checks: number[] = [];
-    services.provide(
-      'GuidePlayer',
-      class {
-        CheckGuide(step: number): void {
-          checks.push(step);
-        }
-        IsDisplaying(): boolean {
-          return false;
-        }
-        DisplayGuideInfo(): void {}
-        BlinkClick(): void {}
-      },
-    );
-    const queued: AjaxTask[] = [];
-    services.provide('addAjaxTask', (task) => queued.push(task));
-
-    services.service('initQuestGuidance')();
-    expect(queued.map((t) => [t.funcurl, t.params, t.retry])).toEqual([
-      [`${GAME}api_system_task.php`, { key: 'k1', action: 'listall' }, undefined],
-    ]);
-    queued[0]?.success({
-      code: 0,
-      ret: { list: [[{ tid: 301 }, { tid: 999 }, { tid: 2 }], [], [{ tid: 5 }]] },
-      error: '',
-    });
-    expect(p.mods.gamestate.mainStatus.Quests).toEqual([
-      [{ tid: 2 }, { tid: 301 }, { tid: 999 }],
-      [],
-      [{ tid: 5 }],
-    ]);
-    expect(checks).toEqual([0]);
-  });
-});
-
 describe('sortQuest', () => {
   it('orders by the quest table, then by template id', async () => {
     const { sortQuest } = await import('./mainscript');

@@ -29,7 +29,6 @@ import { ui } from '../script/ui';
 import { bossBattles } from './battlequeue';
 import { chatStore, hideChatBar, resetChatStore } from './chatstore';
 import { exposeFrameHost, type FrameHost } from './framehost';
-import { queueQuestList } from './requests';
 import {
   deleteStored,
   readEventInfo,
@@ -50,11 +49,17 @@ import {
 
 /** The guide player of the tutorial. */
 export interface GuidePlayerInstance {
-  /** Looks for the next guide step of the current quests. */
-  CheckGuide(step: number): void;
+  /** A list is being played (also while it waits for its target or gave up). */
+  IsPlaying(): boolean;
+  /** The brink, the hint or the guide box is on screen, whoever showed it. */
   IsDisplaying(): boolean;
   DisplayGuideInfo(): void;
+  DisplayGuide(): void;
   BlinkClick(): void;
+  /** The quest has a help list. */
+  HasGuide(tid: number | string): boolean;
+  /** Chooses a list for a quest event (phase 1 done, -1 new, else help; a tid of 0 or less scans); true when one started or a guide is on screen. */
+  CheckGuide(tid: number | string, phase?: number): boolean;
 }
 
 export type GuidePlayerClass = new () => GuidePlayerInstance;
@@ -137,29 +142,27 @@ standIn('announceup', {
 });
 
 class GuidePlayerStandIn implements GuidePlayerInstance {
-  CheckGuide(): void {}
+  IsPlaying(): boolean {
+    return false;
+  }
   IsDisplaying(): boolean {
     return false;
   }
   DisplayGuideInfo(): void {}
+  DisplayGuide(): void {}
   BlinkClick(): void {}
+  HasGuide(): boolean {
+    return false;
+  }
+  CheckGuide(): boolean {
+    return false;
+  }
 }
 
 standIn('GuidePlayer', GuidePlayerStandIn);
 
 /** One quest of the quest list. */
 export type { QuestRecord } from './requests';
-
-// Until the guide player comes: make it and fetch the quest list, each category sorted.
-standIn('initQuestGuidance', () => {
-  const Player = service('GuidePlayer');
-  const player = new Player();
-  handOver.guidePlayer = player;
-  queueQuestList((quests) => {
-    mainStatus.Quests = quests.map((list) => list.slice().sort(sortQuest));
-    player.CheckGuide(0);
-  });
-});
 
 // ---- page state ----
 

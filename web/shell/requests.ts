@@ -125,6 +125,23 @@ export function queueQuestList(done: (quests: QuestRecord[][]) => void): void {
   });
 }
 
+/** The follow-up quests of a reward reply by category; undefined when the reply brings none. */
+export function readFollowUps(ret: unknown): QuestRecord[][] | undefined {
+  const dep = isRecord(ret) ? ret.dep : undefined;
+  if (!Array.isArray(dep)) return undefined;
+  return dep.map((quests) => (Array.isArray(quests) ? (quests as QuestRecord[]) : []));
+}
+
+/** Queues the reward of a main quest, sent again after a transport failure up to ten times. */
+export function queueQuestReward(id: number, done: (followUps: QuestRecord[][] | undefined) => void): void {
+  addAjaxTask({
+    funcurl: gameScript('FUNC_QUEST'),
+    params: { key: session.key, action: 'reward', city: mainStatus.CITY_ID, cat: 0, id },
+    retry: 10,
+    success: (reply) => done(readFollowUps(reply.ret)),
+  });
+}
+
 // ---- the hero table ----
 
 /** Asks a game server for its part of the hero table, merged whenever it comes; a failure changes nothing. */

@@ -27,6 +27,8 @@ export interface ScreenContract {
   readonly tabIds?: readonly string[];
   /** A selector that each page matches, by the position of its tab. */
   readonly pages?: readonly string[];
+  /** All tabs share one page, which the tabs only fill differently. */
+  readonly onePage?: boolean;
   /** Positions of the tabs that start hidden (inline display of none); every other tab starts shown. */
   readonly hiddenTabs?: readonly number[];
   /**
@@ -662,6 +664,38 @@ const SHOP: ScreenContract = {
   hiddenAtStart: ['#f_paycenter_buy', '#f_shop_vip_now', '#f_shop_vip_next', '.f_shop > table.font11'],
 };
 
+const QUEST: ScreenContract = {
+  form: 'bottom',
+  id: 'f_quest',
+  tabIds: ['f_tab1', 'f_tab2', 'f_tab3', 'f_tab5', 'f_tab4'],
+  onePage: true,
+  pages: ['#f_quest_page'],
+  hiddenTabs: [1, 2, 4],
+  requires: [
+    '#f_quest_content #scroller:empty',
+    ...['desc', 'req', 'op', 'guide', 'refresh', 'reward_ext'].map((id) => `#f_quest_content #f_quest_${id}`),
+    ...['power', 'credit', 'exploit', 'gas', 'alloy'].map((id) => `#f_quest_rewards #f_quest_reward_${id} b`),
+    '#f_quest_content #f_job_prize_get',
+    ...['yes', 'no'].flatMap((b) => [
+      `#f_quest_set_name #f_quest_set_name_${b}`,
+      `#f_quest_confirm_email #f_quest_confirm_email_${b}`,
+      `#f_job_select_prize #f_job_select_prize_${b}`,
+    ]),
+    '#f_quest_set_name input#f_quest_set_name_input',
+    '#f_quest_confirm_email input#f_quest_confirm_email_input',
+    '#f_job_select_prize > p',
+  ],
+  hiddenAtStart: [
+    '#f_quest_op',
+    '#f_quest_guide',
+    '#f_quest_refresh',
+    '#f_job_prize_get',
+    '#f_quest_set_name',
+    '#f_quest_confirm_email',
+    '#f_job_select_prize',
+  ],
+};
+
 const TIPS: ScreenContract = {
   form: 'bottom',
   id: 'f_tips',
@@ -787,7 +821,7 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
     ],
     hiddenAtStart: ['#f_misc_tab_share', '#f_misc_snsshare', '#f_misc_setpwd'],
   },
-  f_quest: bottom,
+  f_quest: QUEST,
   f_race_war: bottom,
   f_race_war_holyland: HOLYLAND,
   f_race_war_holyland_rank: HOLYLAND_RANK,
@@ -932,7 +966,8 @@ function checkBottom(tops: Element[], c: ScreenContract): string[] {
   if (!Array.from(user.classList).some((cls) => /^font\d+$/.test(cls)))
     out.push('the page area has no font class');
   const pages = Array.from(user.children).filter((k) => k.tagName === 'DIV');
-  if (pages.length !== tabs.length) out.push(`${tabs.length} tabs but ${pages.length} pages`);
+  const pageCount = c.onePage ? 1 : tabs.length;
+  if (pages.length !== pageCount) out.push(`${tabs.length} tabs but ${pages.length} pages`);
   out.push(...checkTabs(tabs, pages, c));
 
   if (c.buildingMenu) {

@@ -13,6 +13,7 @@ import f_menu_trade_center from './f_menu_trade_center.html?raw';
 import f_menu_women from './f_menu_women.html?raw';
 import f_misc from './f_misc.html?raw';
 import f_race_war_holyland from './f_race_war_holyland.html?raw';
+import f_quest from './f_quest.html?raw';
 import f_race_war_holyland_rank from './f_race_war_holyland_rank.html?raw';
 import f_rank from './f_rank.html?raw';
 import f_regiment_hero_select from './f_regiment_hero_select.html?raw';
@@ -71,7 +72,7 @@ export const htmls: Readonly<Record<string, string>> = {
   // The formation page is the point academy's too.
   f_menu_women: include(f_menu_women, { formation }),
   f_misc,
-  f_quest: bottomPlaceholder('Quests'),
+  f_quest,
   f_race_war: bottomPlaceholder('Race war'),
   f_race_war_holyland,
   f_race_war_holyland_rank,

@@ -12,7 +12,8 @@ import './battles/standins';
 import './battles/battle';
 import './battles/f_battlescene1';
 import './legion/standins';
-import './quests/standins';
+import './quests/f_tips';
+import './quests/f_quest';
 
 /** Every screen the game page registers. */
 export const GAME_SCREENS: readonly ScreenName[] = [

@@ -6,6 +6,6 @@ defineStandIns([
   { name: 'f_email', ops: ['showList', 'showSendEmail', 'showSendQuestEmail'] },
   { name: 'f_fav' },
   { name: 'f_invite' },
-  { name: 'f_legion_manager', ops: ['load'] },
+  { name: 'f_legion_manager', ops: ['load', 'loadLegionWar'] },
   { name: 'f_silver_war' },
 ]);
