@@ -126,12 +126,15 @@ describe('a request that fails never stops the server', () => {
 
   it.each([
     ['a request path the address parser refuses', () => rawGet(t.origin, '//[/x')],
-    ['a reply that cannot be written', async () => (await t.script('/game/api_unwritable.php')).status],
+    [
+      'a reply that cannot be written',
+      async () => (await t.script('/game/api_unwritable.php', { key: DEV_KEY })).status,
+    ],
     [
       'the same reply held back by a delay',
       async () => {
         await t.control('delay', { script: 'FUNC_UNWRITABLE', ms: 20 });
-        return (await t.script('/game/api_unwritable.php')).status;
+        return (await t.script('/game/api_unwritable.php', { key: DEV_KEY })).status;
       },
     ],
   ])('%s is answered with 500 and a log line, and the next request is served', async (_, send) => {
@@ -141,6 +144,8 @@ describe('a request that fails never stops the server', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await send()).toBe(500);
     expect(log).toHaveBeenCalledOnce();
+    // The log line names the request without its query's session key.
+    expect(log.mock.calls.flat().map(String).join(' ')).not.toContain(DEV_KEY);
     expect(await t.reply('/game/api_fine.php')).toEqual({ code: 204, ret: null, error: '' });
   });
 

@@ -70,7 +70,9 @@ const SCRIPT_PATH = /^\/(master|game)\/(.*)$/;
  */
 export function guard<T>(req: IncomingMessage, res: ServerResponse, work: () => T): T | true {
   const fail = (e: unknown): void => {
-    console.error(`${req.method ?? ''} ${req.url ?? ''} failed:`, e);
+    // The query carries session keys, passwords and signatures: the path alone is logged.
+    const path = (req.url ?? '').split('?')[0] ?? '';
+    console.error(`${req.method ?? ''} ${path} failed:`, e);
     if (res.headersSent) res.destroy();
     else sendText(res, 500, '500 Internal Server Error\n');
   };

@@ -69,10 +69,13 @@ describe('envelope encoding', () => {
   });
 
   it('keeps secrets out of traced parameters', () => {
-    expect(redactParams({ key: 'abc', password: 'p', newpass: 'q', sign: 's', city: 7 })).toEqual({
+    expect(
+      redactParams({ key: 'abc', password: 'p', newpass: 'q', newpwd: 'r', sign: 's', city: 7 }),
+    ).toEqual({
       key: '***',
       password: '***',
       newpass: '***',
+      newpwd: '***',
       sign: '***',
       city: 7,
     });

@@ -50,7 +50,7 @@ const SECRET_NAMES = new Set(['key', 'password', 'pwd', 'sign', 'syspassword']);
 
 function isSecretName(name: string): boolean {
   const lower = name.toLowerCase();
-  return SECRET_NAMES.has(lower) || lower.includes('pass');
+  return SECRET_NAMES.has(lower) || lower.includes('pass') || lower.includes('pwd');
 }
 
 /** A copy of the parameters fit for a trace line: secrets replaced by "***". */

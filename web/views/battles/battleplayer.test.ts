@@ -129,6 +129,15 @@ describe('when each op lets the next step start', () => {
     vi.advanceTimersByTime(1);
     expect(r.done()).toEqual([1500]);
   });
+
+  it.each([
+    ['a list', [1, 2]],
+    ['stray text', '4 ['],
+  ])('an anim place that is %s plays nothing there, and the battle goes on', (_label, place) => {
+    const r = run([showD(unit(4)), ['anim', [0, 'd', 'x', [place, 4]]]]);
+    expect(shown(el('effect_d4'))).toBe(true);
+    expect(r.done()).toEqual([0]);
+  });
 });
 
 describe('sounds', () => {

@@ -167,7 +167,10 @@ function statusIcon(side: Side, place: unknown, status: unknown): HTMLElement | 
 
 /** Plays a strip once on the place's sprite; the strip's end only hides it. */
 function playStrip(p: BattlePlayerInstance, side: Side, place: unknown, name: unknown): void {
-  const sprite = q(`${p.effects[side]}${String(place)}`);
+  // The place goes into a selector, where a record or stray text would make it throw.
+  const at = typeof place === 'number' || typeof place === 'string' ? String(place) : '';
+  if (!/^\d+$/.test(at)) return;
+  const sprite = q(`${p.effects[side]}${at}`);
   if (!sprite) return;
   show(sprite);
   p.utils.animate(sprite, p.animations[String(name)] ?? {}, null);
