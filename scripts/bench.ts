@@ -612,6 +612,24 @@ function battleChunk(): void {
   }
 }
 
+/** Each edition's quest guide texts, a chunk of its own read in the game page's start chain. */
+function guideTextChunks(): void {
+  const manifest = JSON.parse(readFileSync(MANIFEST, 'utf8')) as Record<string, ManifestChunk>;
+  for (const lng of ['chs', 'cht', 'kr', 'jp']) {
+    const chunk = Object.entries(manifest).find(([key]) =>
+      key.endsWith(`translation/${lng}/questguide.ts`),
+    )?.[1];
+    if (!chunk) {
+      console.log(`  guide texts ${lng}: not found in the manifest`);
+      continue;
+    }
+    const buf = readFileSync(join(DIST, chunk.file));
+    console.log(
+      `  guide texts ${lng} ${chunk.file}: ${(buf.length / 1024).toFixed(1)} KiB raw / ${(gzipSync(buf).length / 1024).toFixed(1)} KiB gzipped`,
+    );
+  }
+}
+
 // ---- what is printed ----
 
 function printFigure(f: Figure): void {
@@ -862,6 +880,7 @@ async function main(): Promise<void> {
     }
     const pages = pageSizes();
     battleChunk();
+    guideTextChunks();
     await registryShare(pages.get('main.html'));
   } finally {
     await browser.close();

@@ -1,7 +1,7 @@
 // The tutorial guide on the real pages: a newcomer's first dialog, and lists
 // of the quest guide table played against the city map and its building menus.
 import { expect, test, type Page } from '@playwright/test';
-import { newAccount } from './control';
+import { newAccount, pushEvents } from './control';
 import { openGamePage } from './gameharness';
 import { registerNewcomer } from './pagestate';
 
@@ -24,6 +24,26 @@ test('a newcomer from the login page reaches the game page and hears the first q
   await expect(box(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('#guide_infotext')).toContainText('欢迎来到前哨');
   await expect(page.locator('#guide_npcname b')).toHaveText('娜塔莎');
+});
+
+test('a completion push of an automatically rewarded quest adds its reward and starts the next guide', async ({
+  page,
+  request,
+}) => {
+  const account = await newAccount(request, { bt: ALL_SLOTS, newcomer: true });
+  await openGamePage(page, request, account);
+  await expect(page.locator('#loading')).toBeHidden({ timeout: 10_000 });
+  // The first quest's dialog; once it is tapped away no guide is on screen.
+  await expect(box(page)).toBeVisible();
+  await box(page).click();
+  await expect(box(page)).toBeHidden();
+  const credit = page.locator('#c_credit b');
+  await expect(credit).not.toHaveText('');
+  const before = Number(await credit.textContent());
+  await pushEvents(request, account.key, [{ typeid: 14, id: 1 }]);
+  await expect(credit).toHaveText(String(before + 500), { timeout: 15_000 });
+  await expect(box(page)).toBeVisible();
+  await expect(page.locator('#guide_infotext')).toContainText('第一场胜利');
 });
 
 test.describe('guide lists on the city map', () => {
