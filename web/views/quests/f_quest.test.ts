@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONFIG } from '../../data/config';
 import { _loadConstruct } from '../../script/construct';
+import { slots } from '../../script/dialogs';
 import { isVisible } from '../../script/dom';
 import { mainStatus, session } from '../../script/gamestate';
 import { jsonpRequest } from '../../script/jsonp';
@@ -72,6 +73,7 @@ beforeEach(() => {
   mainStatus.CITY_ID = 20001;
   mainStatus.CITY_INFO = [100, 0, 50, 0, 0];
   mainStatus.Quests = [];
+  mainStatus.BUY_INFO = null;
   mainStatus.QUEST_DATA = Object.fromEntries(
     [1, 3, 10, 11, 18, 24, 301, 307, 1001, 1002, 1003, 2001, 2002].map((tid) => [
       String(tid),
@@ -116,6 +118,7 @@ afterEach(() => {
   while (area.getCount() > 0) area.getTopView()?.close();
   vi.runAllTimers();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   handOver.guidePlayer = null;
 });
 
@@ -190,6 +193,20 @@ describe('the operation button', () => {
     expect(mainStatus.CITY_INFO?.[0]).toBe(130);
     expect(session.userinfo?.exp).toBe(5);
     expect(alertText()).toBe('Collected');
+  });
+
+  it("refreshes the daily jobs after asking, keeping the server's order and taking its gold figure", async () => {
+    mainStatus.BUY_INFO = [[104, 5]] as unknown as typeof mainStatus.BUY_INFO;
+    const view = (await open()) as SubViewInstance & { activeTab(i: number): void };
+    view.activeTab(1);
+    expect(isVisible(el('f_quest_refresh'))).toBe(true);
+    click(el('f_quest_refresh'));
+    expect(server.last('api_system_task.php:refresh')).toBeUndefined();
+    slots.fn_confirm?.();
+    expect(rowTexts()).toEqual(['Q1003', '-', 'Q1001', '-', 'Q1002']);
+    expect(session.userinfo?.money).toBe(495);
+    view.activeTab(0);
+    expect(isVisible(el('f_quest_refresh'))).toBe(false);
   });
 
   it('shows the achievement tab and its text over the success text when a main quest brings feats', async () => {
