@@ -131,6 +131,8 @@ const TABLE: readonly Entry[] = [
     { corner: c },
   ]),
   ['effect/levelup.jpg', 2880, 80, 'strip', 'LEVEL UP', { frames: 9, colour: '#ffaa28' }],
+  // the new-hero dialog's dark star
+  ['misc/star1_d.png', 16, 16, 'icon', 'S', { colour: '#5a5a64' }],
   // the battle stage: the effect strips, status icons, unit pictures and the city's battlefield
   ...BATTLE_STRIPS.map((name): Entry => [
     `effect/${name}.png`,

@@ -3,7 +3,7 @@
 // requests by script, action and parameter values; scoping a rule to a
 // session key (`match: { key }`) keeps tests that run side by side apart.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BUILDINGS, type BuildingName, type GameState, type PushEvent } from './state.ts';
+import { BUILDINGS, type BuildingName, type ChatLineSpec, type GameState, type PushEvent } from './state.ts';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -262,6 +262,25 @@ function playerFor(body: Record<string, unknown>, target: ControlTarget): number
   return player;
 }
 
+function chatLineSpec(line: Record<string, unknown>): ChatLineSpec {
+  const text = optString(line, 'text');
+  if (text === undefined) throw new ControlError(400, 'a line needs a text');
+  const spec: ChatLineSpec = { text };
+  const sender = optInt(line, 'sender', 0, Number.MAX_SAFE_INTEGER);
+  const channel = optInt(line, 'channel', 0, 3);
+  const target = optInt(line, 'target', 0, Number.MAX_SAFE_INTEGER);
+  const race = optInt(line, 'race', 0, 3);
+  const name = optString(line, 'name');
+  const icon = optString(line, 'icon');
+  if (sender !== undefined) spec.sender = sender;
+  if (channel !== undefined) spec.channel = channel;
+  if (target !== undefined) spec.target = target;
+  if (race !== undefined) spec.race = race;
+  if (name !== undefined) spec.name = name;
+  if (icon !== undefined) spec.icon = icon;
+  return spec;
+}
+
 type Action = (body: Record<string, unknown>, req: IncomingMessage, target: ControlTarget) => unknown;
 
 const actions: Record<string, Action> = {
@@ -368,6 +387,21 @@ const actions: Record<string, Action> = {
     }
     target.state.queuePush(playerFor(body, target), events as PushEvent[]);
     return { queued: events.length };
+  },
+
+  /** Adds chat lines and announcements, each under the next line id; the next chat polls carry them. */
+  chat: (body, _req, target) => {
+    const lines = body.lines ?? [];
+    const announcements = body.announcements ?? [];
+    if (!Array.isArray(lines) || lines.some((l) => typeof l !== 'object' || l === null || Array.isArray(l)))
+      throw new ControlError(400, 'lines must be a list of records');
+    if (!Array.isArray(announcements) || announcements.some((a) => typeof a !== 'string'))
+      throw new ControlError(400, 'announcements must be a list of texts');
+    const added = [
+      ...(lines as Record<string, unknown>[]).map((l) => target.state.addChatLine(chatLineSpec(l))),
+      ...(announcements as string[]).map((text) => target.state.addAnnouncement(text)),
+    ];
+    return { ids: added };
   },
 
   /** The requests the scripts received (newest last), optionally selected like a rule. */

@@ -156,6 +156,17 @@ export type ChatLine = [
   string,
 ];
 
+/** A chat line a test adds: the text, and whatever else differs from a world line of the system. */
+export interface ChatLineSpec {
+  text: string;
+  sender?: number;
+  name?: string;
+  channel?: number;
+  target?: number;
+  icon?: string;
+  race?: number;
+}
+
 export interface PushEvent {
   typeid: number;
   [field: string]: unknown;
@@ -440,6 +451,24 @@ export class GameState {
     });
     if (lineid < 0) return structuredClone(visible.slice(-CHAT_BACKLOG));
     return structuredClone(visible.filter((line) => line[0] > lineid));
+  }
+
+  /** Line ids rise across chat lines and announcements alike. */
+  private nextLineId(): number {
+    return Math.max(0, ...this.chat.map((l) => l[0]), ...this.announcements.map((l) => l[0])) + 1;
+  }
+
+  addChatLine(spec: ChatLineSpec): number {
+    const id = this.nextLineId();
+    const { text, sender = 0, name = '', channel = 0, target = 0, icon = '', race = 0 } = spec;
+    this.chat.push([id, sender, name, channel, target, text, icon, 0, race, 0, 0, '']);
+    return id;
+  }
+
+  addAnnouncement(text: string): number {
+    const id = this.nextLineId();
+    this.announcements.push([id, 0, '', 0, 0, text, '', 0, 0, 0, 0, '']);
+    return id;
   }
 
   announcementsAfter(lineid: number): ChatLine[] {

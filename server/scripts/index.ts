@@ -7,6 +7,7 @@ import { cityScripts } from './city.ts';
 import { faultScripts } from './faults.ts';
 import { friendScripts } from './friends.ts';
 import { heroScripts } from './heroes.ts';
+import { moneyScripts } from './money.ts';
 import { otherPlayerScripts } from './others.ts';
 import { questScripts } from './quests.ts';
 import { regimentScripts } from './regiments.ts';
@@ -22,6 +23,7 @@ export const scripts: readonly ScriptDef[] = [
   ...cityScripts,
   ...buildingScripts,
   ...cdinfoScripts,
+  ...moneyScripts,
   ...heroScripts,
   ...reportScripts,
   ...warScripts,

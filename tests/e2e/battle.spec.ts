@@ -205,6 +205,8 @@ test.describe('battle scene', () => {
     // Strikes over the upper front row, between the timers of the steps (all on a 50 ms beat).
     await page.clock.runFor(2770);
     await expect(page.locator('#effect_u2')).toBeVisible();
+    // The shell's announcement banner and chat bar lie over every screen; they are not the scene's.
+    await page.addStyleTag({ content: '#announceup, #main_chatmsg { visibility: hidden !important; }' });
     // Text is drawn by each machine's fonts: it is masked, the pictures and their places are compared.
     await expect(page.locator('#battle_scene')).toHaveScreenshot('fixture-battle.png', {
       mask: [

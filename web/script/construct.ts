@@ -8,7 +8,8 @@ import type { ElementSet } from './subview';
 import { extendMenu } from './facilitymenu';
 import { globalApi, type GlobalApi } from './globalapi';
 import { createCityinfoResOp, type CityinfoResOp } from './resources';
-import { service, standIn } from './services';
+import { consumeManager, createSpeedupManager } from './purchases';
+import { provide, service, standIn } from './services';
 import { initTab, initToggleMenu, jQObjMapping, resolveElementMap } from './tabs';
 import { trace } from './trace';
 import { ui } from './ui';
@@ -139,7 +140,11 @@ function buildConstruct(): ConstructRecord {
 
 /** Start-up step of the game page: builds the toolkit record, then goes on. */
 export function _loadConstruct(next: () => void): void {
-  ui.construct = buildConstruct();
+  const record = buildConstruct();
+  ui.construct = record;
+  // The dialog's buttons are bound here, once, before the page's tap binding exists.
+  provide('cdSpeedupManager', createSpeedupManager({ resOp: () => record.cityinfoResOp }));
+  provide('consumeManager', consumeManager);
   next();
 }
 

@@ -59,6 +59,39 @@ export function addFriend(id: number | string, done: (reply: ServerReply) => voi
   ajaxCall(gameScript('FUNC_FAV'), { key: session.key, action: 'add', id }, done);
 }
 
+// ---- money purchases ----
+
+/** What the purchase script answers in `ret`: the price (or the balance after a purchase), and for exploit the count held. */
+export interface MoneyReply {
+  money: number;
+  ext: number;
+}
+
+export function readMoney(reply: ServerReply): MoneyReply {
+  const ret = retRecord(reply);
+  return { money: Number(ret.money) || 0, ext: Number(ret.ext) || 0 };
+}
+
+/** A purchase's kind (`type`) and id (`tid`); a purchase tied to no record has the id null. */
+export interface PurchaseRef {
+  kind: number;
+  tid: number | string | null | undefined;
+}
+
+/** "cdprice" asks the price; "endcd" buys (`n` units, for exploit). Failure codes show their messages. */
+export function useMoney(
+  action: 'cdprice' | 'endcd',
+  purchase: PurchaseRef,
+  city: number | undefined,
+  done: (money: MoneyReply, reply: ServerReply) => void,
+  units?: number,
+): void {
+  const params = { key: session.key, action, tid: purchase.tid ?? null, type: purchase.kind, city };
+  ajaxCall(gameScript('FUNC_USE_MONEY'), units === undefined ? params : { ...params, n: units }, (reply) =>
+    done(readMoney(reply), reply),
+  );
+}
+
 // ---- the regiment chooser and the player pop-up ----
 
 /** The attacking city's regiments, records only; empty when the reply has none. */

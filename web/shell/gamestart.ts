@@ -30,6 +30,11 @@ import { applyFrameRule } from './login/frame';
 import { runMainScript } from './mainscript';
 import { fetchHeroAdditions } from './requests';
 import { readKeyInfo, readUserInfo } from './session';
+// The parts that answer the frames and the page's slots.
+import '../script/cdwidgets';
+import './pushevents';
+import './shelleffects';
+import './topbar';
 
 // ---- the web view's signal ----
 

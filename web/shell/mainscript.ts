@@ -8,6 +8,7 @@ import { js_call, shellCommand } from '../bridge/jscall';
 import { shellValues } from '../data/boot';
 import { CONFIG, setMyHost } from '../data/config';
 import { startPageAddress } from '../script/ajax';
+import { systemClock, type TimerHandle } from '../script/clock';
 import { makeCMA, CMA } from '../script/cooldown';
 import { isWP } from '../script/device';
 import { baseDialogTaps, slots } from '../script/dialogs';
@@ -19,7 +20,7 @@ import { getLang, lngText, MARKERS } from '../script/lng';
 import { pnlLoading, showLoading } from '../script/loading';
 import { provide, service, standIn } from '../script/services';
 import { SoundManager } from '../script/sound';
-import { isRecord, QueryString2Cookie, validateStorage } from '../script/storage';
+import { QueryString2Cookie, validateStorage } from '../script/storage';
 import { openScreen } from '../script/screens';
 import { SubViewContainer } from '../script/subview';
 import { click, setClickIsTouch } from '../script/tap';
@@ -95,23 +96,6 @@ declare module '../script/gamestate' {
     eventinfo?: EventInfo | null;
   }
 }
-
-// The first city reply ends the loading screen; the real handler also draws the city.
-standIn('onCityLoaded', (reply, city) => {
-  if (city.id !== mainStatus.CITY_ID) return;
-  const ret = isRecord(reply.ret) ? reply.ret : {};
-  mainStatus.CITY_INFO = Array.isArray(ret.city) ? (ret.city as unknown[]) : null;
-  mainStatus.BUY_INFO = Array.isArray(ret.buy) ? (ret.buy as NonNullable<typeof mainStatus.BUY_INFO>) : null;
-  if (!mainState.CMAReady) {
-    mainState.CMAReady = true;
-    endLoadingScreen();
-  }
-  EMA?.async('cityinfoupdate');
-});
-
-standIn('parseMsgResult', () => {
-  trace('parseMsgResult (stand-in): chat reply not read');
-});
 
 // Until the wiring is built: the loading panel and the base dialogs, so a message can be closed.
 standIn('wireGamePage', () => {
@@ -191,7 +175,9 @@ export const mainState = {
   /** The share dialog's choice. */
   shareId: 1,
   /** The online-gift countdown's pending step; 0 once cleared. */
-  timerid: undefined as ReturnType<typeof setTimeout> | 0 | undefined,
+  timerid: undefined as TimerHandle | 0 | undefined,
+  /** The clock of the shell's own timers (countdown, effects, chat bar); tests put a fake one here. */
+  clock: systemClock,
 };
 
 /** The review prompt: the store's id for this app (a setting), the stored answer and the call counter. */
@@ -242,11 +228,6 @@ export function showInfo(html: string, callback?: () => void): void {
 }
 
 // ---- quests, badges ----
-
-export function clear_olgift_cooldown(): void {
-  if (mainState.timerid) clearTimeout(mainState.timerid);
-  mainState.timerid = 0;
-}
 
 export function showNewMail(): void {
   show(byId('main_menu_newmail'));
@@ -320,6 +301,8 @@ export function reloadCity(): void {
   else trace('reloadCity before the poller runs');
 }
 
+provide('reloadCity', reloadCity);
+
 /** Called by the request-queue frame once its queue runs. */
 export function onWorkerReady(): void {
   service('initQuestGuidance')();
@@ -348,15 +331,6 @@ const frameHost: FrameHost = {
 };
 
 // ---- the main script ----
-
-function endLoadingScreen(): void {
-  const el = pnlLoading.el;
-  if (el) {
-    el.classList.remove('loading1');
-    el.classList.add('loading2');
-  }
-  pnlLoading.hide();
-}
 
 const CONTAINERS: [keyof ViewContainers, string][] = [
   ['vma_center', 'main_func_center'],

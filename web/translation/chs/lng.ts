@@ -50,6 +50,7 @@ const LNG = {
   SUCCESS: '操作成功！',
   REWARD_GET: '获得',
   RES_CREDIT: '信用点',
+  RES_POWER: '能量',
   INVALID_INPUT: '输入的内容无效，请检查后重试。',
   // The quest log and the guide screen.
   QUEST_FINISHED: '已完成',
@@ -113,6 +114,110 @@ const LNG = {
   CONFIRMCREATE: '继续后，%s将不再与本设备绑定。确定继续吗？',
   SYSTEMACCOUNT: '本设备的游客帐号',
   USERACCOUNT: '帐号 %s',
+  // The shell's top bar, push events, loot dialogs, cooldown widgets, purchases and facility tab.
+  NEWCASTLESUCCESS: '恭喜！你的新城市已经建成。',
+  RESOURCEFULL: '你的仓库已满，请尽快使用资源：%s',
+  CHATCHANNEL: {
+    '0': '世界',
+    '1': '军团',
+    '2': '私聊',
+    '3': '阵营',
+  },
+  CooldDownType: {
+    '1': '部队出征',
+    '2': '建造',
+    '3': '研究',
+    '4': '收税',
+    '5': '英雄训练',
+    '6': '训练加速',
+    '7': '殖民',
+    '8': '装备强化',
+  },
+  CooldDownWaitType: {
+    '1': '部队等待中',
+    '2': '建造排队中',
+    '3': '研究排队中',
+    '4': '等待收税',
+    '5': '训练排队中',
+    '6': '加速排队中',
+    '7': '殖民等待中',
+    '8': '强化排队中',
+  },
+  ColonyType: {
+    '1': '占领',
+    '2': '被占领',
+    '3': '驻守',
+  },
+  LIB_CONSTRUC_JS: {
+    A: '增加建造队列',
+    B: '增加训练位',
+    C: '建造队列已满。立即完成最后结束的建造吗？',
+    E: '花费%s金币补足%s点功勋吗？',
+    CDEND: '花费金币立即完成吗？',
+    HERO_TRAIN: '花费金币立即完成英雄训练吗？',
+    '16': '花费金币增加一个训练位吗？',
+    '17': '花费金币增加一条建造队列吗？',
+  },
+  BUILDER_WORD: {
+    FACILITY: '设施',
+  },
+  HERO_TYPE: {
+    '1': {
+      icon: 'herotype1',
+      name: '战士',
+    },
+    '2': {
+      icon: 'herotype2',
+      name: '射手',
+    },
+    '3': {
+      icon: 'herotype3',
+      name: '术士',
+    },
+    '4': {
+      icon: 'herotype4',
+      name: '女神',
+    },
+  },
+  ItemQuality: {
+    '1': {
+      color: '#ffffff',
+      name: '普通',
+    },
+    '2': {
+      color: '#4fd04f',
+      name: '优秀',
+    },
+    '3': {
+      color: '#4f9ff0',
+      name: '精良',
+    },
+    '4': {
+      color: '#c070f0',
+      name: '史诗',
+    },
+    '5': {
+      color: '#f0a030',
+      name: '传说',
+    },
+  },
+  NEW_HERO_JOINED: '新英雄加入了你的队伍！',
+  NEW_WOMEN_HERO_JOINED: '一位女神加入了你的城市！',
+  NEW_HERO_YES: '去看看',
+  NEW_HERO_NO: '以后再说',
+  NEW_ITEM_LOOT: '你获得了新装备！',
+  NEW_ITEM_LOOT2: '你获得了新物品，已放入背包！',
+  NEW_ITEM_LOOT3: '你获得了新物品！',
+  LEVEL_SHORT: '等级 ',
+  LOTTERY: {
+    CONGRATULATE: '恭喜！',
+    GETITEM: '你获得了：{0}',
+  },
+  CONFIRMUPGRADE: '确定升级这座建筑吗？',
+  UPGRADE_REQUEST: '升级需要',
+  BUTTON_UPGRADE: '升级',
+  OUTPUT_STORAGE: '能量上限 %s，信用点上限 %s',
+  OUTPUT_TELEPORT: '传送能量上限 %s',
   RACE_DESC: {
     '1': '<b>拓荒者</b><br />善于建设与贸易，城市产出更高。',
     '2': '<b>先锋军</b><br />骁勇善战，部队攻击更强。',
@@ -125,9 +230,6 @@ const LNG = {
   CITY_BUFF: {
     '1201': { img: 'img/item/buff1.png', text: '信用点产量提高%s%，剩余%s秒。' },
     '1204': { img: 'img/item/buff2.png', text: '能量产量提高%s%，剩余%s秒。' },
-  },
-  LIB_CONSTRUC_JS: {
-    C: '建造队列已满。立即完成最后结束的建造吗？',
   },
   MAIN_HTML: {
     A: '购买传送能量',

@@ -50,6 +50,7 @@ const LNG = {
   SUCCESS: '操作成功！',
   REWARD_GET: '獲得',
   RES_CREDIT: '信用點',
+  RES_POWER: '能量',
   INVALID_INPUT: '輸入的內容無效，請檢查後重試。',
   // The quest log and the guide screen.
   QUEST_FINISHED: '已完成',
@@ -113,6 +114,110 @@ const LNG = {
   CONFIRMCREATE: '繼續後，%s將不再與本裝置綁定。確定繼續嗎？',
   SYSTEMACCOUNT: '本裝置的遊客帳號',
   USERACCOUNT: '帳號 %s',
+  // The shell's top bar, push events, loot dialogs, cooldown widgets, purchases and facility tab.
+  NEWCASTLESUCCESS: '恭喜！你的新城市已經建成。',
+  RESOURCEFULL: '你的倉庫已滿，請盡快使用資源：%s',
+  CHATCHANNEL: {
+    '0': '世界',
+    '1': '軍團',
+    '2': '私聊',
+    '3': '陣營',
+  },
+  CooldDownType: {
+    '1': '部隊出征',
+    '2': '建造',
+    '3': '研究',
+    '4': '收稅',
+    '5': '英雄訓練',
+    '6': '訓練加速',
+    '7': '殖民',
+    '8': '裝備強化',
+  },
+  CooldDownWaitType: {
+    '1': '部隊等待中',
+    '2': '建造排隊中',
+    '3': '研究排隊中',
+    '4': '等待收稅',
+    '5': '訓練排隊中',
+    '6': '加速排隊中',
+    '7': '殖民等待中',
+    '8': '強化排隊中',
+  },
+  ColonyType: {
+    '1': '佔領',
+    '2': '被佔領',
+    '3': '駐守',
+  },
+  LIB_CONSTRUC_JS: {
+    A: '增加建造隊列',
+    B: '增加訓練位',
+    C: '建造隊列已滿。立即完成最後結束的建造嗎？',
+    E: '花費%s金幣補足%s點功勳嗎？',
+    CDEND: '花費金幣立即完成嗎？',
+    HERO_TRAIN: '花費金幣立即完成英雄訓練嗎？',
+    '16': '花費金幣增加一個訓練位嗎？',
+    '17': '花費金幣增加一條建造隊列嗎？',
+  },
+  BUILDER_WORD: {
+    FACILITY: '設施',
+  },
+  HERO_TYPE: {
+    '1': {
+      icon: 'herotype1',
+      name: '戰士',
+    },
+    '2': {
+      icon: 'herotype2',
+      name: '射手',
+    },
+    '3': {
+      icon: 'herotype3',
+      name: '術士',
+    },
+    '4': {
+      icon: 'herotype4',
+      name: '女神',
+    },
+  },
+  ItemQuality: {
+    '1': {
+      color: '#ffffff',
+      name: '普通',
+    },
+    '2': {
+      color: '#4fd04f',
+      name: '優秀',
+    },
+    '3': {
+      color: '#4f9ff0',
+      name: '精良',
+    },
+    '4': {
+      color: '#c070f0',
+      name: '史詩',
+    },
+    '5': {
+      color: '#f0a030',
+      name: '傳說',
+    },
+  },
+  NEW_HERO_JOINED: '新英雄加入了你的隊伍！',
+  NEW_WOMEN_HERO_JOINED: '一位女神加入了你的城市！',
+  NEW_HERO_YES: '去看看',
+  NEW_HERO_NO: '以後再說',
+  NEW_ITEM_LOOT: '你獲得了新裝備！',
+  NEW_ITEM_LOOT2: '你獲得了新物品，已放入背包！',
+  NEW_ITEM_LOOT3: '你獲得了新物品！',
+  LEVEL_SHORT: '等級 ',
+  LOTTERY: {
+    CONGRATULATE: '恭喜！',
+    GETITEM: '你獲得了：{0}',
+  },
+  CONFIRMUPGRADE: '確定升級這座建築嗎？',
+  UPGRADE_REQUEST: '升級需要',
+  BUTTON_UPGRADE: '升級',
+  OUTPUT_STORAGE: '能量上限 %s，信用點上限 %s',
+  OUTPUT_TELEPORT: '傳送能量上限 %s',
   RACE_DESC: {
     '1': '<b>拓荒者</b><br />善於建設與貿易，城市產出更高。',
     '2': '<b>先鋒軍</b><br />驍勇善戰，部隊攻擊更強。',
@@ -125,9 +230,6 @@ const LNG = {
   CITY_BUFF: {
     '1201': { img: 'img/item/buff1.png', text: '信用點產量提高%s%，剩餘%s秒。' },
     '1204': { img: 'img/item/buff2.png', text: '能量產量提高%s%，剩餘%s秒。' },
-  },
-  LIB_CONSTRUC_JS: {
-    C: '建造隊列已滿。立即完成最後結束的建造嗎？',
   },
   MAIN_HTML: {
     A: '購買傳送能量',

@@ -50,6 +50,7 @@ const LNG = {
   SUCCESS: '成功しました！',
   REWARD_GET: '獲得',
   RES_CREDIT: 'クレジット',
+  RES_POWER: 'エネルギー',
   INVALID_INPUT: '入力内容が正しくありません。確認してもう一度お試しください。',
   // The quest log and the guide screen.
   QUEST_FINISHED: '達成',
@@ -113,6 +114,110 @@ const LNG = {
   CONFIRMCREATE: '続けると、%sはこの端末との連携が解除されます。よろしいですか？',
   SYSTEMACCOUNT: 'この端末のゲストアカウント',
   USERACCOUNT: 'アカウント %s',
+  // The shell's top bar, push events, loot dialogs, cooldown widgets, purchases and facility tab.
+  NEWCASTLESUCCESS: 'おめでとうございます！新しい都市が完成しました。',
+  RESOURCEFULL: '倉庫がいっぱいです。資源を早めに使いましょう：%s',
+  CHATCHANNEL: {
+    '0': 'ワールド',
+    '1': '軍団',
+    '2': '個人',
+    '3': '陣営',
+  },
+  CooldDownType: {
+    '1': '部隊出撃',
+    '2': '建設',
+    '3': '研究',
+    '4': '徴税',
+    '5': '英雄訓練',
+    '6': '訓練加速',
+    '7': '植民',
+    '8': '装備強化',
+  },
+  CooldDownWaitType: {
+    '1': '部隊待機中',
+    '2': '建設待ち',
+    '3': '研究待ち',
+    '4': '徴税待ち',
+    '5': '訓練待ち',
+    '6': '加速待ち',
+    '7': '植民待ち',
+    '8': '強化待ち',
+  },
+  ColonyType: {
+    '1': '占領',
+    '2': '被占領',
+    '3': '駐留',
+  },
+  LIB_CONSTRUC_JS: {
+    A: '建設枠を追加',
+    B: '訓練枠を追加',
+    C: '建設キューがいっぱいです。最後に終わる建設を今すぐ完了しますか？',
+    E: '%sゴールドで功勲%sポイントを補いますか？',
+    CDEND: 'ゴールドですぐ完了しますか？',
+    HERO_TRAIN: 'ゴールドで英雄訓練をすぐ完了しますか？',
+    '16': 'ゴールドで訓練枠を1つ増やしますか？',
+    '17': 'ゴールドで建設枠を1つ増やしますか？',
+  },
+  BUILDER_WORD: {
+    FACILITY: '施設',
+  },
+  HERO_TYPE: {
+    '1': {
+      icon: 'herotype1',
+      name: '戦士',
+    },
+    '2': {
+      icon: 'herotype2',
+      name: '射手',
+    },
+    '3': {
+      icon: 'herotype3',
+      name: '術士',
+    },
+    '4': {
+      icon: 'herotype4',
+      name: '女神',
+    },
+  },
+  ItemQuality: {
+    '1': {
+      color: '#ffffff',
+      name: 'ノーマル',
+    },
+    '2': {
+      color: '#4fd04f',
+      name: 'レア',
+    },
+    '3': {
+      color: '#4f9ff0',
+      name: 'エリート',
+    },
+    '4': {
+      color: '#c070f0',
+      name: 'エピック',
+    },
+    '5': {
+      color: '#f0a030',
+      name: 'レジェンド',
+    },
+  },
+  NEW_HERO_JOINED: '新しい英雄が仲間になりました！',
+  NEW_WOMEN_HERO_JOINED: '女神が都市にやって来ました！',
+  NEW_HERO_YES: '見に行く',
+  NEW_HERO_NO: 'あとで',
+  NEW_ITEM_LOOT: '新しい装備を手に入れました！',
+  NEW_ITEM_LOOT2: '新しいアイテムを手に入れ、バッグに入れました！',
+  NEW_ITEM_LOOT3: '新しいアイテムを手に入れました！',
+  LEVEL_SHORT: 'レベル ',
+  LOTTERY: {
+    CONGRATULATE: 'おめでとうございます！',
+    GETITEM: '獲得：{0}',
+  },
+  CONFIRMUPGRADE: 'この建物をアップグレードしますか？',
+  UPGRADE_REQUEST: 'アップグレード費用',
+  BUTTON_UPGRADE: 'アップグレード',
+  OUTPUT_STORAGE: 'エネルギー上限 %s、クレジット上限 %s',
+  OUTPUT_TELEPORT: 'テレポートエネルギー上限 %s',
   RACE_DESC: {
     '1': '<b>開拓者</b><br />建設と交易が得意で、都市の生産量が高い。',
     '2': '<b>先鋒軍</b><br />勇猛な戦士たちで、部隊の攻撃力が高い。',
@@ -125,9 +230,6 @@ const LNG = {
   CITY_BUFF: {
     '1201': { img: 'img/item/buff1.png', text: 'クレジット生産が%s%上昇、残り%s秒。' },
     '1204': { img: 'img/item/buff2.png', text: 'エネルギー生産が%s%上昇、残り%s秒。' },
-  },
-  LIB_CONSTRUC_JS: {
-    C: '建設キューがいっぱいです。最後に終わる建設を今すぐ完了しますか？',
   },
   MAIN_HTML: {
     A: 'テレポートエネルギーを購入',

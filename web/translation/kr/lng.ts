@@ -50,6 +50,7 @@ const LNG = {
   SUCCESS: '성공했습니다!',
   REWARD_GET: '획득',
   RES_CREDIT: '크레딧',
+  RES_POWER: '에너지',
   INVALID_INPUT: '입력한 내용이 올바르지 않습니다. 확인 후 다시 시도하세요.',
   // The quest log and the guide screen.
   QUEST_FINISHED: '완료',
@@ -113,6 +114,110 @@ const LNG = {
   CONFIRMCREATE: '계속하면 %s은(는) 이 기기와 연결이 끊깁니다. 계속할까요?',
   SYSTEMACCOUNT: '이 기기의 게스트 계정',
   USERACCOUNT: '계정 %s',
+  // The shell's top bar, push events, loot dialogs, cooldown widgets, purchases and facility tab.
+  NEWCASTLESUCCESS: '축하합니다! 새 도시가 세워졌습니다.',
+  RESOURCEFULL: '창고가 가득 찼습니다. 자원을 서둘러 사용하세요: %s',
+  CHATCHANNEL: {
+    '0': '월드',
+    '1': '군단',
+    '2': '귓속말',
+    '3': '진영',
+  },
+  CooldDownType: {
+    '1': '부대 출정',
+    '2': '건설',
+    '3': '연구',
+    '4': '징세',
+    '5': '영웅 훈련',
+    '6': '훈련 가속',
+    '7': '식민',
+    '8': '장비 강화',
+  },
+  CooldDownWaitType: {
+    '1': '부대 대기 중',
+    '2': '건설 대기 중',
+    '3': '연구 대기 중',
+    '4': '징세 대기 중',
+    '5': '훈련 대기 중',
+    '6': '가속 대기 중',
+    '7': '식민 대기 중',
+    '8': '강화 대기 중',
+  },
+  ColonyType: {
+    '1': '점령',
+    '2': '피점령',
+    '3': '주둔',
+  },
+  LIB_CONSTRUC_JS: {
+    A: '건설 대기열 추가',
+    B: '훈련 슬롯 추가',
+    C: '건설 대기열이 가득 찼습니다. 가장 늦게 끝나는 건설을 지금 완료할까요?',
+    E: '골드 %s개로 공훈 %s점을 채울까요?',
+    CDEND: '골드로 바로 끝낼까요?',
+    HERO_TRAIN: '골드로 영웅 훈련을 바로 끝낼까요?',
+    '16': '골드로 훈련 슬롯을 하나 늘릴까요?',
+    '17': '골드로 건설 대기열을 하나 늘릴까요?',
+  },
+  BUILDER_WORD: {
+    FACILITY: '시설',
+  },
+  HERO_TYPE: {
+    '1': {
+      icon: 'herotype1',
+      name: '전사',
+    },
+    '2': {
+      icon: 'herotype2',
+      name: '사수',
+    },
+    '3': {
+      icon: 'herotype3',
+      name: '술사',
+    },
+    '4': {
+      icon: 'herotype4',
+      name: '여신',
+    },
+  },
+  ItemQuality: {
+    '1': {
+      color: '#ffffff',
+      name: '일반',
+    },
+    '2': {
+      color: '#4fd04f',
+      name: '우수',
+    },
+    '3': {
+      color: '#4f9ff0',
+      name: '정예',
+    },
+    '4': {
+      color: '#c070f0',
+      name: '영웅',
+    },
+    '5': {
+      color: '#f0a030',
+      name: '전설',
+    },
+  },
+  NEW_HERO_JOINED: '새 영웅이 부대에 합류했습니다!',
+  NEW_WOMEN_HERO_JOINED: '여신이 도시에 합류했습니다!',
+  NEW_HERO_YES: '보러 가기',
+  NEW_HERO_NO: '나중에',
+  NEW_ITEM_LOOT: '새 장비를 얻었습니다!',
+  NEW_ITEM_LOOT2: '새 아이템을 얻어 가방에 넣었습니다!',
+  NEW_ITEM_LOOT3: '새 아이템을 얻었습니다!',
+  LEVEL_SHORT: '레벨 ',
+  LOTTERY: {
+    CONGRATULATE: '축하합니다! ',
+    GETITEM: '획득: {0}',
+  },
+  CONFIRMUPGRADE: '이 건물을 업그레이드할까요?',
+  UPGRADE_REQUEST: '업그레이드 비용',
+  BUTTON_UPGRADE: '업그레이드',
+  OUTPUT_STORAGE: '에너지 상한 %s, 크레딧 상한 %s',
+  OUTPUT_TELEPORT: '텔레포트 에너지 상한 %s',
   RACE_DESC: {
     '1': '<b>개척자</b><br />건설과 교역에 능해 도시 생산량이 높습니다.',
     '2': '<b>선봉대</b><br />용맹한 전사들로 부대 공격력이 강합니다.',
@@ -125,9 +230,6 @@ const LNG = {
   CITY_BUFF: {
     '1201': { img: 'img/item/buff1.png', text: '크레딧 생산 %s% 증가, %s초 남음.' },
     '1204': { img: 'img/item/buff2.png', text: '에너지 생산 %s% 증가, %s초 남음.' },
-  },
-  LIB_CONSTRUC_JS: {
-    C: '건설 대기열이 가득 찼습니다. 가장 늦게 끝나는 건설을 지금 완료할까요?',
   },
   MAIN_HTML: {
     A: '텔레포트 에너지 구매',

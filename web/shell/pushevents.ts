@@ -1,0 +1,263 @@
+// The chat poll's reply: the push events the server queued for the player
+// and the new chat lines and announcements. Events of immediate effect act
+// during a walk from the last event to the first; the others set marks that
+// are acted on once after the walk, in a fixed order, each at most once.
+import { js_call, shellCommand } from '../bridge/jscall';
+import { shellValues } from '../data/boot';
+import { CMA } from '../script/cooldown';
+import { escapeHtml } from '../script/core';
+import { byId, q, show } from '../script/dom';
+import { mainStatus, session, viewContainers } from '../script/gamestate';
+import type { ServerReply } from '../script/jsonp';
+import { lngText } from '../script/lng';
+import { provide, service, standIn } from '../script/services';
+import { isRecord } from '../script/storage';
+import { trace } from '../script/trace';
+import { ui } from '../script/ui';
+import { getRaceIcon } from '../script/utils/images';
+import { addBossBattle, type BossBattle } from './battlequeue';
+import { chatStore, type ChatLine, type ChatLists } from './chatstore';
+import { showHeroCap, showItemLoot } from './lootdialogs';
+import { EMA, mainState, showNewMail } from './mainscript';
+import { getEventInfo, getGiftInfo, getStatusInfo, getUserInfo, resyncUserInfo } from './resync';
+import { writeStored, type UserInfo } from './session';
+import { showSystemMenu } from './topbar';
+
+declare module '../script/services' {
+  interface Services {
+    /** A finished quest's template id; 0 when the reply had none. */
+    checkQuestDone: (questId: number | string) => void;
+    /** Shows the boss battles waiting in the queue. */
+    showBossBattle: () => void;
+  }
+}
+
+standIn('checkQuestDone', (id) => {
+  if (id) trace('checkQuestDone stand-in:', id);
+});
+standIn('showBossBattle', () => trace('showBossBattle stand-in'));
+
+export interface PushEvent {
+  typeid: number;
+  [field: string]: unknown;
+}
+
+/** What the walk leaves for after it. */
+interface Marks {
+  resync: boolean;
+  reloadCity: boolean;
+  cooldowns: boolean;
+  sysupdate: boolean;
+  /** Kinds 9 to 12, each a single record to reload. */
+  records: Set<number>;
+  questId: number | string | undefined;
+  bosses: BossBattle[] | null;
+}
+
+const RECORD_RELOADS: readonly [number, () => void][] = [
+  [9, getUserInfo],
+  [10, getGiftInfo],
+  [11, getEventInfo],
+  [12, getStatusInfo],
+];
+
+function isShownCity(cid: unknown): boolean {
+  return cid !== undefined && cid !== null && String(cid) === String(mainStatus.CITY_ID);
+}
+
+function takeGift(id: unknown): void {
+  const gifts = session.giftinfo;
+  if (!Array.isArray(gifts)) return;
+  const at = gifts.findIndex((gift) => String(gift.id) === String(id));
+  if (at < 0) return;
+  gifts.splice(at, 1);
+  writeStored('gifts', gifts);
+}
+
+function unlockMenu(bt: unknown): void {
+  const slots = Array.isArray(bt) ? (bt as number[]) : null;
+  showSystemMenu(slots);
+  const user = session.userinfo as UserInfo | null;
+  if (!user || !slots) return;
+  user.bt = slots;
+  writeStored('user', user);
+}
+
+const ON_PUSH: Partial<Record<number, (event: PushEvent, marks: Marks) => void>> = {
+  1: (_e, marks) => {
+    ui.alert(lngText('NEWCASTLESUCCESS'));
+    marks.resync = true;
+  },
+  2: () => showNewMail(),
+  3: (e, marks) => {
+    if (isShownCity(e.cid)) marks.reloadCity = true;
+  },
+  4: (_e, marks) => {
+    marks.resync = true;
+  },
+  // A server text: shown as text, never as markup.
+  5: (e) => ui.alert(escapeHtml(e.txt)),
+  6: (e) => takeGift(e.id),
+  7: (e, marks) => {
+    if (isShownCity(e.cid)) marks.cooldowns = true;
+  },
+  8: (_e, marks) => {
+    marks.sysupdate = true;
+  },
+  9: (_e, marks) => marks.records.add(9),
+  10: (_e, marks) => marks.records.add(10),
+  11: (_e, marks) => marks.records.add(11),
+  12: (_e, marks) => marks.records.add(12),
+  13: (e, marks) => {
+    // Walking backwards, each goes in front: the list ends in the events' own order.
+    (marks.bosses ??= []).unshift({ name: String(e.name ?? ''), key: String(e.key ?? '') });
+  },
+  14: (e, marks) => {
+    if (typeof e.id === 'number' || typeof e.id === 'string') marks.questId = e.id;
+  },
+  15: (e) => unlockMenu(e.bt),
+  16: () => {
+    const tips = byId('menu_tips');
+    tips?.classList.remove('menu_tips');
+    tips?.classList.add('menu_tips_active');
+  },
+  17: (e) => showHeroCap(e.gid),
+  18: (e) => {
+    const item = Array.isArray(e.item) ? (e.item as unknown[]) : [];
+    showItemLoot(item[0], item[1], item[2]);
+  },
+  19: (e) => {
+    mainState.shareId = Number(e.snsid) || 0;
+    service('snsShare')();
+  },
+  20: (e) => {
+    EMA?.trigger('snssharedone', e.snsid);
+  },
+};
+
+function walk(events: unknown[]): Marks {
+  const marks: Marks = {
+    resync: false,
+    reloadCity: false,
+    cooldowns: false,
+    sysupdate: false,
+    records: new Set(),
+    questId: undefined,
+    bosses: null,
+  };
+  for (let i = events.length - 1; i >= 0; i--) {
+    const event = events[i];
+    if (!isRecord(event)) continue;
+    ON_PUSH[Number(event.typeid)]?.(event as PushEvent, marks);
+  }
+  return marks;
+}
+
+// ---- the chat store and the chat bar ----
+
+const CHAT_BAR_MS = 8000;
+const KINDS = ['p', 's'] as const;
+
+function lineId(line: ChatLine): number {
+  return Number(line[0]) || 0;
+}
+
+function lastOf(list: unknown): ChatLine | undefined {
+  if (!Array.isArray(list) || list.length === 0) return undefined;
+  const last: unknown = list[list.length - 1];
+  return Array.isArray(last) ? last : undefined;
+}
+
+function appendTrimmed(stored: ChatLine[], lines: ChatLine[], max: number): void {
+  stored.push(...lines);
+  if (stored.length > max) stored.splice(0, stored.length - max);
+}
+
+function icon(src: string): HTMLImageElement {
+  const img = document.createElement('img');
+  img.src = src;
+  img.height = 16;
+  img.style.verticalAlign = '-3px';
+  img.alt = '';
+  return img;
+}
+
+/** The newest line on the bar; names and texts as text, icons by attributes. */
+function putOnChatBar(line: ChatLine): void {
+  const span = q('#main_chatmsg span');
+  if (!span) return;
+  const text = String(line[5] ?? '');
+  if (Number(line[1]) === 0) {
+    span.replaceChildren(text);
+    return;
+  }
+  const parts: (Node | string)[] = [`[${lngText('CHATCHANNEL', Number(line[3]))}]\u00a0`];
+  const race = line[8];
+  if (race !== undefined && race !== null && race !== '' && Number(race) !== 0) {
+    parts.push(icon(getRaceIcon(String(race))));
+  }
+  const own = line[6];
+  if (typeof own === 'string' && own !== '') parts.push(icon(`img/${own}`));
+  const name = document.createElement('b');
+  name.textContent = String(line[2] ?? '');
+  parts.push(name, `:\u00a0${text}`);
+  span.replaceChildren(...parts);
+}
+
+function chatViewOnTop(): boolean {
+  return viewContainers.vma_bottom?.getTopView()?.getKey() === 'f_chat';
+}
+
+function storeChat(msg: Record<string, unknown>): void {
+  let newestId = 0;
+  let newest: ChatLine | undefined;
+  for (let channel = 0; channel <= 3; channel++) {
+    for (const kind of KINDS) {
+      const table = msg[kind];
+      const list = isRecord(table) ? table[channel] : undefined;
+      const last = lastOf(list);
+      if (!last) continue;
+      if (lineId(last) > newestId) {
+        newest = last;
+        newestId = lineId(last);
+      }
+      const lists: ChatLists = chatStore.chatmsg[kind];
+      appendTrimmed((lists[channel] ??= []), list as ChatLine[], chatStore.max_msg_lines);
+    }
+  }
+  const announcements = isRecord(msg.a) ? msg.a[0] : undefined;
+  const lastAnnouncement = lastOf(announcements);
+  if (lastAnnouncement) {
+    newestId = Math.max(newestId, lineId(lastAnnouncement));
+    appendTrimmed(chatStore.chatmsg.a[0], announcements as ChatLine[], chatStore.max_announ_lines);
+    service('announceup').show();
+  }
+  if (newestId > chatStore.lastChatId) chatStore.lastChatId = newestId;
+  if (!newest) return;
+  if (!chatViewOnTop()) {
+    putOnChatBar(newest);
+    chatStore.chatDisplay = mainState.clock.now() + CHAT_BAR_MS;
+    show(byId('main_chatmsg'));
+  }
+  EMA?.trigger('newchatmsg');
+}
+
+// ---- the reply ----
+
+export function parseMsgResult(reply: ServerReply): void {
+  const ret = isRecord(reply.ret) ? reply.ret : {};
+  const marks = walk(Array.isArray(ret.evt) ? ret.evt : []);
+  service('checkQuestDone')(marks.questId ?? 0);
+  if (marks.resync) resyncUserInfo();
+  else for (const [kind, reload] of RECORD_RELOADS) if (marks.records.has(kind)) reload();
+  if (marks.reloadCity) service('reloadCity')();
+  if (marks.cooldowns) CMA?.reload(mainStatus.CITY_ID);
+  if (marks.bosses) {
+    addBossBattle(marks.bosses);
+    service('showBossBattle')();
+  }
+  if (isRecord(ret.msg)) storeChat(ret.msg);
+  if (marks.sysupdate && Number(shellValues().sysupdate) === 1) js_call(shellCommand.sysupdate());
+}
+
+provide('parseMsgResult', parseMsgResult);
