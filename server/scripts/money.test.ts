@@ -46,6 +46,14 @@ describe('FUNC_USE_MONEY', () => {
     expect(await cdinfo()).toEqual([501, 502]);
   });
 
+  it('teleport energy bought fills the city to 10 charges, so the next poll agrees with the client', async () => {
+    const city = t.game.state.cities.get(20001);
+    if (city) city.energy = 0;
+    const buy = { key: DEV_KEY, tid: '0', type: '15', city: '20001', action: 'endcd' };
+    expect(await t.reply(MONEY, buy)).toMatchObject({ code: 0 });
+    expect(t.game.state.cities.get(20001)?.energy).toBe(10);
+  });
+
   it('refuses a purchase the money does not cover and keeps the money', async () => {
     const buy = { key: DEV_KEY, tid: 'null', type: '16', city: '20001', action: 'endcd' };
     for (let i = 0; i < 10; i++) await t.reply(MONEY, buy);

@@ -32,6 +32,9 @@ const PRICES: Readonly<Record<number, number>> = {
 const DEFAULT_PRICE = 10;
 const EXPLOIT = 19;
 const EXPLOIT_UNIT = 100;
+const TELEPORT = 15;
+/** Teleport energy after its purchase, as the client shows it. */
+const ENERGY_BOUGHT = 10;
 
 function priceOf(kind: number): number {
   return PRICES[kind] ?? DEFAULT_PRICE;
@@ -49,6 +52,12 @@ function endCooldown(state: GameState, player: Player, id: number | null): void 
   state.cooldowns = state.cooldowns.filter((cd) => cd.id !== id || !player.cities.includes(cd.city));
 }
 
+/** Bought teleport energy fills the city's charges, so the next poll shows what the client does. */
+function refillEnergy(state: GameState, player: Player, cityId: number): void {
+  const city = player.cities.includes(cityId) ? state.cities.get(cityId) : undefined;
+  if (city) city.energy = ENERGY_BOUGHT;
+}
+
 function useMoney(ctx: ScriptContext): Outcome {
   return withPlayer(ctx, ({ player }) => {
     const kind = Number(ctx.params.type);
@@ -63,6 +72,7 @@ function useMoney(ctx: ScriptContext): Outcome {
         if (player.money < price) return fail(CODE.ERROR_UNKNOWN, 'not enough money');
         player.money -= price;
         if (kind === EXPLOIT) player.exp += units * EXPLOIT_UNIT;
+        if (kind === TELEPORT) refillEnergy(ctx.state, player, Number(ctx.params.city));
         endCooldown(ctx.state, player, id);
         return ok({ money: player.money });
       }
