@@ -63,14 +63,6 @@ function regimentsOf(state: GameState, city: City, now = state.now()): Held[] {
   return list;
 }
 
-/** Ends a regiment's war pause (a money speed-up); false when the city has no such regiment. */
-export function freeRegiment(state: GameState, city: City, id: number): boolean {
-  const r = regimentsOf(state, city).find((h) => h.seed.id === id);
-  if (!r) return false;
-  r.readyAt = state.now();
-  return true;
-}
-
 function regiment(ctx: ScriptContext): Outcome {
   return withPlayer(ctx, ({ player }) => {
     if (ctx.action !== 'list') return unknownAction(ctx);

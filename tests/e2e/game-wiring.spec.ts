@@ -120,4 +120,15 @@ test.describe('game page wiring', () => {
     const [bind] = await requestLog(request, { script: 'FUNC_ACCOUNT', match: { key: me.key } });
     expect(bind?.params).toMatchObject({ action: 'bind', buser: name, bpass: 'secret1' });
   });
+
+  test('a bought teleport adds 10 to the shown energy', async ({ page, request }) => {
+    await openMain(page, request);
+    await expect(page.locator('#c_teleport b')).toHaveText('5/10');
+    await page.locator('.c_teleport_speed').click();
+    await expect(page.locator('#cdspeedup')).toBeVisible();
+    await expect(page.locator('#cdspeedup_msgh')).toHaveText(chs.MAIN_HTML.A);
+    await page.locator('#cdspeedup .btOk').click();
+    await expect(page.locator('#info p')).toHaveText(chs.SUCCESS);
+    await expect(page.locator('#c_teleport b')).toHaveText('15/10');
+  });
 });
