@@ -122,6 +122,18 @@ describe('the reward reply', () => {
   });
 });
 
+describe('replies whose lists hold entries that are not quests', () => {
+  it('drops those entries from the start list and from the follow-ups', () => {
+    initQuestGuidance();
+    queued[0]?.success({ code: 0, ret: { list: [[quest(3, { t: 1 }), null, 7], ['x']] }, error: '' });
+    const tids = (): unknown[] => (mainStatus.Quests as QuestRecord[][]).map((l) => l.map((q) => q.tid));
+    expect(tids()).toEqual([[3], []]);
+    checkQuestDone(3);
+    queued[1]?.success({ code: 0, ret: { dep: [[null, quest(50)], [4]] }, error: '' });
+    expect(tids()).toEqual([[50], []]);
+  });
+});
+
 describe('mergeFollowUps', () => {
   it.each([
     ['no follow-ups', undefined, [[9], [1001]]],

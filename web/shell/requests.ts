@@ -106,11 +106,16 @@ export interface QuestRecord {
   r?: number;
 }
 
+/** The quests of one list; not a list reads as empty, and an entry that is not a record is dropped. */
+export function readQuests(value: unknown): QuestRecord[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as unknown as QuestRecord[]) : [];
+}
+
 /** The quest list by category; a category that is not a list reads as empty; undefined without a list. */
 export function readQuestList(ret: unknown): QuestRecord[][] | undefined {
   const list = isRecord(ret) ? ret.list : undefined;
   if (!Array.isArray(list)) return undefined;
-  return list.map((quests) => (Array.isArray(quests) ? (quests as QuestRecord[]) : []));
+  return list.map(readQuests);
 }
 
 /** Queues a read of every quest category. */
@@ -129,7 +134,7 @@ export function queueQuestList(done: (quests: QuestRecord[][]) => void): void {
 export function readFollowUps(ret: unknown): QuestRecord[][] | undefined {
   const dep = isRecord(ret) ? ret.dep : undefined;
   if (!Array.isArray(dep)) return undefined;
-  return dep.map((quests) => (Array.isArray(quests) ? (quests as QuestRecord[]) : []));
+  return dep.map(readQuests);
 }
 
 /** Queues the reward of a main quest, sent again after a transport failure up to ten times. */

@@ -162,6 +162,12 @@ describe('drawing a category', () => {
     expect(isVisible(el('f_quest_10'))).toBe(true);
   });
 
+  it('draws the quests of a list that also holds entries that are not quests', async () => {
+    server.on('FUNC_QUEST:list', { code: 0, ret: { list: [null, quest(10, 0, 0, 0), 7] } });
+    await open();
+    expect(rowTexts()).toEqual(['Q10']);
+  });
+
   it('hides the list area for an empty category', async () => {
     server.on('FUNC_QUEST:list', { code: 0, ret: { list: [] } });
     await open();

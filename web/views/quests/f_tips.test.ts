@@ -110,6 +110,16 @@ describe('the guide screen', () => {
     );
   });
 
+  it('draws the events and features of lists that also hold entries that are not records', async () => {
+    guideReply([null, { id: 1, s: 3, sec: 0 }, 5], [null, { id: 4, s: true }]);
+    await open();
+    expect(rows('table.bigactivity_item').map((r) => r.querySelector('.status')?.textContent)).toEqual([
+      'Over',
+    ]);
+    const features = Array.from(document.querySelectorAll('#gamefunction tr .name'));
+    expect(features.map((name) => name.textContent)).toEqual(['Shop']);
+  });
+
   it('lists the features with texts, each with its help page, and skips the others', async () => {
     guideReply(
       [],

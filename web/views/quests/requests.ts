@@ -7,7 +7,7 @@ import { gameScript, masterScript } from '../../data/config';
 import { ajaxCall } from '../../script/ajax';
 import { session } from '../../script/gamestate';
 import { isRecord } from '../../script/storage';
-import { readFollowUps, type QuestRecord } from '../../shell/requests';
+import { readFollowUps, readQuests, type QuestRecord } from '../../shell/requests';
 
 export type { QuestRecord };
 
@@ -41,8 +41,9 @@ function retOf(reply: { ret?: unknown }): Record<string, unknown> {
   return isRecord(reply.ret) ? reply.ret : {};
 }
 
+/** The records of a list; an entry that is not a record is dropped. */
 function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  return Array.isArray(value) ? (value.filter(isRecord) as unknown as T[]) : [];
 }
 
 function quest(
@@ -65,7 +66,7 @@ function userInfo(
 
 /** The quests of one category. */
 export function listQuests(cat: number, done: (quests: QuestRecord[]) => void): void {
-  quest('list', { cat }, (ret) => done(listOf<QuestRecord>(ret.list)));
+  quest('list', { cat }, (ret) => done(readQuests(ret.list)));
 }
 
 /** Accepts a quest; `done` tells whether it is already done. */
@@ -89,7 +90,7 @@ export function cancelQuest(cat: number, id: number, done: () => void): void {
 
 /** New daily jobs, bought: the jobs as the server orders them and the premium currency left. */
 export function refreshJobs(city: number, done: (jobs: QuestRecord[], money: unknown) => void): void {
-  quest('refresh', { city }, (ret) => done(listOf<QuestRecord>(ret.list), ret.money));
+  quest('refresh', { city }, (ret) => done(readQuests(ret.list), ret.money));
 }
 
 /** The server's events by key. */
