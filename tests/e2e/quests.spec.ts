@@ -51,7 +51,7 @@ test('a quest is accepted, a done one collected, and its follow-up joins the log
   expect(reward?.params).toMatchObject({ cat: '0' });
 });
 
-test('the nickname quest sets the name the server keeps', async ({ page, request }) => {
+test('the nickname quest sets the name on the top bar and on the server', async ({ page, request }) => {
   const account = await newAccount(request, { bt: ALL_SLOTS });
   await forceReply(request, {
     script: 'FUNC_QUEST',
@@ -67,6 +67,7 @@ test('the nickname quest sets the name the server keeps', async ({ page, request
   await page.locator('[id="f_quest_set_name_yes"]').click();
   await expect(page.locator('#info p')).toHaveText(chs.SUCCESS);
   await expect(op(page)).toHaveText(chs.QUEST_REWARD);
+  await expect(page.locator('#u_race b')).toHaveText('新星');
   expect(await userRecord(request, account)).toMatchObject({ nick: '新星' });
 });
 
