@@ -11,6 +11,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { EFFECT_NAMES } from '../web/data/effects';
 
 /**
  * - `scene`: a full-screen backdrop with its name across it
@@ -56,39 +57,7 @@ export interface Picture extends Extras {
 const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
 const RANK_METALS = ['#b07040', '#aab4c3', '#e6b932', '#78d2e6'];
 // The battle scripts name these strips, statuses and units (the fixtures' and the local server's).
-const BATTLE_STRIPS = [
-  'ag',
-  'ax',
-  'l',
-  'x',
-  'bq',
-  'dl',
-  'emzc',
-  'ejzf',
-  'fks',
-  'fkzs',
-  'hmzs',
-  'hw',
-  'hss',
-  'jls',
-  'jn',
-  'julisu',
-  'mfcq',
-  'mh',
-  'qrs',
-  'rslj',
-  'ss',
-  'sm',
-  'wbzs',
-  'xjs',
-  'xy',
-  'xz',
-  'yxhh',
-  'zc',
-  'zl',
-  'zls',
-  'wfg',
-];
+const BATTLE_STRIPS = EFFECT_NAMES;
 const BATTLE_STATUSES = ['ready', 'stun', 'shield'];
 const BATTLE_UNITS = [...range(8), ...range(8).map((n) => 100 + n)];
 

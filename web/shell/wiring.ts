@@ -4,6 +4,7 @@
 // strips are made, the top bar is drawn and the city map is loaded. Every
 // handler goes through the page's tap binding.
 import { registerPageCallback } from '../bridge/callbacks';
+import { EFFECT_NAMES } from '../data/effects';
 import { battleDialogTaps } from '../script/battledialogs';
 import { construct } from '../script/construct';
 import { isWP } from '../script/device';
@@ -57,40 +58,6 @@ function bind(target: Element | Element[] | null, run: Run, stop = false): void 
 }
 
 // ---- battle effect strips ----
-
-export const EFFECT_NAMES = [
-  'ag',
-  'ax',
-  'l',
-  'x',
-  'bq',
-  'dl',
-  'emzc',
-  'ejzf',
-  'fks',
-  'fkzs',
-  'hmzs',
-  'hw',
-  'hss',
-  'jls',
-  'jn',
-  'julisu',
-  'mfcq',
-  'mh',
-  'qrs',
-  'rslj',
-  'ss',
-  'sm',
-  'wbzs',
-  'xjs',
-  'xy',
-  'xz',
-  'yxhh',
-  'zc',
-  'zl',
-  'zls',
-  'wfg',
-] as const;
 
 export function makeEffectStrips(): Record<string, EffectStrip> {
   const out: Record<string, EffectStrip> = {};
