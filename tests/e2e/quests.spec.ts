@@ -2,7 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import chs from '../../web/translation/chs/lng';
 import quests from '../../web/translation/chs/autogen/quest_data.json' with { type: 'json' };
-import { forceReply, newAccount, requestLog, type TestAccount } from './control';
+import { forceReply, newAccount, pushEvents, requestLog, type TestAccount } from './control';
 import { loggedIn, presetRecords, userRecord } from './gamepage';
 
 const ALL_SLOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
@@ -49,6 +49,35 @@ test('a quest is accepted, a done one collected, and its follow-up joins the log
     match: { key: account.key },
   });
   expect(reward?.params).toMatchObject({ cat: '0' });
+});
+
+test('an accepted quest completed by a push is rewarded, and its follow-ups join the log', async ({
+  page,
+  request,
+}) => {
+  const account = await newAccount(request, { bt: ALL_SLOTS });
+  await openGame(page, account, request);
+  await page.locator('#main_menu_1').click();
+  await expect(row(page, 3)).toHaveText(`${quests['3'].name}[${chs.QUEST_ACCEPTED}]`);
+
+  // Quest 3 is rewarded by itself once done: the push completes it and the reward is queued.
+  await pushEvents(request, account.key, [{ typeid: 14, id: 3 }]);
+  await expect
+    .poll(
+      async () =>
+        (await requestLog(request, { script: 'FUNC_QUEST', action: 'reward', match: { key: account.key } }))
+          .length,
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBe(1);
+
+  // Opened again, the log no longer holds quest 3 and lists its follow-up.
+  await page.locator('#main_func_bottom #btnClose').click();
+  await page.locator('#main_menu_1').click();
+  await expect(row(page, 10)).toHaveText(quests['10'].name);
+  await expect(row(page, 3)).toHaveCount(0);
 });
 
 test('the nickname quest sets the name on the top bar and on the server', async ({ page, request }) => {
