@@ -6,6 +6,7 @@
 import type { Clock, TimerHandle } from './clock';
 import { hide } from './dom';
 import { provide } from './services';
+import { fetchImage } from './utils/preload';
 import type { BattleSprite, SpriteAnimation } from './utils/animation';
 
 /** One horizontal picture of `frames` frames, `delta` px apart, each shown `rate` ms; played once. */
@@ -22,18 +23,7 @@ export type ImageLoader = (address: string, settled: (ok: boolean) => void) => v
 export const TICK_MS = 50;
 
 /** The browser's own loading through an image element. */
-export const browserLoader: ImageLoader = (address, settled) => {
-  const img = new Image();
-  let done = false;
-  const finish = (ok: boolean): void => {
-    if (done) return;
-    done = true;
-    settled(ok);
-  };
-  img.onload = () => finish(true);
-  img.onerror = () => finish(false);
-  img.src = address;
-};
+export const browserLoader: ImageLoader = fetchImage;
 
 interface Running {
   strip: Strip;

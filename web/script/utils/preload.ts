@@ -7,7 +7,8 @@ export function cssUrl(address: string): string {
   return `url("${quoted}")`;
 }
 
-function fetchImage(address: string, settled: (ok: boolean) => void): void {
+/** Loads an image through an image element and reports once whether it loaded. */
+export function fetchImage(address: string, settled: (ok: boolean) => void): void {
   const img = new Image();
   let done = false;
   const finish = (ok: boolean): void => {

@@ -13,6 +13,7 @@ import { SoundManager } from '../../script/sound';
 import type { SubViewInstance } from '../../script/subview';
 import { click } from '../../script/tap';
 import { trace } from '../../script/trace';
+import { cssUrl } from '../../script/utils/preload';
 import { checkBattleCallBack, checkBattleEndCallBack } from '../../shell/battlequeue';
 import './f_battlescene1.css';
 
@@ -24,7 +25,6 @@ export function areaImage(area: unknown): string {
 }
 
 // The address comes from a reply: keep it inside its url().
-const cssUrl = (address: string): string => `url("${address.replace(/["\\\n\r]/g, encodeURIComponent)}")`;
 
 function hideIfOnly(view: SubViewInstance): void {
   if (view.container.getCount() === 1) view.container.hide();
