@@ -178,7 +178,8 @@ export const touchFlags = { isMove: false };
 const STATIC_TAP_MS = 150;
 const STATIC_TAP_PX = 5;
 
-function pagePoint(event: Event): { x: number; y: number } | null {
+/** Where a touch ended or a mouse event happened, in page coordinates. */
+export function pagePoint(event: Event): { x: number; y: number } | null {
   if (typeof TouchEvent === 'function' && event instanceof TouchEvent) {
     const t = event.changedTouches[0];
     return t ? { x: t.pageX, y: t.pageY } : null;

@@ -6,7 +6,7 @@ import { systemClock, type Clock, type TimerHandle } from '../../script/clock';
 import { isIE, isTouch } from '../../script/device';
 import { hide, show } from '../../script/dom';
 import { mainStatus, session, type CityInfo } from '../../script/gamestate';
-import { touchFlags } from '../../script/globalapi';
+import { pagePoint, touchFlags } from '../../script/globalapi';
 import { TouchScroller, type TouchScrollerInstance } from '../../script/scroller';
 import type { FacilitySpot } from '../../script/facilitymenu';
 import { getBaseImage, getFacImage, getSeasonFacImage, getSeasonMapImage } from '../../script/utils/images';
@@ -68,15 +68,6 @@ const UNLOCK_DIALOG_MS = 10;
 function defaultInput(): PressInput {
   if (isIE) return 'click';
   return isTouch ? 'touch' : 'mouse';
-}
-
-function pagePoint(event: Event): { x: number; y: number } | null {
-  if (typeof TouchEvent === 'function' && event instanceof TouchEvent) {
-    const t = event.changedTouches[0];
-    return t ? { x: t.pageX, y: t.pageY } : null;
-  }
-  if (event instanceof MouseEvent) return { x: event.pageX, y: event.pageY };
-  return null;
 }
 
 function activity(): string {
