@@ -49,7 +49,8 @@ describe('the quest guide table', () => {
       withoutHint: 1,
       waitsInRange: true,
     });
-    expect(counts.targets.withDelay).toBe(13);
+    expect(counts.targets).toEqual({ selectorOnly: 172, withWait: 173, withDelay: 13 });
+    expect(counts.storedRectangles).toBe(180);
     expect(counts.delays.sort((a, b) => a - b)).toEqual([200, 300, ...Array<number>(10).fill(500), 800]);
     expect(Object.keys(table).filter((tid) => table[tid]?.accept)).toHaveLength(157);
     expect(['24', '307'].map((tid) => table[tid])).toEqual([undefined, undefined]);
@@ -75,6 +76,16 @@ describe('the quest guide table', () => {
   it('reads 425 texts, every key in every edition', () => {
     const keys = questGuideKeys();
     expect(keys).toHaveLength(425);
+    expect(new Set(keys).size).toBe(415);
+    // Shared texts: the quest log's hint, tid 10's opening and tid 2's first accept text.
+    const shared = Object.entries(
+      keys.reduce<Record<string, number>>((n, k) => ({ ...n, [k]: (n[k] ?? 0) + 1 }), {}),
+    ).filter(([, n]) => n > 1);
+    expect(Object.fromEntries(shared)).toEqual({
+      QUEST_GUIDE_2_accept_0_info_0: 2,
+      QUEST_GUIDE_9_newq_1_hint_htm: 5,
+      QUEST_GUIDE_10_newq_2_info_0: 6,
+    });
     for (const edition of [chs, cht, kr, jp]) {
       expect(Object.keys(edition.QUEST_GUIDE.INFO).sort()).toEqual([...new Set(keys)].sort());
     }

@@ -94,6 +94,11 @@ export const QUEST_GUIDE: Record<string, GuideEntry> = {};
 
 type ListName = 'newq' | 'accept';
 
+// The texts of these accept lists were first written for new-quest lists, which some of them
+// still have in front (of the given number of steps); their keys keep those names.
+const NEWQ_NAMED = new Set([...Array.from({ length: 19 }, (_, i) => i + 3), 300, 301, 308, 309]);
+const FIRST_WRITTEN_STEPS: Partial<Record<number, number>> = { 9: 2, 10: 2, 11: 2, 18: 2, 19: 2, 20: 2 };
+
 function npcNames(lng: unknown): { name: string; npc: string } {
   const family = (lng as { GUIDE?: { NPC?: Record<string, unknown> } } | null | undefined)?.GUIDE?.NPC;
   const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -120,6 +125,17 @@ const shownFirstOf = (list: string, row: string, button: string): TargetQuery =>
 
 /** Stored hint places of steps that wait: overwritten once the target is found. */
 const WAIT_HINT: HintPlace = { x: 96, y: 200, a: 'ul' };
+/** Stored highlight of steps that wait, likewise overwritten. */
+const WAIT_BRINK = { x: 96, y: 140, w: 128, h: 48 };
+
+/** The wait before a campaign map's stop is looked for, while the map settles. */
+const CAMPAIGN_STOP_DELAY = 500;
+
+/** Where a list's text keys are named: the list they were first written in, and its first step index. */
+interface KeyNaming {
+  list: ListName;
+  offset: number;
+}
 
 /** The step builders of one list: keys follow the template id, the list and the step index. */
 class ListBuilder {
@@ -128,10 +144,13 @@ class ListBuilder {
     private readonly tid: number,
     private readonly list: ListName,
     private readonly kit: Kit,
+    private readonly naming: KeyNaming = { list, offset: 0 },
+    /** Whether every step stores its wait, as the hand-written lists do; a first step always does. */
+    private readonly storesWaits = false,
   ) {}
 
   private key(kind: string, index = this.steps.length): string {
-    return `QUEST_GUIDE_${this.tid}_${this.list}_${index}_${kind}`;
+    return `QUEST_GUIDE_${this.tid}_${this.naming.list}_${index + this.naming.offset}_${kind}`;
   }
 
   /** A dialog of n texts under this list's keys, or under the keys given. */
@@ -144,21 +163,27 @@ class ListBuilder {
   /** A pointer on `target` whose tap runs `action` (a tap on the target itself by default). */
   point(
     target: TargetQuery,
-    options: { action?: () => unknown; delay?: number; hint?: string | null | false; wait?: boolean } = {},
+    options: { action?: () => unknown; delay?: number; hint?: string | null | false } = {},
   ): this {
     const { actions } = this.kit;
     const action = options.action ?? (() => actions.tap(target));
     const hintKey = options.hint === undefined ? this.key('hint_htm') : options.hint;
     const record: GuideTargetRecord = { selector: target };
-    // Half of the targets store their wait; only a list's first step reads it.
-    if (options.wait !== false || options.delay !== undefined) {
+    const delayed = options.delay !== undefined;
+    // Only a list's first step reads its stored wait; the player resets the others.
+    const stored = this.storesWaits || delayed || this.steps.length === 0;
+    if (stored) {
       record.waitTime = 10000;
       record.waitTimes = 400;
       record.loadOk = 'true';
     }
-    if (options.delay !== undefined) record.delay = options.delay;
-    const step: GuidePointerStep = { target: record, brink: { fn: action } };
-    if (hintKey !== false) step.hint = { htm: hintKey === null ? '' : this.kit.t(hintKey), ...WAIT_HINT };
+    if (delayed) record.delay = options.delay;
+    // Campaign stops move with the map, so theirs is never stored.
+    const rectangle = stored && options.delay !== CAMPAIGN_STOP_DELAY;
+    const step: GuidePointerStep = { target: record, brink: { fn: action, ...(rectangle ? WAIT_BRINK : {}) } };
+    if (hintKey !== false) {
+      step.hint = { htm: hintKey === null ? '' : this.kit.t(hintKey), ...(rectangle ? WAIT_HINT : {}) };
+    }
     this.steps.push(step);
     return this;
   }
@@ -190,7 +215,12 @@ interface Kit {
 function buildTable(kit: Kit): Record<string, GuideEntry> {
   const a = kit.actions;
   const table: Record<string, GuideEntry> = {};
-  const list = (tid: number, name: ListName): ListBuilder => new ListBuilder(tid, name, kit);
+  const list = (tid: number, name: ListName): ListBuilder => {
+    const naming: KeyNaming | undefined =
+      name === 'accept' && NEWQ_NAMED.has(tid) ? { list: 'newq', offset: FIRST_WRITTEN_STEPS[tid] ?? 0 } : undefined;
+    const handWritten = tid === 2 || (name === 'accept' && tid >= 2 && tid <= 23);
+    return new ListBuilder(tid, name, kit, naming, handWritten);
+  };
   const put = (tid: number, lists: Partial<Record<ListName, ListBuilder>>): void => {
     const entry: GuideEntry = {};
     if (lists.newq) entry.newq = lists.newq.steps;
@@ -222,7 +252,7 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
   put(9040, {
     newq: list(9040, 'newq')
       .say([k(1, 'newq', 0, 'info_0')])
-      .point(node(0), { delay: 500, hint: k(1, 'newq', 1, 'hint_htm') })
+      .point(node(0), { delay: CAMPAIGN_STOP_DELAY, hint: k(1, 'newq', 1, 'hint_htm') })
       .point(el('.btattack'), { hint: k(1, 'newq', 2, 'hint_htm') }),
   });
 
@@ -245,7 +275,7 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
         close();
         shift(d);
       })
-      .point(node(k2), { delay: 500 });
+      .point(node(k2), { delay: CAMPAIGN_STOP_DELAY });
   const bottomClose = (): void => a.tap(BOTTOM_CLOSE);
 
   put(2, {
@@ -284,7 +314,7 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
       .point(id('f_item_menu_tab_6'))
       .point(firstOf('innerlist', 'gear_list_item', 'btUpgrade'))
       .point(el('#item_manager_up .btOk'))
-      .say([k(6, 'accept', 0, 'info_0')]),
+      .say([k(6, 'newq', 2, 'info_0')]),
   });
   put(6, { accept: stop(6, 2, bottomClose, 164, 3) });
   put(7, { accept: equip(7, 'item_headset') });
@@ -296,7 +326,8 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
       .point(el('.pubhero'))
       .point(firstOf('hero_list', 'hero_list_item', 'funcbutton'), { delay: 200 }),
   });
-  const TID10_TEXT = k(10, 'accept', 0, 'info_0');
+  // Closing texts of tids 5, 11, 17 and 20 were written after the next quest's own steps.
+  const TID10_TEXT = k(10, 'newq', 2, 'info_0');
   put(10, {
     newq: questLogOpener(10),
     accept: list(10, 'accept')
@@ -325,9 +356,9 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
       })
       .point({ css: '.confirm_attack_yes, #confirm_attack_yes', visible: true })
       .point({ css: '.confirm_attack_yes, #confirm_attack_yes', visible: true })
-      .say([k(12, 'accept', 0, 'info_0'), k(12, 'accept', 0, 'info_1')]),
+      .say([k(12, 'newq', 2, 'info_0'), k(12, 'newq', 2, 'info_1')]),
   });
-  put(12, { accept: stop(12, 1, tap(bottomContent(0)), 100, 5) });
+  put(12, { accept: stop(12, [TID10_TEXT], tap(bottomContent(0)), 100, 5) });
   put(13, { accept: stop(13, 1, bottomClose, 110, 6) });
   put(14, { accept: stop(14, 1, bottomClose, 310, 7) });
   put(15, { accept: stop(15, 1, bottomClose, 310, 8) });
@@ -338,7 +369,7 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
         a.setShown(id('main_func_bottom'), false);
       })
       .say(1, () => shift(310))
-      .point(node(9), { delay: 500 }),
+      .point(node(9), { delay: CAMPAIGN_STOP_DELAY }),
   });
 
   // Family 3, the city, with the steps that do not wait.
@@ -355,7 +386,7 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
       .noWait(fac('center'), [1, 175, 342, 166], { x: 142.5, y: 115, a: 'dr' }, () => open('center'))
       .point(el('.Upgrade'))
       .point(confirmYes)
-      .say([k(18, 'accept', 0, 'info_0')]),
+      .say([k(18, 'newq', 6, 'info_0')]),
   });
   put(18, {
     newq: questLogOpener(18),
@@ -410,7 +441,7 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
           scrollTo('generator1');
         },
       })
-      .say([k(21, 'accept', 0, 'info_0')]),
+      .say([k(21, 'newq', 3, 'info_0')]),
   });
   put(21, {
     accept: cityUpgrade(21, 'academy', [92, 243, 136, 85], { x: 88, y: 182, a: 'dl' }, 1, () =>
@@ -503,7 +534,7 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
   });
   put(300, {
     accept: list(300, 'accept')
-      .say([TID10_TEXT], closeThen('main_menu_9'))
+      .say(1, closeThen('main_menu_9'))
       .point(el('.c_menu_middle'))
       .point(el('.cell', 1))
       .point(firstOf('f_regiment_hero_select_list', 'f_regiment_hero_select_item', 'funcbutton')),
@@ -616,8 +647,8 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
     for (const tid of tids) {
       const l = list(tid, 'accept')
         .point(BOTTOM_CLOSE, { action: closeAllOpen(spot) })
-        .point(el('.Upgrade'), { wait: false });
-      if (tid === 100 || tid === 102) l.point(confirmYes, { wait: false }).say(1);
+        .point(el('.Upgrade'));
+      if (tid === 100 || tid === 102) l.point(confirmYes).say(1);
       put(tid, { accept: l });
     }
   }
