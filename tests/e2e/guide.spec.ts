@@ -66,7 +66,7 @@ test.describe('guide lists on the city map', () => {
     await expect(page.locator('#main_func_bottom .content')).toBeVisible();
   });
 
-  test('with a bottom screen open, a building upgrade list closes it and opens the building’s menu', async ({
+  test('with a bottom screen open, a building upgrade list closes it, opens the building’s menu and points at Upgrade', async ({
     page,
     request,
   }) => {
@@ -83,6 +83,17 @@ test.describe('guide lists on the city map', () => {
     await brink(page).click();
     await expect(page.locator('#main_func_bottom .content')).toBeVisible();
     await expect(page.locator('#f_city_map > .f_city_mask + div')).toHaveClass('f_city_house');
+    // Then on the residence menu's Upgrade button, whose tap asks to confirm the upgrade.
+    const upgrade = page.locator('#main_func_bottom .content .Upgrade');
+    await expect(upgrade).toBeVisible();
+    await expect(async () => {
+      const button = await upgrade.boundingBox();
+      const lit = await brink(page).boundingBox();
+      expect(button && lit && Math.abs(lit.x - button.x) < 2 && Math.abs(lit.y - button.y) < 2).toBe(true);
+    }).toPass({ timeout: 5_000 });
+    await brink(page).click();
+    await expect(page.locator('#confirm_yes')).toBeVisible();
+    await expect(brink(page)).toBeHidden();
   });
 
   test('a target that never shows is given up and the guide shows nothing', async ({ page, request }) => {

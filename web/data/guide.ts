@@ -180,7 +180,10 @@ class ListBuilder {
     if (delayed) record.delay = options.delay;
     // Campaign stops move with the map, so theirs is never stored.
     const rectangle = stored && options.delay !== CAMPAIGN_STOP_DELAY;
-    const step: GuidePointerStep = { target: record, brink: { fn: action, ...(rectangle ? WAIT_BRINK : {}) } };
+    const step: GuidePointerStep = {
+      target: record,
+      brink: { fn: action, ...(rectangle ? WAIT_BRINK : {}) },
+    };
     if (hintKey !== false) {
       step.hint = { htm: hintKey === null ? '' : this.kit.t(hintKey), ...(rectangle ? WAIT_HINT : {}) };
     }
@@ -217,7 +220,9 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
   const table: Record<string, GuideEntry> = {};
   const list = (tid: number, name: ListName): ListBuilder => {
     const naming: KeyNaming | undefined =
-      name === 'accept' && NEWQ_NAMED.has(tid) ? { list: 'newq', offset: FIRST_WRITTEN_STEPS[tid] ?? 0 } : undefined;
+      name === 'accept' && NEWQ_NAMED.has(tid)
+        ? { list: 'newq', offset: FIRST_WRITTEN_STEPS[tid] ?? 0 }
+        : undefined;
     const handWritten = tid === 2 || (name === 'accept' && tid >= 2 && tid <= 23);
     return new ListBuilder(tid, name, kit, naming, handWritten);
   };

@@ -5,7 +5,8 @@ import type { QuestGuideTexts } from '../../data/guide';
 const QUEST_GUIDE_LNG: QuestGuideTexts = {
   QUEST_GUIDE: {
     INFO: {
-      QUEST_1_NEWINFO_0: '사령관님, 전초기지에 오신 것을 환영합니다! 적이 다가옵니다. 먼저 전투가 어떻게 진행되는지 보시죠.',
+      QUEST_1_NEWINFO_0:
+        '사령관님, 전초기지에 오신 것을 환영합니다! 적이 다가옵니다. 먼저 전투가 어떻게 진행되는지 보시죠.',
       QUEST_1_NEWINFO_1: '이것은 시범 전투입니다. 영웅들이 스스로 싸웁니다.',
       QUEST_1_NEWINFO_2: '크리티컬은 더 큰 피해를 주고, 회피는 공격을 빗나가게 합니다.',
       QUEST_1_NEWINFO_3: '보세요, 이 선이 캠페인 지도의 거점들을 잇습니다.',
