@@ -103,6 +103,41 @@ describe('the quest guide table', () => {
   });
 });
 
+describe('the written texts', () => {
+  // A table whose every text is its own key shows which key each step reads.
+  const keysOf = (pick: (tid: number) => boolean): { dialogs: Set<string>; hints: Set<string> } => {
+    const own = Object.fromEntries(questGuideKeys().map((k) => [k, k]));
+    const named = makeQuestGuide({ QUEST_GUIDE: { INFO: own } }, LNG, recordingActions());
+    const dialogs = new Set<string>();
+    const hints = new Set<string>();
+    for (const [tid, entry] of Object.entries(named)) {
+      if (!pick(Number(tid))) continue;
+      for (const step of [...(entry.newq ?? []), ...(entry.accept ?? [])]) {
+        if ('info' in step) step.info.filter(Boolean).forEach((k) => dialogs.add(k));
+        else if (step.hint?.htm) hints.add(step.hint.htm);
+      }
+    }
+    makeQuestGuide(chs, LNG, recordingActions());
+    return { dialogs, hints };
+  };
+  const { dialogs, hints } = keysOf((tid) => tid <= 23 || (tid >= 9010 && tid <= 9040));
+  dialogs.add('QUEST_GUIDE_300_newq_0_info_0');
+  const editions = { chs, cht, kr, jp };
+
+  it.each(Object.entries(editions))(
+    '%s: the opening and the first quests say something, not the name of their step',
+    (_name, edition) => {
+      const info = edition.QUEST_GUIDE.INFO;
+      const placeholders = [...dialogs, ...hints].filter((k) => !info[k] || /accept|newq/.test(info[k]));
+      expect(placeholders).toEqual([]);
+      // A text copied onto another step's dialog is a text on the wrong step.
+      const byText = new Map<string, string[]>();
+      for (const k of dialogs) byText.set(info[k]!, [...(byText.get(info[k]!) ?? []), k]);
+      expect([...byText.values()].filter((ks) => ks.length > 1)).toEqual([]);
+    },
+  );
+});
+
 describe('step actions', () => {
   const run = (tid: string, list: 'newq' | 'accept', index: number): [unknown, unknown[][]] => {
     const actions = recordingActions();
