@@ -20,6 +20,7 @@ function recordingActions(): GuideActions & { calls: unknown[][] } {
     cityEvent: rec('cityEvent'),
     translate: rec('translate'),
     setShown: rec('setShown'),
+    hideBottomContainer: rec('hideBottomContainer'),
     swapClass: rec('swapClass'),
     setLastMap: rec('setLastMap'),
     showLoading: rec('showLoading'),
@@ -42,6 +43,7 @@ describe('the quest guide table', () => {
       entries: 162,
       steps: 420,
       dialogs: 58,
+      emptyDialogFns: 19,
       pointers: 362,
       newq: 12,
       accept: 157,
@@ -189,6 +191,12 @@ describe('step actions', () => {
     ['tid 11 opens the academy at its training', '11', 0, [['openAcademyTraining']]],
   ])('%s', (_name, tid, index, calls) => {
     expect(run(tid, 'accept', index)[1]).toEqual(calls);
+  });
+
+  it('the opening’s last dialog puts the campaign map back at its start', () => {
+    expect(run('9040', 'newq', 0)[1]).toEqual([
+      ['translate', { css: '#campaignmap_ui #move, #campaignmap_ui .move' }, 0, 0],
+    ]);
   });
 
   it('tid 2 hands over to the quest log’s guide button and ends its own guide', () => {

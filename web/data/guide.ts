@@ -75,6 +75,8 @@ export interface GuideActions {
   /** Sets an element's translation in pixels. */
   translate(target: TargetQuery, x: number, y: number): void;
   setShown(target: TargetQuery, shown: boolean): void;
+  /** Hides the bottom view container as a whole. */
+  hideBottomContainer(): void;
   swapClass(target: TargetQuery, from: string, to: string): void;
   setLastMap(map: number): void;
   showLoading(): void;
@@ -88,6 +90,9 @@ export interface GuideActions {
   /** The opening's step functions, by name; a missing one does nothing. */
   opening: Partial<Record<OpeningHook, () => unknown>>;
 }
+
+/** The function of a dialog that does nothing once its texts are read. */
+export const NO_STEP_FN = (): undefined => undefined;
 
 /** The guide table by quest template id; empty until `makeQuestGuide` has run. */
 export const QUEST_GUIDE: Record<string, GuideEntry> = {};
@@ -116,12 +121,15 @@ const node = (k: number): TargetQuery => el('#campaignmap_ui .npc', k);
 const MAP_LAYER: TargetQuery = el('#campaignmap_ui #move, #campaignmap_ui .move');
 const bottomContent = (nth: number): TargetQuery => el('#main_func_bottom .content .closebutton', nth);
 const researchRow = (tech: number): TargetQuery => el(`#f_menu_research_list_${tech} .funcbutton`);
+/** A button in the n-th row of a list block; list blocks and rows are classes of their screens. */
 const firstOf = (list: string, row: string, button: string, nth = 0): TargetQuery =>
-  el(`#${list} .${row} .${button}`, nth);
+  el(`.${list} .${row} .${button}`, nth);
 const shownFirstOf = (list: string, row: string, button: string): TargetQuery => ({
-  css: `#${list} .${row} .${button}`,
+  css: `.${list} .${row} .${button}`,
   visible: true,
 });
+/** The item manager's blocks are named either way by its screen. */
+const either = (name: string, rest: string): string => `#${name} ${rest}, .${name} ${rest}`;
 
 /** Stored hint places of steps that wait: overwritten once the target is found. */
 const WAIT_HINT: HintPlace = { x: 96, y: 200, a: 'ul' };
@@ -237,7 +245,7 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
     a.tap(BOTTOM_CLOSE);
     a.tap(FIRST_CLOSE);
   };
-  const shift = (d: number): void => a.translate(MAP_LAYER, -d, 0);
+  const shift = (d: number): void => a.translate(MAP_LAYER, 0 - d, 0);
   const open = (spot: SpotName, tab?: number): void => a.cityEvent('citymaplocalandview', spot, tab);
   const scrollTo = (spot: SpotName): void => a.cityEvent('citymapmove', spot);
   const hook = (name: OpeningHook) => () => a.opening[name]?.();
@@ -256,7 +264,7 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
   opening(9030, ['', 'QUEST_1_NEWINFO_6'], 'opening9030');
   put(9040, {
     newq: list(9040, 'newq')
-      .say([k(1, 'newq', 0, 'info_0')])
+      .say([k(1, 'newq', 0, 'info_0')], () => shift(0))
       .point(node(0), { delay: CAMPAIGN_STOP_DELAY, hint: k(1, 'newq', 1, 'hint_htm') })
       .point(el('.btattack'), { hint: k(1, 'newq', 2, 'hint_htm') }),
   });
@@ -317,8 +325,8 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
       .point(id('main_menu_2'))
       .point(id('f_tab2'))
       .point(id('f_item_menu_tab_6'))
-      .point(firstOf('innerlist', 'gear_list_item', 'btUpgrade'))
-      .point(el('#item_manager_up .btOk'))
+      .point(el(either('innerlist', '.gear_list_item .btUpgrade')))
+      .point(el(either('item_manager_up', '.btOk')))
       .say([k(6, 'newq', 2, 'info_0')]),
   });
   put(6, { accept: stop(6, 2, bottomClose, 164, 3) });
@@ -341,7 +349,7 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
         a.tap(id('main_menu_9'));
       })
       .point(id('f_tab4'))
-      .point(el('#f_menu_train .btappend'))
+      .point(el('.f_menu_train .btappend'))
       .point(firstOf('hero_selectlist', 'hero_list_item', 'btDismissal', 1))
       .point(el('.btTrain')),
   });
@@ -483,7 +491,7 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
     accept: list(26, 'accept')
       .point(BOTTOM_CLOSE)
       .point(id('main_menu_6'))
-      .point(el('#f_shop_tab .up', 2))
+      .point(el('.f_shop_tab .up', 2))
       .point(firstOf('shop_list', 'f_shop_item', 'funcbutton'))
       .point(confirmYes),
   });
@@ -502,7 +510,7 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
     accept: list(28, 'accept')
       .point(BOTTOM_CLOSE, { action: closeAllOpen('trade') })
       .point(id('f_tab4'))
-      .point(el('#f_menu_merchant .btOk'), { delay: 800 }),
+      .point(el('.f_menu_merchant .btOk'), { delay: 800 }),
   });
   put(31, { accept: list(31, 'accept').point(BOTTOM_CLOSE).point(id('main_menu_5')).say(1) });
   put(32, {
@@ -521,7 +529,7 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
   put(35, {
     accept: list(35, 'accept')
       .point(BOTTOM_CLOSE, { action: closeAll })
-      .point(el('#f_city_gift #gift1 img'))
+      .point(el('#f_city_gift .gift1 .img'))
       .point(firstOf('f_giftbag_content_list', 'f_giftbag_content_list_item', 'funcbutton')),
   });
   put(97, {
@@ -552,20 +560,20 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
     l.point(id('f_tab2'));
     if (tabStep) l.point(id('f_item_menu_tab_6'));
     return l
-      .point(firstOf('innerlist', 'gear_list_item', 'btUpgrade', row))
-      .point(el('#item_manager_up .btOk'));
+      .point(el(either('innerlist', '.gear_list_item .btUpgrade'), row))
+      .point(el(either('item_manager_up', '.btOk')));
   };
   put(301, {
     accept: itemUpgrade(
       list(301, 'accept')
         .say(1, () => {
           closeTwo();
-          a.setShown(id('vma_bottom'), false);
+          a.hideBottomContainer();
         })
         .point(id('main_menu_2')),
       false,
       0,
-    ).point(el('#item_manager_up .btOk')),
+    ).point(el(either('item_manager_up', '.btOk'))),
   });
   put(302, {
     accept: list(302, 'accept')
@@ -722,7 +730,7 @@ export function makeQuestGuide(
     actions,
     dialog: (keys, fn, typed = false) => {
       // The opening's dialogs carry no typing flag at all.
-      const step: GuideDialogStep = { info: keys.map(t), ...speaker, fn: fn ?? (() => undefined) };
+      const step: GuideDialogStep = { info: keys.map(t), ...speaker, fn: fn ?? NO_STEP_FN };
       if (typed !== null) step.effect_type = typed;
       return step;
     },
@@ -740,6 +748,7 @@ export function inertGuideActions(): GuideActions {
     cityEvent: noop,
     translate: noop,
     setShown: noop,
+    hideBottomContainer: noop,
     swapClass: noop,
     setLastMap: noop,
     showLoading: noop,

@@ -1,11 +1,13 @@
 // Checks of the quest guide table's shape: its totals, its step invariants
 // and that every text key it reads is in every edition's guide texts.
-import type { GuideEntry, GuidePointerStep, GuideStep } from './guide';
+import { NO_STEP_FN, type GuideEntry, type GuidePointerStep, type GuideStep } from './guide';
 
 export interface GuideCounts {
   entries: number;
   steps: number;
   dialogs: number;
+  /** Dialogs whose function does nothing. */
+  emptyDialogFns: number;
   pointers: number;
   newq: number;
   accept: number;
@@ -28,6 +30,7 @@ export function countGuide(table: Record<string, GuideEntry>): GuideCounts {
     entries: 0,
     steps: 0,
     dialogs: 0,
+    emptyDialogFns: 0,
     pointers: 0,
     newq: 0,
     accept: 0,
@@ -49,6 +52,7 @@ export function countGuide(table: Record<string, GuideEntry>): GuideCounts {
         c.steps += 1;
         if (!isPointer(step)) {
           c.dialogs += 1;
+          if (step.fn === NO_STEP_FN) c.emptyDialogFns += 1;
           continue;
         }
         c.pointers += 1;

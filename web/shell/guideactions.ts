@@ -21,7 +21,7 @@ function openAcademyTraining(): void {
   const bottom = viewContainers.vma_bottom;
   if (!bottom) return;
   if (bottom.getTopView()?.getKey() === 'f_menu_point_academy') {
-    click(findTarget({ css: '.content_menu > *', nth: 2, visible: true }));
+    click(bottom.getTopView()?.qa('.content_menu>ul>li')[TRAINING_TAB]);
     return;
   }
   click(findTarget({ css: '#main_func_bottom #btnClose', visible: true }));
@@ -45,6 +45,7 @@ export const guideActions: GuideActions = {
     if (el) setTranslation(el, x, y);
   },
   setShown: (target, shown) => (shown ? show(findTarget(target)) : hide(findTarget(target))),
+  hideBottomContainer: () => viewContainers.vma_bottom?.hide(),
   swapClass: (target, from, to) => {
     const el = findTarget(target);
     el?.classList.remove(from);
