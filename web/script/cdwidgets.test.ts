@@ -129,6 +129,32 @@ describe('CdManager', () => {
     cds.stopTick();
   });
 
+  it('each tick writes only the times that changed, into their own text nodes', () => {
+    cooldowns(record(1, 2, 59), record(2, 5, 90_000, { ext: 'Nova' }));
+    const cds = makeList('list');
+    cds.refushItems();
+    cds.startTick();
+    const observer = new MutationObserver(() => {});
+    observer.observe(list(), {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      characterDataOldValue: true,
+      attributes: true,
+    });
+    clock.advance(1000);
+    clock.advance(1000);
+    const changed = observer.takeRecords();
+    observer.disconnect();
+    // The day-long row shows the same text at every tick.
+    expect(changed.map((r) => [r.type, r.oldValue])).toEqual([
+      ['characterData', '00:00:59'],
+      ['characterData', '00:00:58'],
+    ]);
+    expect(rows(list())[1]).toBe(`${chs.CooldDownType['2']} 00:00:57 img/button/promote.png`);
+    cds.stopTick();
+  });
+
   it('remove takes rows out and tells the owner of each', () => {
     cooldowns(record(1, 2, 60), record(2, 2, 60));
     const ended = vi.fn();

@@ -47,9 +47,23 @@ export function findTarget(query: TargetQuery, root: Root = document): HTMLEleme
   return matches[query.nth ?? 0] ?? null;
 }
 
-/** Sets outside text as text, never as markup. */
+const TEXT_NODE = 3;
+
+/**
+ * Sets outside text as text, never as markup. Text that a timer writes every
+ * second goes into the element's one text node, and an unchanged text is not
+ * written at all: each write costs the page a style pass and a frame, shown or not.
+ */
 export function setText(el: Element | null | undefined, text: unknown): void {
-  if (el) el.textContent = text === null || text === undefined ? '' : String(text);
+  if (!el) return;
+  const value = text === null || text === undefined ? '' : String(text);
+  const only = el.firstChild;
+  if (value !== '' && only && only === el.lastChild && only.nodeType === TEXT_NODE) {
+    const node = only as Text;
+    if (node.data !== value) node.data = value;
+    return;
+  }
+  el.textContent = value;
 }
 
 /** Parses shipped markup (templates, language tables) into a fragment. */

@@ -104,6 +104,20 @@ describe('Sound chooses its player', () => {
     expect(paused).toEqual([audio]);
   });
 
+  it('a looping audio element loops by itself; a single play and a stopped one do not loop', async () => {
+    const { Sound } = await load();
+    const music = new Sound('sound/bg.mp3');
+    const audio = (): HTMLAudioElement => music.myAudio as HTMLAudioElement;
+    music.play(true);
+    expect(audio().loop).toBe(true);
+    music.stop();
+    expect(audio().loop).toBe(false);
+    music.play(true);
+    music.play(false);
+    expect(audio().loop).toBe(false);
+    expect(played).toHaveLength(3);
+  });
+
   it('a play the web view refuses stays silent: no error surfaces, and the next play goes through', async () => {
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown): void => {

@@ -70,6 +70,7 @@ export const Sound: SoundClass = Class<SoundInstance>({
       return;
     }
     const audio = new Audio(path);
+    // Where the element's own looping is missing, the end starts it over.
     audio.addEventListener('ended', () => {
       if (!this.isloop || this.myAudio !== audio) return;
       audio.currentTime = 0;
@@ -81,12 +82,17 @@ export const Sound: SoundClass = Class<SoundInstance>({
     this.isloop = loop === true;
     const player = this.myAudio;
     if (!player) return;
-    if (isAudio(player)) playAudio(player);
-    else player.play();
+    if (isAudio(player)) {
+      // The element loops by itself: no end, seek and new play from the page every round.
+      player.loop = this.isloop;
+      playAudio(player);
+    } else player.play();
   },
   stop() {
     this.isloop = false;
-    this.myAudio?.pause();
+    const player = this.myAudio;
+    if (isAudio(player)) player.loop = false;
+    player?.pause();
   },
   release() {
     this.stop();

@@ -156,6 +156,26 @@ describe('onlinegift_timer', () => {
     expect($('.online_gift .dgift').classList.contains('animate')).toBe(false);
   });
 
+  it('a running countdown writes its text alone, and the pulse only at the end', () => {
+    onlinegift_timer({ next: 2, state: 1 });
+    const observer = new MutationObserver(() => {});
+    observer.observe($('.online_gift'), {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+    clock.advance(1000);
+    const ticking = observer.takeRecords().map((r) => r.type);
+    clock.advance(1000);
+    const ending = observer.takeRecords().map((r) => r.attributeName ?? r.type);
+    observer.disconnect();
+    expect(ticking).toEqual(['characterData']);
+    expect(ending).toEqual(['characterData', 'class']);
+    expect(text('.online_gift .text')).toBe('00:00:00');
+    expect($('.online_gift .dgift').classList.contains('animate')).toBe(true);
+  });
+
   it('a negative next shows 00:00:00 and pulses at once, with no step left', () => {
     onlinegift_timer({ next: -5, state: 1 });
     expect(text('.online_gift .text')).toBe('00:00:00');

@@ -114,7 +114,8 @@ export function onlinegift_timer(gift: OnlineGift | null | undefined): void {
       icon?.classList.add('animate');
       return;
     }
-    icon?.classList.remove('animate');
+    // Only a change: even removing an absent class rewrites the attribute.
+    if (icon?.classList.contains('animate')) icon.classList.remove('animate');
     mainState.timerid = mainState.clock.setTimeout(step, 1000);
   };
   step();
