@@ -265,20 +265,20 @@ function playerFor(body: Record<string, unknown>, target: ControlTarget): number
 function chatLineSpec(line: Record<string, unknown>): ChatLineSpec {
   const text = optString(line, 'text');
   if (text === undefined) throw new ControlError(400, 'a line needs a text');
-  const spec: ChatLineSpec = { text };
+  const made: ChatLineSpec = { text };
   const sender = optInt(line, 'sender', 0, Number.MAX_SAFE_INTEGER);
   const channel = optInt(line, 'channel', 0, 3);
   const target = optInt(line, 'target', 0, Number.MAX_SAFE_INTEGER);
   const race = optInt(line, 'race', 0, 3);
   const name = optString(line, 'name');
   const icon = optString(line, 'icon');
-  if (sender !== undefined) spec.sender = sender;
-  if (channel !== undefined) spec.channel = channel;
-  if (target !== undefined) spec.target = target;
-  if (race !== undefined) spec.race = race;
-  if (name !== undefined) spec.name = name;
-  if (icon !== undefined) spec.icon = icon;
-  return spec;
+  if (sender !== undefined) made.sender = sender;
+  if (channel !== undefined) made.channel = channel;
+  if (target !== undefined) made.target = target;
+  if (race !== undefined) made.race = race;
+  if (name !== undefined) made.name = name;
+  if (icon !== undefined) made.icon = icon;
+  return made;
 }
 
 type Action = (body: Record<string, unknown>, req: IncomingMessage, target: ControlTarget) => unknown;

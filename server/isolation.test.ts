@@ -21,9 +21,9 @@ it('no client source imports the local game server, or a test fixture that does'
     .filter((file) => !isTestOnly(file))
     .filter((file) => {
       const text = readFileSync(file, 'utf8');
-      return [...text.matchAll(/(?:from|import)\s*\(?\s*['"]([^'"]+)['"]/g)].some(([, spec]) => {
-        if (spec === undefined || !spec.startsWith('.')) return false;
-        const target = resolve(join(file, '..'), spec);
+      return [...text.matchAll(/(?:from|import)\s*\(?\s*['"]([^'"]+)['"]/g)].some(([, path]) => {
+        if (path === undefined || !path.startsWith('.')) return false;
+        const target = resolve(join(file, '..'), path);
         return relative(root, target).split(/[\\/]/)[0] === 'server' || /\.fixture(\.ts)?$/.test(target);
       });
     });

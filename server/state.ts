@@ -458,9 +458,9 @@ export class GameState {
     return Math.max(0, ...this.chat.map((l) => l[0]), ...this.announcements.map((l) => l[0])) + 1;
   }
 
-  addChatLine(spec: ChatLineSpec): number {
+  addChatLine(line: ChatLineSpec): number {
     const id = this.nextLineId();
-    const { text, sender = 0, name = '', channel = 0, target = 0, icon = '', race = 0 } = spec;
+    const { text, sender = 0, name = '', channel = 0, target = 0, icon = '', race = 0 } = line;
     this.chat.push([id, sender, name, channel, target, text, icon, 0, race, 0, 0, '']);
     return id;
   }

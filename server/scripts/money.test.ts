@@ -54,6 +54,24 @@ describe('FUNC_USE_MONEY', () => {
     expect(t.game.state.cities.get(20001)?.energy).toBe(10);
   });
 
+  it('a bought war pause makes the regiment ready, and ends no cooldown of the same id', async () => {
+    const pauses = async (): Promise<Record<number, number>> => {
+      const r = (await t.reply('/game/api_regiment.php', {
+        key: DEV_KEY,
+        action: 'list',
+        city: '20001',
+      })) as {
+        ret: { regiment: { id: number; wcd: number }[] };
+      };
+      return Object.fromEntries(r.ret.regiment.map((g) => [g.id, g.wcd]));
+    };
+    expect((await pauses())[2]).toBeGreaterThan(0);
+    const buy = { key: DEV_KEY, tid: '2', type: '1', city: '20001', action: 'endcd' };
+    expect(await t.reply(MONEY, buy)).toMatchObject({ code: 0, ret: { money: 495 } });
+    expect(await pauses()).toEqual({ 1: 0, 2: 0 });
+    expect(await cdinfo()).toEqual([501, 502]);
+  });
+
   it('refuses a purchase the money does not cover and keeps the money', async () => {
     const buy = { key: DEV_KEY, tid: 'null', type: '16', city: '20001', action: 'endcd' };
     for (let i = 0; i < 10; i++) await t.reply(MONEY, buy);

@@ -1,7 +1,8 @@
 // Money purchases: the price of one purchase ("cdprice") and the purchase
 // itself ("endcd"), which takes the price off the player's money, ends the
-// cooldown it names and answers the balance.
+// cooldown or the regiment's war pause it names and answers the balance.
 import type { GameState, Player } from '../state.ts';
+import { endWarPause } from './regiments.ts';
 import {
   CODE,
   fail,
@@ -33,6 +34,8 @@ const DEFAULT_PRICE = 10;
 const EXPLOIT = 19;
 const EXPLOIT_UNIT = 100;
 const TELEPORT = 15;
+/** A regiment's war pause; the purchase id is the regiment's. */
+const WAR_PAUSE = 1;
 /** Teleport energy after its purchase, as the client shows it. */
 const ENERGY_BOUGHT = 10;
 
@@ -73,7 +76,11 @@ function useMoney(ctx: ScriptContext): Outcome {
         player.money -= price;
         if (kind === EXPLOIT) player.exp += units * EXPLOIT_UNIT;
         if (kind === TELEPORT) refillEnergy(ctx.state, player, Number(ctx.params.city));
-        endCooldown(ctx.state, player, id);
+        if (kind === WAR_PAUSE && id !== null) {
+          const cityId = Number(ctx.params.city);
+          const city = player.cities.includes(cityId) ? ctx.state.cities.get(cityId) : undefined;
+          if (city) endWarPause(ctx.state, city, id);
+        } else endCooldown(ctx.state, player, id);
         return ok({ money: player.money });
       }
       default:

@@ -63,6 +63,13 @@ function regimentsOf(state: GameState, city: City, now = state.now()): Held[] {
   return list;
 }
 
+/** A bought war pause: the regiment is ready now. Unknown regiments change nothing. */
+export function endWarPause(state: GameState, city: City, regimentId: number): void {
+  const now = state.now();
+  const entry = regimentsOf(state, city, now).find((r) => r.seed.id === regimentId);
+  if (entry) entry.readyAt = Math.min(entry.readyAt, now);
+}
+
 function regiment(ctx: ScriptContext): Outcome {
   return withPlayer(ctx, ({ player }) => {
     if (ctx.action !== 'list') return unknownAction(ctx);
