@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import chs from '../translation/chs/lng';
 import { CdItemManager, CdManager } from './cdwidgets';
 import { FakeClock } from './clock';
-import { CMA, makeCMA, type CooldownRecord } from './cooldown';
+import { makeCMA, type CooldownRecord } from './cooldown';
 import { isVisible } from './dom';
 import { EventManager } from './events';
 import { mainStatus, viewContainers } from './gamestate';
@@ -152,43 +152,6 @@ describe('CdManager', () => {
       ['characterData', '00:00:58'],
     ]);
     expect(rows(list())[1]).toBe(`${chs.CooldDownType['2']} 00:00:57 img/button/promote.png`);
-    cds.stopTick();
-  });
-
-  it('ticks with the cooldown manager on one timer a second, on its own while a reload waits or out of step', () => {
-    const fired: number[] = [];
-    const arm = clock.setTimeout.bind(clock);
-    clock.setTimeout = (fn, ms) =>
-      arm(() => {
-        fired.push(clock.now());
-        fn();
-      }, ms);
-    const t0 = clock.now();
-    cooldowns(record(1, 2, 59));
-    const cds = makeList('list');
-    cds.refushItems();
-    cds.startTick();
-    clock.advance(3000);
-    expect(fired).toEqual([t0 + 1000, t0 + 2000, t0 + 3000]);
-    expect(rows(list())).toEqual([`${chs.CooldDownType['2']} 00:00:56 img/button/promote.png`]);
-
-    // A reload stops the manager's ticks until its reply: the list counts on.
-    CMA?.reload();
-    fired.length = 0;
-    clock.advance(2000);
-    expect(fired).toEqual([t0 + 4000, t0 + 5000]);
-    expect(rows(list())).toEqual([`${chs.CooldDownType['2']} 00:00:54 img/button/promote.png`]);
-    cds.stopTick();
-
-    // Started well after the manager's tick, the list keeps its own moment.
-    cooldowns(record(2, 2, 59));
-    clock.advance(300);
-    cds.refushItems();
-    cds.startTick();
-    clock.advance(700);
-    expect(rows(list())).toEqual([`${chs.CooldDownType['2']} 00:00:59 img/button/promote.png`]);
-    clock.advance(300);
-    expect(rows(list())).toEqual([`${chs.CooldDownType['2']} 00:00:58 img/button/promote.png`]);
     cds.stopTick();
   });
 

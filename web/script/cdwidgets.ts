@@ -26,8 +26,6 @@ import { timeString, timeString2 } from './utils/time';
 const WHITE = 'white';
 const YELLOW = 'yellow';
 const TICK_MS = 1000;
-/** How much earlier than its own the list takes the cooldown manager's tick. */
-const SAME_MOMENT_MS = 50;
 const PROMOTE_ICON = 'img/button/promote.png';
 
 function clock(): Clock {
@@ -143,7 +141,6 @@ export class CdManager implements CdManagerInstance {
   readonly cfg: CdListSettings;
   items: CdItem[] = [];
   tickHandler: TimerHandle | null = null;
-  private unfollow: (() => void) | null = null;
 
   constructor(
     target: CdListTarget,
@@ -171,16 +168,8 @@ export class CdManager implements CdManagerInstance {
     this.stopTick();
     if (this.items.length === 0) return;
     const tick = (): void => {
-      this.stopTick();
-      const due = clock().now() + TICK_MS;
-      this.tickHandler = clock().setTimeout(tick, TICK_MS);
-      // When the cooldown manager ticks a moment before us, the next tick
-      // comes with its own, so both wake the page once; the own timer stands in
-      // when the manager's ticks stop (a reload) and is cleared before it fires.
-      const managerAt = CMA?.nextTickAt() ?? null;
-      if (managerAt !== null && managerAt <= due && due - managerAt <= SAME_MOMENT_MS)
-        this.unfollow = CMA?.afterNextTick(tick) ?? null;
       for (let i = this.items.length - 1; i >= 0; i--) this.items[i]?.showTime();
+      this.tickHandler = clock().setTimeout(tick, TICK_MS);
     };
     tick();
   }
@@ -188,8 +177,6 @@ export class CdManager implements CdManagerInstance {
   stopTick(): void {
     clock().clearTimeout(this.tickHandler);
     this.tickHandler = null;
-    this.unfollow?.();
-    this.unfollow = null;
   }
 
   remove(index?: number): void {

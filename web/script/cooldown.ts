@@ -90,10 +90,6 @@ export class CooldownManager {
   readonly clock: Clock;
   /** When the armed reload is due, by the clock. */
   private reloadAt: number | null = null;
-  /** Called once, right after the next timed tick. */
-  private tickWaiters: (() => void)[] = [];
-  /** When the armed tick is due, by the clock. */
-  private tickAt = 0;
   private readonly queue: (task: AjaxTask) => void;
   private readonly notify: Notifier | null;
 
@@ -188,39 +184,11 @@ export class CooldownManager {
       this.reload();
       return;
     }
-    this.tickAt = this.clock.now() + TICK_MS;
-    this.ticktimer = this.clock.setTimeout(() => {
-      this.tick();
-      for (const waiter of this.tickWaiters.splice(0)) waiter();
-    }, TICK_MS);
-  }
-
-  /**
-   * Runs `fn` once, in the same turn right after the next tick that the
-   * manager's timer makes, so that widgets counting along wake the page once
-   * a second with it instead of on timers of their own. Gives the undo.
-   */
-  afterNextTick(fn: () => void): () => void {
-    return this.nextTickAt() === null ? () => {} : this.wait(fn);
-  }
-
-  /** When the next timed tick is due; null while none is armed. */
-  nextTickAt(): number | null {
-    return this.ticktimer === null ? null : this.tickAt;
-  }
-
-  private wait(fn: () => void): () => void {
-    this.tickWaiters.push(fn);
-    return () => {
-      const at = this.tickWaiters.indexOf(fn);
-      if (at >= 0) this.tickWaiters.splice(at, 1);
-    };
+    this.ticktimer = this.clock.setTimeout(() => this.tick(), TICK_MS);
   }
 
   /** Re-arms the reload at the earliest end and restarts the ticks. */
   countdown(): void {
-    // The ticks start over at another moment: who waited for them goes back to its own timer.
-    this.tickWaiters.length = 0;
     this.clock.clearTimeout(this.reloadtimer);
     this.clock.clearTimeout(this.ticktimer);
     this.reloadtimer = null;
