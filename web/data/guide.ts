@@ -130,6 +130,7 @@ const shownFirstOf = (list: string, row: string, button: string): TargetQuery =>
 });
 /** The item manager's blocks are named either way by its screen. */
 const either = (name: string, rest: string): string => `#${name} ${rest}, .${name} ${rest}`;
+const ITEM_UP_OK: TargetQuery = el(either('item_manager_up', '.btOk'));
 
 /** Stored hint places of steps that wait: overwritten once the target is found. */
 const WAIT_HINT: HintPlace = { x: 96, y: 200, a: 'ul' };
@@ -316,18 +317,23 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
       .point(shownFirstOf('hero_equipment_select', 'equipment_item', 'funcbutton'));
   put(3, { accept: equip(3, 'item_amplifer') });
   put(4, { accept: stop(4, 1, bottomClose, 0, 2) });
+  /** The item manager's enhancement: its tab, perhaps the sub-tab, a row's button and the OK. */
+  const itemUpgrade = (l: ListBuilder, tabStep: boolean, row: number): ListBuilder => {
+    l.point(id('f_tab2'));
+    if (tabStep) l.point(id('f_item_menu_tab_6'));
+    return l.point(el(either('innerlist', '.gear_list_item .btUpgrade'), row)).point(ITEM_UP_OK);
+  };
   put(5, {
-    accept: list(5, 'accept')
-      .say(1, () => {
-        a.setShown(id('main_menu_2'), true);
-        bottomClose();
-      })
-      .point(id('main_menu_2'))
-      .point(id('f_tab2'))
-      .point(id('f_item_menu_tab_6'))
-      .point(el(either('innerlist', '.gear_list_item .btUpgrade')))
-      .point(el(either('item_manager_up', '.btOk')))
-      .say([k(6, 'newq', 2, 'info_0')]),
+    accept: itemUpgrade(
+      list(5, 'accept')
+        .say(1, () => {
+          a.setShown(id('main_menu_2'), true);
+          bottomClose();
+        })
+        .point(id('main_menu_2')),
+      true,
+      0,
+    ).say([k(6, 'newq', 2, 'info_0')]),
   });
   put(6, { accept: stop(6, 2, bottomClose, 164, 3) });
   put(7, { accept: equip(7, 'item_headset') });
@@ -556,13 +562,6 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
     a.tap(bottomContent(1));
     a.tap(bottomContent(0));
   };
-  const itemUpgrade = (l: ListBuilder, tabStep: boolean, row: number): ListBuilder => {
-    l.point(id('f_tab2'));
-    if (tabStep) l.point(id('f_item_menu_tab_6'));
-    return l
-      .point(el(either('innerlist', '.gear_list_item .btUpgrade'), row))
-      .point(el(either('item_manager_up', '.btOk')));
-  };
   put(301, {
     accept: itemUpgrade(
       list(301, 'accept')
@@ -573,7 +572,7 @@ function buildTable(kit: Kit): Record<string, GuideEntry> {
         .point(id('main_menu_2')),
       false,
       0,
-    ).point(el(either('item_manager_up', '.btOk'))),
+    ).point(ITEM_UP_OK),
   });
   put(302, {
     accept: list(302, 'accept')
