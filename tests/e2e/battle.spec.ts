@@ -6,10 +6,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import chs from '../../web/translation/chs/lng';
-import { forceReply, newAccount, requestLog, type TestAccount } from './control';
+import { ALL_SLOTS, forceReply, newAccount, requestLog, type TestAccount } from './control';
 import { openGamePage } from './gameharness';
-
-const ALL_SLOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 
 const fixture = JSON.parse(
   readFileSync(new URL('../../web/views/battles/battle.fixture.json', import.meta.url), 'utf8'),

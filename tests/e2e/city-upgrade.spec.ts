@@ -1,17 +1,8 @@
 // Building upgrades from the city map's menus, and the purchases that clear a busy queue or missing energy.
 import { expect, test, type Page } from '@playwright/test';
-import { forceReply, newAccount, requestLog, type TestAccount } from './control';
-import { loggedIn, presetRecords } from './gamepage';
+import { ALL_SLOTS, forceReply, newAccount, requestLog } from './control';
+import { openCity } from './gamepage';
 import { openGamePage } from './gameharness';
-
-const ALL_SLOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
-
-async function openCity(page: Page, account: TestAccount): Promise<void> {
-  await presetRecords(page, await loggedIn(page.request, account));
-  await page.goto('/main.html?&_l=chs');
-  await expect(page.locator('#loading')).toBeHidden({ timeout: 10_000 });
-  await expect(page.locator('#f_city_fac_storage')).toBeVisible();
-}
 
 /** Opens a building's menu from the map and confirms its upgrade. */
 async function upgrade(page: Page, name: string): Promise<void> {

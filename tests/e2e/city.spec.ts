@@ -1,16 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newAccount, type TestAccount } from './control';
-import { loggedIn, presetRecords } from './gamepage';
-
-// Every menu slot, so the campaign map does not open over the city at start.
-const ALL_SLOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
-
-async function openCity(page: Page, account: TestAccount): Promise<void> {
-  await presetRecords(page, await loggedIn(page.request, account));
-  await page.goto('/main.html?&_l=chs');
-  await expect(page.locator('#loading')).toBeHidden({ timeout: 10_000 });
-  await expect(page.locator('#f_city_fac_storage')).toBeVisible();
-}
+import { ALL_SLOTS, newAccount } from './control';
+import { openCity } from './gamepage';
 
 const viewport = (page: Page) => page.locator('#f_city_view');
 const scrollLeft = (page: Page) => viewport(page).evaluate((el) => el.scrollLeft);

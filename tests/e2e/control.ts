@@ -27,6 +27,9 @@ async function call<T>(request: APIRequestContext, action: string, body: object)
   return (await res.json()) as T;
 }
 
+/** Every menu slot, as a player past the tutorial: the campaign map does not open over the city at start. */
+export const ALL_SLOTS: readonly number[] = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+
 export function newAccount(
   request: APIRequestContext,
   options: {
@@ -35,7 +38,7 @@ export function newAccount(
     user?: string;
     password?: string;
     /** Unlocked menu slots; with 11 the campaign map does not open at start. */
-    bt?: number[];
+    bt?: readonly number[];
     /** Building levels of the account's city, by building name. */
     levels?: Record<string, number>;
     /** Quests that start at the first tutorial quest, as a role made at the login page. */

@@ -2,11 +2,9 @@
 // player pop-up and the bind form.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import chs from '../../web/translation/chs/lng';
-import { newAccount, requestLog, type TestAccount } from './control';
+import { ALL_SLOTS, newAccount, requestLog, type TestAccount } from './control';
 import { loggedIn, presetRecords } from './gamepage';
 import { openGamePage } from './gameharness';
-
-const ALL_SLOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 
 async function ready(page: Page): Promise<void> {
   await expect(page.locator('#loading')).toBeHidden({ timeout: 10_000 });

@@ -1,6 +1,6 @@
 // Opening the game page as the login page leaves it: the session records of a
 // test account stored before the page's own scripts run.
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { TestAccount } from './control';
 
 export interface Records {
@@ -36,4 +36,12 @@ export async function presetRecords(page: Page, records: Records): Promise<void>
 /** Both records of a logged-in account. */
 export async function loggedIn(request: APIRequestContext, account: TestAccount): Promise<Records> {
   return { key: keyRecord(account), user: await userRecord(request, account) };
+}
+
+/** The game page of a logged-in account, once its loading screen is over and the city map is drawn. */
+export async function openCity(page: Page, account: TestAccount): Promise<void> {
+  await presetRecords(page, await loggedIn(page.request, account));
+  await page.goto('/main.html?&_l=chs');
+  await expect(page.locator('#loading')).toBeHidden({ timeout: 10_000 });
+  await expect(page.locator('#f_city_fac_storage')).toBeVisible();
 }

@@ -1,12 +1,9 @@
 // The tutorial guide on the real pages: a newcomer's first dialog, and lists
 // of the quest guide table played against the city map and its building menus.
 import { expect, test, type Page } from '@playwright/test';
-import { newAccount, pushEvents } from './control';
+import { ALL_SLOTS, newAccount, pushEvents } from './control';
 import { openGamePage } from './gameharness';
 import { registerNewcomer } from './pagestate';
-
-// Every menu slot, so the campaign map does not open over the city at start.
-const ALL_SLOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 
 const box = (page: Page) => page.locator('#guide_infobox');
 const brink = (page: Page) => page.locator('#guide_brink .guide_brink_block');

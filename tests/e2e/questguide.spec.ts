@@ -1,11 +1,8 @@
 // Guide lists that lead through the quest log, played against the real screen.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import chs from '../../web/translation/chs/lng';
-import { forceReply, newAccount } from './control';
+import { ALL_SLOTS, forceReply, newAccount } from './control';
 import { openGamePage } from './gameharness';
-
-// Every menu slot, so the campaign map does not open over the city at start.
-const ALL_SLOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 
 const box = (page: Page) => page.locator('#guide_infobox');
 const brink = (page: Page) => page.locator('#guide_brink .guide_brink_block');

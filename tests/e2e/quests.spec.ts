@@ -2,10 +2,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import chs from '../../web/translation/chs/lng';
 import quests from '../../web/translation/chs/autogen/quest_data.json' with { type: 'json' };
-import { forceReply, newAccount, pushEvents, requestLog, type TestAccount } from './control';
+import { ALL_SLOTS, forceReply, newAccount, pushEvents, requestLog, type TestAccount } from './control';
 import { loggedIn, presetRecords, userRecord } from './gamepage';
-
-const ALL_SLOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 
 async function openGame(
   page: Page,
