@@ -97,11 +97,21 @@ describe('battle scene', () => {
     [0, 'img/map/w_city.jpg'],
     [null, 'img/map/w_city.jpg'],
     ['img/map/m3.jpg', 'img/map/m3.jpg'],
+    // A report's area is outside input: only our own pictures are drawn or fetched.
+    ['http://evil.example/bg.jpg', 'img/map/w_city.jpg'],
+    ['//evil.example/bg.jpg', 'img/map/w_city.jpg'],
+    ['img/../../evil.jpg', 'img/map/w_city.jpg'],
   ])('background for the area %s is %s', async (area, image) => {
+    const fetched: string[] = [];
+    stageDeps.loader = (address, settled) => {
+      fetched.push(address);
+      settled(true);
+    };
     mainStatus.BattleArea = area;
     open({ win: 1 });
     await loaded();
     expect(byId('battle_scene')!.style.backgroundImage).toBe(`url("${image}")`);
+    expect(fetched).toEqual(['img/effect/x.png', image]);
     expect([mainStatus.InBattle, music]).toEqual([true, ['fight']]);
   });
 
