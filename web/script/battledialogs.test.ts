@@ -91,7 +91,7 @@ describe('result panel', () => {
     [100, ['star1', 'star1', 'star1', 'star1', 'star1']],
     [110, ['star1', 'star1', 'star1', 'star1', 'star1']],
     [120, ['star2', 'star2', 'star2', 'star2', 'star2']],
-  ])('stars %i', (s, names) => {
+  ])('stars %s', (s, names) => {
     showWarResult({ win: 1, s });
     const srcs = Array.from(byId('war_win_star').querySelectorAll('img'), (img) => img.getAttribute('src'));
     expect(srcs).toEqual(names.map((n) => `img/misc/${n}.png`));
