@@ -11,7 +11,8 @@ import {
   type GuideStep,
 } from './guide';
 import { countGuide, guideProblems } from './guidecheck';
-import { guideScreens } from './guidescreens';
+import { CONFIG, facilityMenuName } from './config';
+import { facilityTab, guideScreens } from './guidescreens';
 
 function recordingActions(): GuideActions & { calls: unknown[][] } {
   const calls: unknown[][] = [];
@@ -114,8 +115,10 @@ describe('the quest guide table', () => {
 
 describe('the written texts', () => {
   // The screens built so far. Building a screen adds it here, and the lists that it completes
-  // must then speak written texts.
+  // must then speak written texts. The facility tab is the building-menu base's, on every
+  // building menu; a menu's own tabs count when that menu is built.
   const BUILT = new Set([
+    ...CONFIG.FAC_CFG.map((f) => facilityTab(facilityMenuName(f.fileName))),
     'f_battlescene1',
     'f_city',
     'f_menu_generator',
@@ -133,14 +136,28 @@ describe('the written texts', () => {
   it('places every element a step names on a screen, and finds the lists through built screens only', () => {
     expect(screens.unplaced).toEqual([]);
     const upgrades = {
+      center: [100, 106, 109, 117, 121, 129, 137, 145, 153],
+      research: [101, 102, 114, 120, 122, 132, 140, 148, 156],
       residence: [103, 112, 123, 130, 138, 146, 154],
       generator: [104, 113, 124, 131, 139, 147, 155],
       storage: [107, 108, 116, 127, 135, 143, 151, 159],
+      academy: [105, 115, 125, 133, 141, 149, 157],
+      trade: [110, 111, 126, 134, 142, 150, 158, 161, 162],
       cannon: [118, 119, 128, 136, 144, 152, 160],
     };
     expect(builtLists).toEqual([
       // The quest log openers and the city's first upgrades.
-      ...['10 newq', '11 newq', '18 newq', '19 newq', '19 accept', '20 newq', '20 accept', '22 newq'],
+      ...[
+        '10 newq',
+        '11 newq',
+        '18 newq',
+        '19 newq',
+        '19 accept',
+        '20 newq',
+        '20 accept',
+        '21 accept',
+        '22 newq',
+      ],
       ...Object.values(upgrades)
         .flat()
         .sort((a, b) => a - b)
@@ -148,13 +165,21 @@ describe('the written texts', () => {
       // The city's timers and the speed-up dialog.
       '302 accept',
     ]);
-    // A list is placed by every step: a building upgrade by the menu that its first step opens,
-    // a campaign map by the campaign that its one step opens.
+    // A list is placed by every step: a building upgrade by the facility tab of the menu that its
+    // first step opens, a campaign map by the campaign that its one step opens. A menu opened at a
+    // later tab, or left for one, is on its own pages: the tax, the research, the market.
     const of = (list: string) => screens.lists.find((l) => l.list === list)?.screens;
+    const center = 'f_menu_command_center';
     expect([of('100 accept'), of('44 accept'), of('35 accept')]).toEqual([
-      ['f_city', 'f_menu_command_center'],
+      ['f_city', facilityTab(center)],
       ['f_campaign'],
       ['f_city', 'f_gift'],
+    ]);
+    expect([of('18 accept'), of('201 accept'), of('28 accept'), of('303 accept')]).toEqual([
+      ['f_city', center, facilityTab(center)],
+      ['f_city', 'f_menu_research_lab'],
+      ['f_city', 'f_menu_trade_center', facilityTab('f_menu_trade_center')],
+      ['f_menu_point_academy'],
     ]);
   });
 

@@ -46,6 +46,15 @@ export interface ListScreens {
   screens: string[];
 }
 
+/**
+ * A building menu's facility tab (picture, level, price and Upgrade button): the building-menu
+ * base's first tab, the same on every building. A list that goes on to the menu's own tabs
+ * names an element there, which places it on the menu itself.
+ */
+export function facilityTab(menu: string): string {
+  return `${menu} facility`;
+}
+
 export interface GuideScreens {
   lists: ListScreens[];
   /** Element queries placed on no screen: a step whose screen the table above does not know yet. */
@@ -85,9 +94,12 @@ export function guideScreens(): GuideScreens {
     translate: element,
     setShown: element,
     swapClass: element,
-    cityEvent: (event, spot) => {
+    cityEvent: (event, spot, tab) => {
       seen.add('f_city');
-      if (event === 'citymaplocalandview') seen.add(menuOf(spot));
+      if (event !== 'citymaplocalandview') return;
+      // A menu opened at no tab shows its first, the facility tab.
+      const menu = menuOf(spot);
+      seen.add(tab ? menu : facilityTab(menu));
     },
     hideBottomContainer: nothing,
     setLastMap: screen('f_campaign'),
