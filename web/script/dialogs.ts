@@ -115,15 +115,26 @@ export interface ConfirmLabels {
 }
 
 /** The texts a question asked without its own shows, the frame's plain yes and no. */
-export function defaultConfirmLabels(): ConfirmLabels {
+function defaultConfirmLabels(): ConfirmLabels {
   return { yes: lngText('CONFIRM'), no: lngText('CANCEL') };
 }
 
-// Labels belong to one question, so an earlier dialog's labels never carry over to the next.
+/** Each button's label as the frame's template gave it, taken before a question first relabels it. */
+const templateLabels = new WeakMap<Element, string>();
+
+/** An empty text puts back the template's label, so a table without the plain texts still resets it. */
+function setLabel(button: HTMLElement | null, text: string): void {
+  if (!button) return;
+  if (!templateLabels.has(button)) templateLabels.set(button, button.textContent ?? '');
+  setText(button, text || (templateLabels.get(button) ?? ''));
+}
+
+// Labels belong to one question, so an earlier dialog's labels never carry over to
+// the next; an empty one is the plain label, and without that the template's.
 function confirm(text: string, yes?: Continuation, no?: Continuation, labels?: ConfirmLabels): void {
-  const { yes: yesText, no: noText } = labels ?? defaultConfirmLabels();
-  if (yesText) setText(byId('confirm_yes'), yesText);
-  if (noText) setText(byId('confirm_no'), noText);
+  const plain = defaultConfirmLabels();
+  setLabel(byId('confirm_yes'), labels?.yes || plain.yes);
+  setLabel(byId('confirm_no'), labels?.no || plain.no);
   openYesNo('confirm', text, yes, no);
 }
 

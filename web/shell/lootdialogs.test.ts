@@ -6,6 +6,7 @@ import { isVisible } from '../script/dom';
 import { mountFrameFixture } from '../script/frame.fixture';
 import { mainStatus, viewContainers } from '../script/gamestate';
 import { setLngTable } from '../script/lng';
+import { ui } from '../script/ui';
 import type { SubViewContainerInstance } from '../script/subview';
 import { isZeroLoot, showHeroCap, showItemLoot } from './lootdialogs';
 
@@ -91,12 +92,33 @@ describe('showItemLoot', () => {
     expect(opened[0]?.view.showNewItem).toHaveBeenCalledWith([5], bag);
   });
 
-  it('equipment has its own heading; after either answer a plain question shows the plain labels', () => {
-    showItemLoot([6], 1, 6);
-    expect((document.querySelector('#confirm .font14') as HTMLElement).textContent).toBe(chs.NEW_ITEM_LOOT);
-    expect(labels()).toEqual([chs.NEW_HERO_YES, chs.NEW_HERO_NO]);
+  it.each([
+    ['no', onConfirmNo, 0],
+    ['yes', onConfirmYes, 1],
+  ])(
+    'equipment has its own heading; after the answer %s a plain question shows the plain labels',
+    (_answer, answer, opens) => {
+      showItemLoot([6], 1, 6);
+      expect((document.querySelector('#confirm .font14') as HTMLElement).textContent).toBe(chs.NEW_ITEM_LOOT);
+      expect(labels()).toEqual([chs.NEW_HERO_YES, chs.NEW_HERO_NO]);
+      answer();
+      expect(opened).toHaveLength(opens);
+      ui.confirm('plain?');
+      expect(labels()).toEqual([chs.CONFIRM, chs.CANCEL]);
+    },
+  );
+
+  it('after a hero dialog, a plain question shows the plain labels, also with a table that lacks them', () => {
+    showHeroCap(31);
     onConfirmNo();
-    expect(opened).toEqual([]);
+    ui.confirm('plain?');
+    expect(labels()).toEqual([chs.CONFIRM, chs.CANCEL]);
+    setLngTable({ ...chs, CONFIRM: '', CANCEL: '' });
+    showHeroCap(31);
+    onConfirmYes();
+    ui.confirm('plain?');
+    // The fixture's template labels.
+    expect(labels()).toEqual(['Yes', 'No']);
   });
 
   it('mixed loot without a catalogue entry lists the first entry and every later set id, in an alert', () => {
