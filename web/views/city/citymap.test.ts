@@ -172,7 +172,7 @@ describe('the highlight and the reveal of unlocked buildings', () => {
   it('lifts one spot at a time, as a copy of its classes and style', () => {
     const map = makeMap();
     map.loadCityInfo(city(), false);
-    const [storage, trade] = [map.itemsTable.storage, map.itemsTable.trade];
+    const [storage, trade] = [map.itemsTable.get('storage'), map.itemsTable.get('trade')];
     if (!storage || !trade) throw new Error('no spots');
     expect(map.active(storage)).toBe(true);
     expect(map.active(trade)).toBe(false);
@@ -188,7 +188,7 @@ describe('the highlight and the reveal of unlocked buildings', () => {
   it('after the menu closes lights each unlocked building for a second, one after another', () => {
     const map = makeMap();
     map.loadCityInfo(city({ research: 0 }), false);
-    const spot = map.itemsTable.storage;
+    const spot = map.itemsTable.get('storage');
     if (!spot) throw new Error('no storage');
     map.active(spot);
     map.dep = ['castle', 'research', 'trade'];

@@ -24,7 +24,7 @@ let dialogs: string[][];
 let map: CityMap;
 
 function spot(name: string) {
-  const s = map.itemsTable[name];
+  const s = map.itemsTable.get(name);
   if (!s) throw new Error(`no spot ${name}`);
   return s;
 }
