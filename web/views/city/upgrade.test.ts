@@ -96,6 +96,15 @@ describe('a building upgrade', () => {
     expect(done).toHaveBeenCalledWith(true);
   });
 
+  it('keeps for the reveal each building of a long or hostile list once, in its order', () => {
+    const dep = ['__proto__', ...Array<string>(5000).fill('research'), 'constructor', 'academy', 'research'];
+    server.on('api_building_create_task.php', { code: 0, ret: { cd: null, dep } });
+    upgrade('center', vi.fn());
+    expect(map.dep).toEqual(['research', 'academy']);
+    clock.advance(10);
+    expect(dialogs).toEqual([dep]);
+  });
+
   it('on a busy queue offers the construction that ends last, and after payment sends the same upgrade again', () => {
     upgrade('storage');
     const done = vi.fn();
