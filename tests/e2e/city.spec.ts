@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ALL_SLOTS, forceReply, newAccount, type TestAccount } from './control';
-import { openCity } from './gamepage';
+import { ALL_SLOTS, forceReply, newAccount } from './control';
+import { cityReply, openCity } from './gamepage';
 
 const viewport = (page: Page) => page.locator('#f_city_view');
 const scrollLeft = (page: Page) => viewport(page).evaluate((el) => el.scrollLeft);
@@ -60,22 +60,6 @@ test.describe('city map', () => {
     await expect(page.locator('#c_power b')).toHaveText('825');
   });
 });
-
-/** The account's city poll as the server answers it, with places of the city record changed. */
-async function cityReply(
-  page: Page,
-  account: TestAccount,
-  places: Record<number, unknown>,
-): Promise<unknown> {
-  const city = account.player?.city[0]?.id;
-  const res = await page.request.get(
-    `${account.server}api_get_cityinfo.php?key=${account.key}&city=${city}&_l=chs&_p=0&jsonpcallback=cb`,
-  );
-  const body = await res.text();
-  const reply = JSON.parse(body.slice('cb('.length, -');'.length)) as { ret: { city: unknown[] } };
-  for (const [place, value] of Object.entries(places)) reply.ret.city[Number(place)] = value;
-  return reply.ret;
-}
 
 test.describe('city map: gifts, buffs and a hostile city reply', () => {
   test('an online gift counts down; once due a tap on the icon claims it, shows the loot and counts again', async ({
@@ -141,7 +125,7 @@ test.describe('city map: gifts, buffs and a hostile city reply', () => {
       action: '',
       match: { key: me.key },
       code: 0,
-      ret: await cityReply(page, me, { 15: payload, 16: 0 }),
+      ret: await cityReply(request, me, { 15: payload, 16: 0 }),
     });
     const polled = page.waitForRequest(
       (r) => r.url().includes('api_get_cityinfo.php') && !r.url().includes('action='),
