@@ -1,8 +1,9 @@
 // The frame's base dialogs: alert, the two yes/no dialogs and the loading
 // panel's texts, with the continuation slots their buttons run, and the
-// attack starters. Texts are shipped markup; callers escape outside values
-// with escapeHtml. Elements are looked up at call time, so the frame may be
-// loaded after this module.
+// attack starters. Texts are shipped markup: a caller that fills a value from
+// a reply into one reads it as a number or escapes it (escapeHtml) at the
+// fill. Elements are looked up at call time, so the frame may be loaded after
+// this module.
 import { trace } from './trace';
 import { byId, hide, q, setText, show } from './dom';
 import { lngText } from './lng';

@@ -130,6 +130,14 @@ describe('showItemLoot', () => {
     expect(isVisible(document.getElementById('confirm'))).toBe(false);
   });
 
+  it('mixed loot from a hostile reply shows its ids and counts as text', () => {
+    const payload = '<img src=x onerror="window.__hit=1">';
+    showItemLoot([payload, payload], [payload, 1], 999);
+    const alert = document.querySelector('#info p');
+    expect(alert?.children).toHaveLength(0);
+    expect(alert?.textContent).toContain(`${payload} x${payload}`);
+  });
+
   it('without an entry and without counts nothing happens', () => {
     showItemLoot([7], undefined, 999);
     expect(isVisible(document.getElementById('info'))).toBe(false);
