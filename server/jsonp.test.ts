@@ -69,7 +69,7 @@ describe('envelope', () => {
     const result = parse('_l=chs&_p=0&jsonpcallback=cb&__proto__=x');
     if (!result.ok) throw new Error(result.message);
     const { params } = result.envelope;
-    expect([params.constructor, params.toString, params.hasOwnProperty]).toEqual([
+    expect(['constructor', 'toString', 'hasOwnProperty'].map((name) => params[name])).toEqual([
       undefined,
       undefined,
       undefined,
