@@ -49,6 +49,38 @@ test('a quest is accepted, a done one collected, and its follow-up joins the log
   expect(reward?.params).toMatchObject({ cat: '0' });
 });
 
+test('a double tap on Accept, answered before its second tap, leaves the quest accepted', async ({
+  page,
+  request,
+}) => {
+  const account = await newAccount(request, { bt: ALL_SLOTS });
+  await openGame(page, account, request);
+  await page.locator('#main_menu_1').click();
+  await row(page, 301).click();
+  await expect(op(page)).toHaveText(chs.QUEST_ACCEPT);
+
+  // The second tap lands the moment the reply has turned Accept into Cancel.
+  await op(page).evaluate(
+    (button, cancel) =>
+      new Promise<void>((done) => {
+        new MutationObserver((_changes, observer) => {
+          if (button.textContent !== cancel) return;
+          observer.disconnect();
+          (button as HTMLElement).click();
+          done();
+        }).observe(button, { childList: true, characterData: true, subtree: true });
+        (button as HTMLElement).click();
+      }),
+    chs.QUEST_CANCEL,
+  );
+  await expect(op(page)).toHaveText(chs.QUEST_CANCEL);
+  await expect(row(page, 301)).toHaveText(`${quests['301'].name}[${chs.QUEST_ACCEPTED}]`);
+  const sent = await requestLog(request, { script: 'FUNC_QUEST', match: { key: account.key } });
+  expect(sent.map((r) => r.params.action).filter((a) => a === 'accept' || a === 'cancel')).toEqual([
+    'accept',
+  ]);
+});
+
 test('an accepted quest completed by a push is rewarded, and its follow-ups join the log', async ({
   page,
   request,
