@@ -194,6 +194,21 @@ describe('an operation button', () => {
     expect(sent).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a tap at once after a tap elsewhere, but not while its request is out', async () => {
+    const { el, sent, outcomes } = await sendingButton();
+    const row = button();
+    el.click();
+    row.click();
+    el.click();
+    expect(sent).toHaveBeenCalledTimes(1);
+    outcomes[0]?.({ kind: 'ok', reply: { code: 0, ret: null }, late: false });
+    el.click();
+    expect(sent).toHaveBeenCalledTimes(1);
+    row.click();
+    el.click();
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+
   it('that sent nothing is quiet for a double tap only, and holds nothing for other requests', async () => {
     vi.useFakeTimers();
     const tap = await loadTap(false);
