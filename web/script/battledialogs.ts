@@ -351,12 +351,14 @@ export function starImages(s: number): string[] {
   });
 }
 
-/** Five stars for every win; one without stars (0 or none) shows all five dark. */
+/** Five stars for a win that scored; one without a score (0 or none) shows no stars at all. */
 function drawStars(s: unknown): void {
   const box = byId('war_win_star');
   if (!box) return;
   box.replaceChildren();
-  for (const src of starImages(num(s))) {
+  const score = num(s);
+  if (score === 0) return;
+  for (const src of starImages(score)) {
     const img = el('img');
     img.src = src;
     img.alt = '';
