@@ -83,11 +83,18 @@ for (const name of GAME_SCREENS) {
   if (unit !== START) defineScriptUnit(name, unit);
 }
 
+/**
+ * How long the background fetch waits after the loading screen: the city map's pictures and a
+ * first tap's own chunk go first, and a phone's six connections are not all taken by chunks.
+ */
+const PREFETCH_AFTER_MS = 1000;
+
 /** Runs when the page is idle, or after a second at the latest. */
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 0);
+  else work();
 }
 
-// Behind the first city reply's own work (the map, the top bar), so they never wait for a chunk.
-afterLoadingScreen(() => whenIdle(() => void prefetchScriptUnits()));
+afterLoadingScreen(() => {
+  setTimeout(() => whenIdle(() => void prefetchScriptUnits()), PREFETCH_AFTER_MS);
+});
