@@ -606,12 +606,15 @@ async function screenHeap(bench: Bench): Promise<Figure[]> {
     const start = await heapAfterGc(cdp);
     await open(1);
     const firstRound = await heapAfterGc(cdp);
-    await open(HEAP_ROUNDS - 1);
+    await open(HEAP_ROUNDS / 2 - 1);
+    const half = await heapAfterGc(cdp);
+    await open(HEAP_ROUNDS / 2);
     const last = await heapAfterGc(cdp);
     const mib = (n: number): string => `${(n / 1048576).toFixed(2)} MiB`;
     console.log(
       `  ${Object.keys(BUILT_SCREEN_BUTTONS).join(', ')}, ${HEAP_ROUNDS} times each: ` +
-        `heap ${mib(start)} after the start, ${mib(firstRound)} after the first round, ${mib(last)} after the last`,
+        `heap ${mib(start)} after the start, ${mib(firstRound)} after the first round, ` +
+        `${mib(half)} after ${HEAP_ROUNDS / 2}, ${mib(last)} after ${HEAP_ROUNDS}`,
     );
     return [
       {
