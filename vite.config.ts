@@ -77,9 +77,6 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     modulePreload: { polyfill: false },
-    // Pictures of the style sheets stay files of their own: inlined, they would grow the first load's
-    // style sheet by a third again (base64 does not compress), and a picture is fetched only once shown.
-    assetsInlineLimit: 0,
     manifest: true,
     rolldownOptions: {
       input: Object.fromEntries(pages.map((p) => [p, resolve(web, `${p}.html`)])),
