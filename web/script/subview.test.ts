@@ -287,13 +287,19 @@ describe("a screen registered with its script unit (the build's chunk)", () => {
     };
   }
 
-  it('shows the loading panel while the chunk is fetched, then opens the screen as usual', async () => {
-    const fn = vi.fn();
+  /** Registers a held unit for "f_late" and opens it once into a new container. */
+  function openHeld(fn: () => void) {
     const held = heldUnit(fn);
     sv.defineScriptUnit('f_late', held.unit);
     const c = new sv.SubViewContainer('#area');
     const loaded = vi.fn();
     c.load('f_late', loaded);
+    return { held, c, loaded };
+  }
+
+  it('shows the loading panel while the chunk is fetched, then opens the screen as usual', async () => {
+    const fn = vi.fn();
+    const { held, c, loaded } = openHeld(fn);
     expect(loadingShown()).toBe(true);
     expect(c.getCount()).toBe(0);
     expect(sv.isScreenReady('f_late')).toBe(false);
@@ -324,11 +330,7 @@ describe("a screen registered with its script unit (the build's chunk)", () => {
     const lines: string[] = [];
     (await import('./trace')).setTraceSink((text) => lines.push(text));
     const fn = vi.fn();
-    const held = heldUnit(fn);
-    sv.defineScriptUnit('f_late', held.unit);
-    const c = new sv.SubViewContainer('#area');
-    const loaded = vi.fn();
-    c.load('f_late', loaded);
+    const { held, c, loaded } = openHeld(fn);
     held.fail();
     await vi.waitFor(() => expect(loadingShown()).toBe(false));
     expect(c.getCount()).toBe(0);
