@@ -7,7 +7,7 @@ import { byId, hide, q, qa, setText, show, toggle } from '../script/dom';
 import { mainStatus, session } from '../script/gamestate';
 import type { ServerReply } from '../script/jsonp';
 import { getLang, lngText } from '../script/lng';
-import { pnlLoading } from '../script/loading';
+import { loadingScreenEnded, pnlLoading } from '../script/loading';
 import { provide } from '../script/services';
 import { isRecord } from '../script/storage';
 import { click } from '../script/tap';
@@ -144,6 +144,7 @@ function endLoadingScreen(): void {
     el.classList.add('loading2');
   }
   pnlLoading.hide();
+  loadingScreenEnded();
 }
 
 export function onCityLoaded(reply: ServerReply, city: CityRecord): void {

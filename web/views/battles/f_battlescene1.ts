@@ -17,6 +17,10 @@ import { localImagePath } from '../../script/utils/images';
 import { cssUrl } from '../../script/utils/preload';
 import { checkBattleCallBack, checkBattleEndCallBack } from '../../shell/battlequeue';
 import './f_battlescene1.css';
+import f_battlescene1 from '../../templates/f_battlescene1.html?raw';
+import { addTemplates } from '../../templates/htmls';
+
+addTemplates({ f_battlescene1 });
 
 export const DEFAULT_AREA = 'img/map/w_city.jpg';
 

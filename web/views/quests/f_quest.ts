@@ -36,6 +36,10 @@ import {
   type QuestEvent,
   type QuestRecord,
 } from './requests';
+import f_quest from '../../templates/f_quest.html?raw';
+import { addTemplates } from '../../templates/htmls';
+
+addTemplates({ f_quest });
 
 /** A quest's catalogue entry as the log shows it. */
 export interface QuestText {
