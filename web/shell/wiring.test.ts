@@ -91,12 +91,13 @@ describe('game page wiring', () => {
     expect(keys('vma_bottom')).toEqual(['f_fav', 'f_chat']);
   });
 
-  it('a replay button without a replay function closes the result like quit', () => {
+  it('a replay button without a replay function closes the result like quit', async () => {
     const close = vi.fn();
     slots.fn_war_close = close;
     slots.fn_war_replay = null;
     click(byId('war_win_replay'));
     click(byId('war_draw_quit'));
+    await vi.dynamicImportSettled();
     expect(close).toHaveBeenCalledTimes(2);
   });
 });
