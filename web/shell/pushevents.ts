@@ -17,7 +17,7 @@ import { ui } from '../script/ui';
 import { getRaceIcon } from '../script/utils/images';
 import { addBossBattle, type BossBattle } from './battlequeue';
 import { chatStore, type ChatLine, type ChatLists } from './chatstore';
-import { showHeroCap, showItemLoot } from './lootdialogs';
+import { withLootDialogs } from './displays';
 import { EMA, mainState, showNewMail } from './mainscript';
 import { getEventInfo, getGiftInfo, getStatusInfo, getUserInfo, resyncUserInfo } from './resync';
 import { writeStored, type UserInfo } from './session';
@@ -121,10 +121,10 @@ const ON_PUSH: Partial<Record<number, (event: PushEvent, marks: Marks) => void>>
     tips?.classList.remove('menu_tips');
     tips?.classList.add('menu_tips_active');
   },
-  17: (e) => showHeroCap(e.gid),
+  17: (e) => withLootDialogs((d) => d.showHeroCap(e.gid)),
   18: (e) => {
     const item = Array.isArray(e.item) ? (e.item as unknown[]) : [];
-    showItemLoot(item[0], item[1], item[2]);
+    withLootDialogs((d) => d.showItemLoot(item[0], item[1], item[2]));
   },
   19: (e) => {
     mainState.shareId = Number(e.snsid) || 0;
