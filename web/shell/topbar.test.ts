@@ -256,12 +256,21 @@ describe('levelup', () => {
 describe('announceup', () => {
   it('seven lines: five banners 500 ms apart, the sixth when the first is removed 8000 ms after it came', () => {
     chatStore.chatmsg.a[0].push(
-      ...Array.from({ length: 7 }, (_, i) => [i + 1, 0, '', 0, 0, `<b>news ${i}</b>`]),
+      ...Array.from({ length: 7 }, (_, i) => [
+        i + 1,
+        0,
+        '',
+        0,
+        0,
+        `<i>news ${i}</i><img src=x onerror=alert(1)>`,
+      ]),
     );
     const banners = (): string[] =>
       Array.from(document.querySelectorAll('#announceup .announceup_text'), (b) => b.textContent ?? '');
     announceup.show();
-    expect(banners()).toEqual(['<b>news 0</b>']);
+    expect(banners()).toEqual(['news 0']);
+    // The server's formatting stays, inside the banner's bold; what could run is gone.
+    expect(document.querySelector('#announceup .announceup_text')?.innerHTML).toBe('<b><i>news 0</i></b>');
     expect(isVisible($('#announceup'))).toBe(true);
     clock.advance(2000);
     expect(banners()).toHaveLength(5);
@@ -269,8 +278,8 @@ describe('announceup', () => {
     clock.advance(5999);
     expect(banners()).toHaveLength(5);
     clock.advance(1);
-    expect(banners()[4]).toBe('<b>news 5</b>');
-    expect(banners()).not.toContain('<b>news 0</b>');
+    expect(banners()[4]).toBe('news 5');
+    expect(banners()).not.toContain('news 0');
     clock.advance(20000);
     expect(banners()).toEqual([]);
     expect(isVisible($('#announceup'))).toBe(false);
