@@ -1,0 +1,46 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { readCooldownList } from '../script/requests';
+import { readFollowUps, readPlayerRecords, readQuestList } from './requests';
+import { readCityInfo } from './topbar';
+
+const quest = (id: number, c = 0): Record<string, number> => ({ id, tid: id, c, s: 0, d: 0, t: 0 });
+const user = { id: 7, nick: 'Pilot', city: [{ id: 501, area: 2, pvp: 1 }] };
+
+// A server sends a table keyed 0, 1, 2, ... as a list, or as a record when its keys have a gap.
+describe('tables keyed by small numbers read the same as a list and as a record', () => {
+  it.each([
+    [
+      'the quest lists by category, with no category 3',
+      (v: unknown) => readQuestList({ list: v }),
+      [[quest(1)], [quest(2, 1)], [], [], [quest(4, 4)]],
+      { 0: [quest(1)], 1: { 0: quest(2, 1) }, 2: [], 4: [quest(4, 4)] },
+    ],
+    [
+      'the follow-up quests by category',
+      (v: unknown) => readFollowUps({ dep: v }),
+      [[], [], [quest(9, 2)]],
+      { 2: [quest(9, 2)] },
+    ],
+    [
+      'the gift and event lists of a resync',
+      (v: unknown) => {
+        const r = readPlayerRecords({ user, gifts: v, events: v });
+        return [r?.gifts, r?.events];
+      },
+      [{ id: 3 }, { id: 4 }],
+      { 0: { id: 3 }, 1: { id: 4 } },
+    ],
+    [
+      "the city's state by place",
+      (v: unknown) => readCityInfo(v, null),
+      [500, 500, 20, 40],
+      { 0: '500', 1: 500, 2: 20, 3: '40' },
+    ],
+    ['the cooldown list', (v: unknown) => readCooldownList({ cdlist: v }), [{ id: 1 }], { 0: { id: 1 } }],
+  ])('%s', (_reader, read, list, record) => {
+    const fromList = read(list);
+    expect(fromList).toBeDefined();
+    expect(read(record)).toEqual(fromList);
+  });
+});
