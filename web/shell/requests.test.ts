@@ -1,11 +1,17 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mainStatus } from '../script/gamestate';
 import { readCooldownList } from '../script/requests';
 import { readFollowUps, readPlayerRecords, readQuestList } from './requests';
-import { readCityInfo } from './topbar';
+import { onCityLoaded, readCityInfo } from './topbar';
 
 const quest = (id: number, c = 0): Record<string, number> => ({ id, tid: id, c, s: 0, d: 0, t: 0 });
 const user = { id: 7, nick: 'Pilot', city: [{ id: 501, area: 2, pvp: 1 }] };
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="loading"></div>';
+  mainStatus.CITY_ID = 501;
+});
 
 // A server sends a table keyed 0, 1, 2, ... as a list, or as a record when its keys have a gap.
 describe('tables keyed by small numbers read the same as a list and as a record', () => {
@@ -36,6 +42,18 @@ describe('tables keyed by small numbers read the same as a list and as a record'
       (v: unknown) => readCityInfo(v, null),
       [500, 500, 20, 40],
       { 0: '500', 1: 500, 2: 20, 3: '40' },
+    ],
+    [
+      'the privileges to buy, rows by place',
+      (v: unknown) => {
+        onCityLoaded({ code: 0, ret: { buy: v } }, { id: 501, area: 2, pvp: 1 });
+        return mainStatus.BUY_INFO;
+      },
+      [
+        [104, 20],
+        [2, 50],
+      ],
+      { 0: { 0: 104, 1: 20 }, 1: [2, 50] },
     ],
     ['the cooldown list', (v: unknown) => readCooldownList({ cdlist: v }), [{ id: 1 }], { 0: { id: 1 } }],
   ])('%s', (_reader, read, list, record) => {

@@ -180,7 +180,9 @@ export function onCityLoaded(reply: ServerReply, city: CityRecord): void {
   if (city.id !== mainStatus.CITY_ID) return;
   const ret = isRecord(reply.ret) ? reply.ret : {};
   mainStatus.CITY_INFO = readCityInfo(ret.city, mainStatus.CITY_INFO);
-  mainStatus.BUY_INFO = (readIndexed(ret.buy) as NonNullable<typeof mainStatus.BUY_INFO> | undefined) ?? null;
+  // Rows of id and price, each a list by place in either form.
+  const rows = readIndexed(ret.buy)?.map((row) => readIndexed(row) ?? row);
+  mainStatus.BUY_INFO = (rows as NonNullable<typeof mainStatus.BUY_INFO> | undefined) ?? null;
   onlinegift_timer(isRecord(ret.dgift) ? ret.dgift : null);
   if (!mainState.CMAReady) {
     mainState.CMAReady = true;
