@@ -54,6 +54,7 @@ describe('reading records', () => {
   it.each([
     ['key', JSON.stringify({ ...keyRecord, refercode: undefined })],
     ['key', '"k1"'],
+    ['key', JSON.stringify({ ...keyRecord, key: { toString: 0 } })],
     ['user', '"someone"'],
     ['status', '[1]'],
     ['gifts', '{"id":1}'],

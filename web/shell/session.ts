@@ -138,6 +138,15 @@ const USER_FIELDS: Fields = {
   m_uid: 'id',
 };
 
+const KEY_FIELDS: Fields = {
+  user: 'text',
+  key: 'text',
+  server: 'text',
+  referer: 'text',
+  refercode: 'text',
+  pvp: 'number',
+};
+
 const STATUS_FIELDS: Fields = { vr: 'number', vs: 'number', ce: 'number', invite: 'number' };
 
 /** The field read as its kind; undefined when it is of another type. */
@@ -238,7 +247,7 @@ export function updatePlayerRecord(user: Record<string, unknown>, fields: Record
 
 // A value of the wrong kind, or a record with a field of the wrong type, reads as no record.
 const READERS: { [K in StoredValueName]: (value: unknown) => StoredValues[K] | null } = {
-  key: (v) => (isCompleteKeyRecord(v) ? (v as KeyInfo) : null),
+  key: (v) => (isCompleteKeyRecord(v) ? readFields<KeyInfo>(KEY_FIELDS, v, null, 'session') : null),
   user: (v) => readPlayerRecord(v),
   status: (v) => readStatusRecord(v),
   gifts: (v) => (Array.isArray(v) ? (v as GiftInfo) : null),
