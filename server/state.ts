@@ -102,6 +102,14 @@ export interface City {
   /** Privileges on offer: [privilege id, price]. */
   buy: [number, number][];
   dgift: { next: number; state: number };
+  /** When `dgift.next` was counted from (ms); without it the count stands still, as seeded. */
+  dgiftFrom?: number;
+}
+
+/** The online gift as the city poll sends it: the seconds left follow the clock. */
+export function giftTimer(city: City, now: number): { next: number; state: number } {
+  const passed = city.dgiftFrom === undefined ? 0 : Math.floor((now - city.dgiftFrom) / 1000);
+  return { next: Math.max(0, city.dgift.next - passed), state: city.dgift.state };
 }
 
 /** Places of the city record the client reads; 18 to 36 it does not. */
@@ -236,6 +244,8 @@ export interface NewAccount {
   levels?: Partial<Record<BuildingName, number>>;
   /** true: its quests start at the first tutorial quest, as a role made at the login page. */
   newcomer?: boolean;
+  /** Its city's online gift, counted from now: seconds until it can be taken, and whether one comes. */
+  dgift?: { next: number; state: number };
 }
 
 /** A player's quests by category once the quest script has touched them, and the instance ids rewarded. */
@@ -353,6 +363,10 @@ export class GameState {
     if (options.newcomer) this.newcomers.add(player.id);
     const city = this.cities.get(player.cities[0] ?? -1);
     if (city && options.levels) Object.assign(city.levels, options.levels);
+    if (city && options.dgift) {
+      city.dgift = { ...options.dgift };
+      city.dgiftFrom = this.now();
+    }
     return { account, player };
   }
 

@@ -2,6 +2,10 @@
 // written once. A table keyed 0, 1, 2, ... comes as a JSON list or, when the
 // server's keys have gaps, as a record; both read the same. A name from
 // outside only ever finds an own member, never one of Object's.
+import { readNumber } from './utils/text';
+
+/** A number, or a text that writes one. */
+export { readNumber };
 
 /** A JSON record: an object that is not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -45,14 +49,6 @@ export function readIndexed(value: unknown, maxIndex = MAX_TABLE_INDEX): unknown
 export function indexedEntry(value: unknown, index: number): unknown {
   if (Array.isArray(value)) return value[index];
   return isRecord(value) ? own(value, index) : undefined;
-}
-
-/** A number, or a text that reads as one ("12", "1.25"); undefined for anything else. */
-export function readNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
 }
 
 /** A text, or a number written as text; undefined for anything else. */
