@@ -6,20 +6,7 @@ import { provide } from '../script/services';
 import { getStatusInfo, getUserInfo, refreshUserInfo, resyncUserInfo } from './resync';
 import { readStatInfo, readUserInfo } from './session';
 
-vi.hoisted(() => {
-  vi.stubEnv('VITE_TRUSTED_HOSTS', 'game.test');
-});
-
-const USER = {
-  id: 7,
-  nick: 'Pilot',
-  nation: 1,
-  level: 3,
-  money: 10,
-  exp: 20,
-  honor: 30,
-  city: [{ id: 501 }],
-};
+const USER = { id: 4, nick: 'Nova', nation: 3, level: 8, money: 45, exp: 5, honor: 12, city: [{ id: 9 }] };
 const hostile = { toString: 0 };
 let drawn: ReturnType<typeof vi.fn<() => void>>;
 
@@ -59,6 +46,6 @@ describe('a resync reply with fields of the wrong type', () => {
     Object.assign(session.userinfo ?? {}, { money: hostile, level: 4 });
     refreshUserInfo();
     expect(readUserInfo()).toEqual({ ...USER, level: 4 });
-    expect(session.userinfo?.money).toBe(10);
+    expect(session.userinfo?.money).toBe(45);
   });
 });
