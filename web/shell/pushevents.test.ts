@@ -358,6 +358,15 @@ describe('the chat store', () => {
     expect(span.textContent).toBe(`[${chs.CHATCHANNEL['0']}]\u00a0p9:\u00a0<i>mine</i>`);
   });
 
+  it('a line whose places are of the wrong types is kept as it came and the other lines still act', () => {
+    const hostile = { toString: 0 };
+    const odd = line(130, { 1: hostile, 2: hostile, 3: hostile, 5: hostile, 8: hostile });
+    chat({ p: { 0: [line(4)], 1: [odd] }, s: { 2: [line(5, { 0: hostile })] } });
+    expect(chatStore.chatmsg.p[1]).toEqual([odd]);
+    expect(chatStore.lastChatId).toBe(130);
+    expect(bar().querySelector('span')?.textContent).toBe('[]\u00a0:\u00a0');
+  });
+
   it('under the chat view the store, the position and the event move on but the bar stays down', () => {
     viewContainers.vma_bottom?.views.push({ getKey: () => 'f_chat' } as SubViewInstance);
     const news = vi.fn();

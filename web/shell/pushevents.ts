@@ -10,7 +10,7 @@ import { mainStatus, session, viewContainers } from '../script/gamestate';
 import type { ServerReply } from '../script/jsonp';
 import { lngText } from '../script/lng';
 import { provide, service, standIn } from '../script/services';
-import { indexedEntry, isRecord, readIndexed, readText } from '../script/readers';
+import { indexedEntry, isRecord, readIndexed, readNumber, readText } from '../script/readers';
 import { sanitizedHtml, sanitizeMarkup } from '../script/sanitize';
 import { trace, traceValue } from '../script/trace';
 import { ui } from '../script/ui';
@@ -62,13 +62,16 @@ const RECORD_RELOADS: readonly [number, () => void][] = [
 ];
 
 function isShownCity(cid: unknown): boolean {
-  return cid !== undefined && cid !== null && String(cid) === String(mainStatus.CITY_ID);
+  const id = readText(cid);
+  return id !== undefined && id === String(mainStatus.CITY_ID);
 }
 
 function takeGift(id: unknown): void {
   const gifts = session.giftinfo;
   if (!Array.isArray(gifts)) return;
-  const at = gifts.findIndex((gift) => String(gift.id) === String(id));
+  const wanted = readText(id);
+  if (wanted === undefined) return;
+  const at = gifts.findIndex((gift) => isRecord(gift) && readText(gift.id) === wanted);
   if (at < 0) return;
   gifts.splice(at, 1);
   writeStored('gifts', gifts);
@@ -135,7 +138,7 @@ const ON_PUSH: Partial<Record<number, (event: PushEvent, marks: Marks) => void>>
     showItemLoot(readIndexed(ids) ?? ids, readIndexed(counts) ?? counts, itemId);
   },
   19: (e) => {
-    mainState.shareId = Number(e.snsid) || 0;
+    mainState.shareId = readNumber(e.snsid) ?? 0;
     service('snsShare')();
   },
   20: (e) => {
@@ -158,7 +161,7 @@ function walk(events: unknown[]): Marks {
     if (!isRecord(event)) continue;
     // A malformed event drops only itself: the others of the reply still act.
     try {
-      ON_PUSH[Number(event.typeid)]?.(event as PushEvent, marks);
+      ON_PUSH[readNumber(event.typeid) ?? 0]?.(event as PushEvent, marks);
     } catch (error) {
       trace('push event skipped:', traceValue(event), String(error));
     }
@@ -173,7 +176,7 @@ const KINDS = ['p', 's'] as const;
 const LINE_PLACES = 11;
 
 function lineId(line: ChatLine): number {
-  return Number(line[0]) || 0;
+  return readNumber(line[0]) ?? 0;
 }
 
 /** The lines of a list, each a list of places, in either form; an entry that is no line is left out. */
@@ -199,16 +202,17 @@ function icon(src: string): HTMLImageElement {
 function putOnChatBar(line: ChatLine): void {
   const span = q('#main_chatmsg span');
   if (!span) return;
-  if (Number(line[1]) === 0) {
+  if (readNumber(line[1]) === 0) {
     // A system line is the server's markup.
     span.replaceChildren(sanitizeMarkup(line[5]));
     return;
   }
   const text = readText(line[5]) ?? '';
-  const parts: (Node | string)[] = [`[${lngText('CHATCHANNEL', Number(line[3]))}]\u00a0`];
+  const parts: (Node | string)[] = [`[${lngText('CHATCHANNEL', readNumber(line[3]) ?? '')}]\u00a0`];
   const race = line[8];
-  if (race !== undefined && race !== null && race !== '' && Number(race) !== 0) {
-    parts.push(icon(getRaceIcon(String(race))));
+  const raceId = readNumber(race);
+  if (raceId !== undefined && raceId !== 0) {
+    parts.push(icon(getRaceIcon(raceId)));
   }
   const own = line[6];
   if (typeof own === 'string' && own !== '') parts.push(icon(`img/${own}`));

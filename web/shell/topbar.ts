@@ -229,7 +229,7 @@ export function showSystemMenu(slots?: readonly unknown[] | null): void {
   if (Array.isArray(slots)) {
     let closable = false;
     for (const value of slots) {
-      const slot = Number(value);
+      const slot = readNumber(value) ?? -1;
       if (slot === CAMPAIGN_CLOSE_SLOT) {
         closable = true;
         show(close);
