@@ -172,9 +172,9 @@ function everyEntry<T>(value: unknown, read: (entry: unknown) => T | null | unde
   if (!entries) return undefined;
   const out: T[] = [];
   for (const entry of entries) {
-    const read1 = read(entry);
-    if (read1 === null || read1 === undefined) return undefined;
-    out.push(read1);
+    const got = read(entry);
+    if (got === null || got === undefined) return undefined;
+    out.push(got);
   }
   return out;
 }
