@@ -150,7 +150,7 @@ describe('onCityLoaded', () => {
   });
 
   it.each([
-    ['markup as waiting credit', { 15: '<img src=x onerror=alert(1)>' }, 15],
+    ['markup as the power', { 2: '<img src=x onerror=alert(1)>' }, 2],
     ['a record as credit', { 0: { toString: 0 } }, 0],
     ['a list as the durability', { 37: [1] }, 37],
   ])(

@@ -148,13 +148,14 @@ function endLoadingScreen(): void {
   pnlLoading.hide();
 }
 
-/** Places of `CITY_INFO` that hold figures: the resources and the building levels, and the durability. */
-const FIGURE_PLACES = [...Array.from({ length: 17 }, (_, i) => i), CITY.durability];
+/** Places of `CITY_INFO` the shell draws: resources, the Generator's and Command Center's levels, durability. */
+const FIGURE_PLACES: readonly number[] = Object.values(CITY);
 
 /**
- * The city's state by place, from a list or a table keyed by place, its
- * figures as numbers. A figure of another type keeps the shown city's old
- * one; with none to keep, the state is refused and the old state stays.
+ * The city's state by place, from a list or a table keyed by place, with the
+ * figures the shell draws as numbers (the views read their own places). A
+ * figure of another type keeps the shown city's old one; with none to keep,
+ * the state is refused and the old state stays.
  */
 export function readCityInfo(value: unknown, old: unknown[] | null | undefined): unknown[] | null {
   const places = readIndexed(value);
