@@ -369,7 +369,7 @@ export class QuestLog {
         // Kept as the server ordered them until the next fetch.
         lists()[DAILY] = jobs;
         const user = session.userinfo;
-        if (user && money !== undefined) user.money = money as number;
+        if (user && money !== undefined) updatePlayerRecord(user, { money });
         service('displayUserInfo')();
         this.draw(DAILY);
         this.view.alert(lngText('SUCCESS'));
