@@ -232,6 +232,13 @@ const FIRST_PLAYER_ID = 50001;
 const FIRST_CITY_ID = 60001;
 const FIRST_COOLDOWN_ID = 70000;
 
+/** The largest of the values and `floor`, without spreading them into arguments (a long list overflows the stack). */
+function highest(floor: number, values: Iterable<number>): number {
+  let top = floor;
+  for (const v of values) if (v > top) top = v;
+  return top;
+}
+
 export interface NewAccount {
   user?: string;
   password?: string;
@@ -271,6 +278,9 @@ export class GameState {
   /** Players who took this season's daily-job prize. */
   jobPrizeTaken = new Set<number>();
   private pushQueues = new Map<number, PushEvent[]>();
+  /** The highest ids handed out so far, kept so a new one costs nothing however long the lists grow. */
+  private lastLineId = 0;
+  private lastCooldownId = FIRST_COOLDOWN_ID;
   private nextPlayer = FIRST_PLAYER_ID;
   private nextCity = FIRST_CITY_ID;
   private nextAccount = 1;
@@ -297,6 +307,14 @@ export class GameState {
     }));
     this.chat = seed.chat.lines;
     this.announcements = seed.chat.announcements;
+    this.lastLineId = highest(
+      0,
+      [...this.chat, ...this.announcements].map((l) => l[0]),
+    );
+    this.lastCooldownId = highest(
+      FIRST_COOLDOWN_ID,
+      this.cooldowns.map((cd) => cd.id),
+    );
     this.heroes = seed.heroes;
     this.pushQueues = new Map();
     this.quests = new Map();
@@ -426,7 +444,7 @@ export class GameState {
     ext: unknown;
     b: number;
   } {
-    const id = Math.max(FIRST_COOLDOWN_ID, ...this.cooldowns.map((cd) => cd.id)) + 1;
+    const id = ++this.lastCooldownId;
     const { secs, ...rest } = seed;
     this.cooldowns.push({ ...rest, id, end: secs < 0 ? null : this.now() + secs * 1000 });
     const { city: _c, ...record } = { ...rest, id, secs };
@@ -469,7 +487,7 @@ export class GameState {
 
   /** Line ids rise across chat lines and announcements alike. */
   private nextLineId(): number {
-    return Math.max(0, ...this.chat.map((l) => l[0]), ...this.announcements.map((l) => l[0])) + 1;
+    return ++this.lastLineId;
   }
 
   addChatLine(line: ChatLineSpec): number {

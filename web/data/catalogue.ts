@@ -85,7 +85,11 @@ function decimalKey(level: number | string): string | undefined {
   return Number.isSafeInteger(n) ? String(n) : undefined;
 }
 
-function own<V>(table: Record<string, V> | undefined, key: string | undefined): V | undefined {
+/** The table's own entry under a key, never a member every object inherits ("constructor", "__proto__"). */
+export function own<V>(
+  table: Readonly<Record<string, V>> | undefined,
+  key: string | undefined,
+): V | undefined {
   return table !== undefined && key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 

@@ -7,7 +7,7 @@ import { byId, hide, q, qa, setText, show, toggle } from '../script/dom';
 import { mainStatus, session } from '../script/gamestate';
 import type { ServerReply } from '../script/jsonp';
 import { getLang, lngText } from '../script/lng';
-import { pnlLoading } from '../script/loading';
+import { loadingScreenEnded, pnlLoading } from '../script/loading';
 import { provide } from '../script/services';
 import { isRecord, readIndexed, readNumber, readText } from '../script/readers';
 import { click } from '../script/tap';
@@ -146,6 +146,7 @@ function endLoadingScreen(): void {
     el.classList.add('loading2');
   }
   pnlLoading.hide();
+  loadingScreenEnded();
 }
 
 /** Places of `CITY_INFO` the shell draws: resources, the Generator's and Command Center's levels, durability. */
