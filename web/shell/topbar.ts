@@ -32,6 +32,9 @@ const CITY = {
   durability: 37,
 } as const;
 
+/** The place of the city's active buffs. */
+const BUFFS = 17;
+
 /** The Command Center's level from which the war manager's entry is offered. */
 const WAR_MANAGER_LEVEL = 15;
 
@@ -162,6 +165,9 @@ export function readCityInfo(value: unknown, old: unknown[] | null | undefined):
   const places = readIndexed(value);
   if (!places) return null;
   const out = places.slice();
+  // The buffs: a list of entries by place, each in either form too.
+  const buffs = readIndexed(out[BUFFS]);
+  if (buffs) out[BUFFS] = buffs.map((buff) => readIndexed(buff) ?? buff);
   for (const place of FIGURE_PLACES) {
     const given = out[place];
     if (given === undefined || given === null) continue;
