@@ -2,6 +2,7 @@
 // written once. A table keyed 0, 1, 2, ... comes as a JSON list or, when the
 // server's keys have gaps, as a record; both read the same. A name from
 // outside only ever finds an own member, never one of Object's.
+import { own } from '../data/catalogue';
 import { readNumber } from './utils/text';
 
 /** A number, or a text that writes one. */
@@ -13,11 +14,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The member of that name when the table holds it itself; never an inherited one. */
-export function own<V>(table: Readonly<Record<string, V>> | null | undefined, name: unknown): V | undefined {
-  if (!table || (typeof name !== 'string' && typeof name !== 'number')) return undefined;
-  const key = String(name);
-  return Object.hasOwn(table, key) ? table[key] : undefined;
-}
+export { own };
 
 /** Past this index a record's key is not read: tables keyed by small numbers stay small. */
 export const MAX_TABLE_INDEX = 1023;
