@@ -29,7 +29,7 @@ describe('battle dialogs before and after their chunk', () => {
     expect(byId('confirm_no')?.textContent).toBe('Trade');
 
     document.body.innerHTML = f_main;
-    (ui.confirm3 as typeof confirm3)('Again', { name: 'Go' }, null);
+    ui.confirm3('Again', { name: 'Go' }, null);
     expect(isVisible(byId('confirm'))).toBe(true);
     expect(byId('confirm_yes')?.textContent).toBe('Go');
   });
