@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import f_main from '../templates/f_main.html?raw';
 import chs from '../translation/chs/lng';
 import type { AjaxTask } from '../script/ajaxtask';
@@ -9,6 +9,7 @@ import { onConfirmNo } from '../script/dialogs';
 import { isVisible } from '../script/dom';
 import { mainStatus, session, viewContainers } from '../script/gamestate';
 import { setLngTable } from '../script/lng';
+import { loadSanitizer } from '../script/sanitizeentry';
 import { provide } from '../script/services';
 import type { SubViewInstance } from '../script/subview';
 import { ui } from '../script/ui';
@@ -62,6 +63,9 @@ const actions = (): (string | undefined)[] =>
   queued.map((t) =>
     t.funcurl.endsWith('api_get_userinfo.php') ? String(t.params.action ?? 'all') : t.funcurl,
   );
+
+// The sanitiser's chunk is there, as it is once the loading screen has ended.
+beforeAll(loadSanitizer);
 
 beforeEach(() => {
   setLngTable(chs);

@@ -11,7 +11,7 @@ import type { ServerReply } from '../script/jsonp';
 import { lngText } from '../script/lng';
 import { provide, service, standIn } from '../script/services';
 import { indexedEntry, isRecord, readIndexed, readNumber, readText } from '../script/readers';
-import { sanitizedHtml, sanitizeMarkup } from '../script/sanitize';
+import { inMarkupOrder, plainText, withSanitizer, type Sanitizer } from '../script/sanitizeentry';
 import { trace, traceValue } from '../script/trace';
 import { ui } from '../script/ui';
 import { getRaceIcon } from '../script/utils/images';
@@ -99,10 +99,10 @@ function addBoss(e: PushEvent, marks: Marks): void {
 
 const ON_PUSH: Partial<Record<number, (event: PushEvent, marks: Marks) => void>> = {
   1: (_e, marks) => {
-    ui.alert(lngText('NEWCASTLESUCCESS'));
+    inMarkupOrder(() => ui.alert(lngText('NEWCASTLESUCCESS')));
     marks.resync = true;
   },
-  2: () => showNewMail(),
+  2: () => inMarkupOrder(showNewMail),
   3: (e, marks) => {
     if (isShownCity(e.cid)) marks.reloadCity = true;
   },
@@ -110,7 +110,7 @@ const ON_PUSH: Partial<Record<number, (event: PushEvent, marks: Marks) => void>>
     marks.resync = true;
   },
   // A server text shown as it comes: its formatting kept, nothing that runs.
-  5: (e) => ui.alert(sanitizedHtml(e.txt)),
+  5: (e) => withSanitizer((s) => ui.alert(s.sanitizedHtml(e.txt))),
   6: (e) => takeGift(e.id),
   7: (e, marks) => {
     if (isShownCity(e.cid)) marks.cooldowns = true;
@@ -126,20 +126,23 @@ const ON_PUSH: Partial<Record<number, (event: PushEvent, marks: Marks) => void>>
   14: (e, marks) => {
     if (typeof e.id === 'number' || typeof e.id === 'string') marks.questId = e.id;
   },
-  15: (e) => unlockMenu(e.bt),
-  16: () => {
-    const tips = byId('menu_tips');
-    tips?.classList.remove('menu_tips');
-    tips?.classList.add('menu_tips_active');
-  },
-  17: (e) => withLootDialogs((d) => d.showHeroCap(e.gid)),
+  15: (e) => inMarkupOrder(() => unlockMenu(e.bt)),
+  16: () =>
+    inMarkupOrder(() => {
+      const tips = byId('menu_tips');
+      tips?.classList.remove('menu_tips');
+      tips?.classList.add('menu_tips_active');
+    }),
+  17: (e) => inMarkupOrder(() => withLootDialogs((d) => d.showHeroCap(e.gid))),
   18: (e) => {
     const [ids, counts, itemId] = readIndexed(e.item) ?? [];
-    withLootDialogs((d) => d.showItemLoot(readIndexed(ids) ?? ids, readIndexed(counts) ?? counts, itemId));
+    inMarkupOrder(() =>
+      withLootDialogs((d) => d.showItemLoot(readIndexed(ids) ?? ids, readIndexed(counts) ?? counts, itemId)),
+    );
   },
   19: (e) => {
     mainState.shareId = readNumber(e.snsid) ?? 0;
-    service('snsShare')();
+    inMarkupOrder(() => service('snsShare')());
   },
   20: (e) => {
     EMA?.trigger('snssharedone', e.snsid);
@@ -199,12 +202,12 @@ function icon(src: string): HTMLImageElement {
 }
 
 /** The newest line on the bar; names and texts as text, icons by attributes. */
-function putOnChatBar(line: ChatLine): void {
+function putOnChatBar(line: ChatLine, sanitizer: Sanitizer): void {
   const span = q('#main_chatmsg span');
   if (!span) return;
   if (readNumber(line[1]) === 0) {
     // A system line is the server's markup.
-    span.replaceChildren(sanitizeMarkup(line[5]));
+    span.replaceChildren(sanitizer.sanitizeMarkup(line[5]));
     return;
   }
   const text = readText(line[5]) ?? '';
@@ -224,6 +227,19 @@ function putOnChatBar(line: ChatLine): void {
 
 function chatViewOnTop(): boolean {
   return viewContainers.vma_bottom?.getTopView()?.getKey() === 'f_chat';
+}
+
+/** The newest line on the bar for 8 s unless the chat view is on top; a system line waits for the sanitiser. */
+function raiseChatBar(line: ChatLine): void {
+  const raise = (sanitizer: Sanitizer): void => {
+    if (chatViewOnTop()) return;
+    putOnChatBar(line, sanitizer);
+    chatStore.chatDisplay = mainState.clock.now() + CHAT_BAR_MS;
+    show(byId('main_chatmsg'));
+  };
+  if (readNumber(line[1]) === 0) withSanitizer(raise);
+  // A player's line is never markup.
+  else inMarkupOrder(() => raise(plainText));
 }
 
 function storeChat(msg: Record<string, unknown>): void {
@@ -251,11 +267,7 @@ function storeChat(msg: Record<string, unknown>): void {
   }
   if (newestId > chatStore.lastChatId) chatStore.lastChatId = newestId;
   if (!newest) return;
-  if (!chatViewOnTop()) {
-    putOnChatBar(newest);
-    chatStore.chatDisplay = mainState.clock.now() + CHAT_BAR_MS;
-    show(byId('main_chatmsg'));
-  }
+  raiseChatBar(newest);
   EMA?.trigger('newchatmsg');
 }
 

@@ -3,7 +3,7 @@
 // chat store's announcement list. Both run on the shell's clock.
 import type { TimerHandle } from '../script/clock';
 import { byId, hide, q, show } from '../script/dom';
-import { sanitizeMarkup } from '../script/sanitize';
+import { withSanitizer, type Sanitizer } from '../script/sanitizeentry';
 import { provide } from '../script/services';
 import { chatStore } from './chatstore';
 import { mainState } from './mainscript';
@@ -73,8 +73,7 @@ function makeAnnounceUp(): AnnounceUp {
     if (banners === 0) hide(byId('announceup'));
   }
 
-  function step(): void {
-    pending = null;
+  function step(sanitizer: Sanitizer): void {
     const waiting = chatStore.chatmsg.a[0];
     const line = waiting[0];
     const content = q('#announceup .announceup_content');
@@ -86,7 +85,7 @@ function makeAnnounceUp(): AnnounceUp {
     banner.id = `announceup_text_${clock.now()}${Math.floor(Math.random() * 100000)}`;
     const text = document.createElement('b');
     // Announcements are the server's markup: formatting kept, nothing that runs.
-    text.append(sanitizeMarkup(line[5]));
+    text.append(sanitizer.sanitizeMarkup(line[5]));
     banner.appendChild(text);
     content.appendChild(banner);
     show(byId('announceup'));
@@ -95,12 +94,18 @@ function makeAnnounceUp(): AnnounceUp {
       banner.classList.add('announceup_ami');
       clock.setTimeout(() => remove(banner), REMOVE_AFTER_MS);
     }, FADE_AFTER_MS);
-    pending = clock.setTimeout(step, NEXT_BANNER_MS);
+    pending = clock.setTimeout(() => {
+      pending = null;
+      announce.show();
+    }, NEXT_BANNER_MS);
   }
 
   const announce: AnnounceUp = {
+    // The banner shows the server's markup: it waits for the sanitiser in turn.
     show() {
-      if (pending === null) step();
+      withSanitizer((sanitizer) => {
+        if (pending === null) step(sanitizer);
+      });
     },
   };
   return announce;

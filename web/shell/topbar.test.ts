@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import f_main from '../templates/f_main.html?raw';
 import chs from '../translation/chs/lng';
 import { FakeClock } from '../script/clock';
 import { isVisible } from '../script/dom';
 import { mainStatus, session } from '../script/gamestate';
 import { setLngTable } from '../script/lng';
+import { loadSanitizer } from '../script/sanitizeentry';
 import { ui } from '../script/ui';
 import { chatStore, resetChatStore } from './chatstore';
 import { mainState } from './mainscript';
@@ -284,6 +285,8 @@ describe('levelup', () => {
 });
 
 describe('announceup', () => {
+  beforeAll(loadSanitizer);
+
   it('seven lines: five banners 500 ms apart, the sixth when the first is removed 8000 ms after it came', () => {
     chatStore.chatmsg.a[0].push(
       ...Array.from({ length: 7 }, (_, i) => [
