@@ -33,7 +33,7 @@ describe('Debug lines', () => {
     const { Debug, setupDebugConsole } = await load();
     Debug.trace(5, [1, 'a'], { b: 2 }, 'text');
     Debug.write('<b>bold</b> & <i>');
-    setupDebugConsole({ address: 'http://127.0.0.1/main.html?debug=1' });
+    await setupDebugConsole({ address: 'http://127.0.0.1/main.html?debug=1' });
 
     expect(lineTexts()).toEqual([
       '14:03:09 45ms> 5 [1,"a"] {"b":2} text',
@@ -48,7 +48,7 @@ describe('Debug lines', () => {
     trace('two');
     Debug.write('three');
     expect(Debug.msgtemp).toHaveLength(3);
-    setupDebugConsole({ address: 'http://127.0.0.1/main.html#debug' });
+    await setupDebugConsole({ address: 'http://127.0.0.1/main.html#debug' });
     Debug.write('four');
     const lines = lineTexts();
     expect(lines.map((l) => l.replace(/^.*?(\w+)$/, '$1'))).toEqual(['one', 'two', 'three', 'four']);
@@ -59,7 +59,7 @@ describe('Debug lines', () => {
     const { Debug, setRelease, setupDebugConsole } = await load();
     setRelease(true);
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
-    setupDebugConsole({ address: 'http://127.0.0.1/start.html?debug' });
+    await setupDebugConsole({ address: 'http://127.0.0.1/start.html?debug' });
     Debug.trace('hidden');
     Debug.assert(1, 'fine');
     Debug.assert(0, 'broken');
@@ -70,7 +70,7 @@ describe('Debug lines', () => {
 
   it('follows the newest line until toggled, and toggling twice follows again', async () => {
     const { Debug, setupDebugConsole } = await load();
-    setupDebugConsole({ address: 'http://127.0.0.1/main.html?debug' });
+    await setupDebugConsole({ address: 'http://127.0.0.1/main.html?debug' });
     const area = Debug.container as HTMLElement;
     Object.defineProperty(Debug.pnl, 'scrollHeight', { configurable: true, get: () => 900 });
     let top = 0;
@@ -97,7 +97,7 @@ describe('setting the console up', () => {
     const { setupDebugConsole } = await load();
     window.innerWidth = 1000;
     window.innerHeight = 700;
-    setupDebugConsole({ address: 'http://127.0.0.1/main.html?x=debug', enabled: false });
+    await setupDebugConsole({ address: 'http://127.0.0.1/main.html?x=debug', enabled: false });
     const root = document.getElementById('debug') as HTMLElement;
     expect(root.style.display).not.toBe('none');
     expect(root.style.width).toBe('680px');
@@ -126,7 +126,7 @@ describe('setting the console up', () => {
   it('with the switch on keeps it hidden behind a DEBUG button', async () => {
     const { setupDebugConsole } = await load();
     window.innerWidth = 800;
-    setupDebugConsole({ address: 'http://127.0.0.1/main.html', enabled: true });
+    await setupDebugConsole({ address: 'http://127.0.0.1/main.html', enabled: true });
     const root = document.getElementById('debug') as HTMLElement;
     const open = buttonNamed('debug');
     expect(root.style.display).toBe('none');
@@ -151,7 +151,7 @@ describe('setting the console up', () => {
   it('otherwise shows nothing and drops every line from then on', async () => {
     const { Debug, setupDebugConsole, trace } = await load();
     Debug.write('early');
-    setupDebugConsole({ address: 'http://127.0.0.1/main.html', enabled: false });
+    await setupDebugConsole({ address: 'http://127.0.0.1/main.html', enabled: false });
     Debug.write('late');
     trace('later');
     expect(document.body.children).toHaveLength(0);

@@ -2,8 +2,7 @@
 // is ready the console is shown (address holding "debug"), kept behind a
 // DEBUG button (`_DEBUGCONSOLE`), or switched off and its lines dropped.
 import { CONFIG } from '../data/config';
-import { hide, onReady, show } from './dom';
-import { click } from './tap';
+import { onReady } from './dom';
 import { setTraceSink, traceText, traceValue } from './trace';
 import { ftime } from './utils/time';
 
@@ -81,73 +80,6 @@ export const Debug: DebugConsole = {
 // The framework's trace lines (dropped in release builds) land here, stamped with their own time.
 setTraceSink((text, at) => appendLine(`${stamp(at)}> ${text}`));
 
-interface ConsoleParts {
-  root: HTMLElement;
-  scrollBtn: HTMLButtonElement;
-  closeBtn: HTMLButtonElement;
-  area: HTMLElement;
-  lines: HTMLElement;
-  debugBtn: HTMLButtonElement;
-}
-
-function button(name: string, label: string): HTMLButtonElement {
-  const b = document.createElement('button');
-  b.type = 'button';
-  b.name = name;
-  b.className = `debug_${name}`;
-  b.textContent = label;
-  return b;
-}
-
-function build(): ConsoleParts {
-  const root = document.createElement('div');
-  root.id = 'debug';
-  Object.assign(root.style, {
-    position: 'absolute',
-    top: '0',
-    right: '0',
-    background: '#888',
-    fontSize: '12px',
-    width: '480px',
-    height: '320px',
-    userSelect: 'text',
-    display: 'flex',
-    flexDirection: 'column',
-  });
-  const header = document.createElement('div');
-  const toolbar = document.createElement('div');
-  const scrollBtn = button('scroll', 'Stop Scroll');
-  const closeBtn = button('close', 'Close');
-  toolbar.append(scrollBtn, closeBtn);
-  header.appendChild(toolbar);
-  const area = document.createElement('div');
-  Object.assign(area.style, { overflowY: 'auto', flex: '1 1 auto' });
-  const lines = document.createElement('div');
-  area.appendChild(lines);
-  root.append(header, area);
-  const debugBtn = button('debug', 'DEBUG');
-  return { root, scrollBtn, closeBtn, area, lines, debugBtn };
-}
-
-function sizeTo(parts: ConsoleParts, width: () => number): void {
-  const fit = (): void => {
-    const w = `${Math.max(0, width())}px`;
-    const h = `${window.innerHeight}px`;
-    parts.root.style.width = w;
-    parts.root.style.height = h;
-    parts.area.style.width = w;
-    parts.area.style.height = h;
-  };
-  fit();
-  window.addEventListener('resize', fit);
-}
-
-function bindScroll(parts: ConsoleParts, following: string, stopped: string): void {
-  click(parts.scrollBtn, () => {
-    parts.scrollBtn.textContent = Debug.toggle() === 1 ? following : stopped;
-  });
-}
-
 /** Developer mode: "debug" anywhere in the page address after its first character. */
 export function isDebugAddress(address: string): boolean {
   return address.indexOf('debug') > 0;
@@ -158,35 +90,25 @@ export interface DebugConsoleSetup {
   enabled?: boolean;
 }
 
-/** Sets the console up for this page; called once the document is ready. */
-export function setupDebugConsole(setup: DebugConsoleSetup = {}): void {
+/**
+ * Sets the console up for this page; called once the document is ready. Its panel comes in a chunk
+ * of its own, which a page without the console never fetches; lines collect until it is there.
+ */
+export async function setupDebugConsole(setup: DebugConsoleSetup = {}): Promise<void> {
   const address = setup.address ?? window.location.href;
   const enabled = setup.enabled ?? CONFIG._DEBUGCONSOLE;
-  if (isDebugAddress(address)) {
-    const parts = build();
-    hide(parts.closeBtn);
-    document.body.appendChild(parts.root);
-    Debug.init(parts.lines, parts.area);
-    sizeTo(parts, () => window.innerWidth - 320);
-    bindScroll(parts, 'Stop Scroll', 'Auto Scroll');
-  } else if (enabled) {
-    const parts = build();
-    parts.root.style.zIndex = '100';
-    hide(parts.root);
-    Object.assign(parts.debugBtn.style, { position: 'absolute', top: '0', right: '0', zIndex: '100' });
-    document.body.append(parts.root, parts.debugBtn);
-    Debug.init(parts.lines, parts.area);
-    sizeTo(parts, () => window.innerWidth);
-    bindScroll(parts, '停止滚动', '自动滚动');
-    click(parts.closeBtn, () => {
-      hide(parts.root);
-      show(parts.debugBtn);
-    });
-    click(parts.debugBtn, () => {
-      show(parts.root, 'flex');
-      hide(parts.debugBtn);
-    });
-  } else {
+  const place = isDebugAddress(address) ? 'beside' : enabled ? 'behind' : null;
+  if (!place) {
+    mode = 'off';
+    Debug.msgtemp.length = 0;
+    return;
+  }
+  try {
+    const { showDebugPanel } = await import('./debugpanel');
+    const { lines, area } = showDebugPanel(place, () => Debug.toggle());
+    Debug.init(lines, area);
+  } catch {
+    // No panel to show the lines in: stop collecting them.
     mode = 'off';
     Debug.msgtemp.length = 0;
   }
@@ -194,5 +116,5 @@ export function setupDebugConsole(setup: DebugConsoleSetup = {}): void {
 
 /** Each page calls this as it starts; the console is set up when the document is ready. */
 export function installDebugConsole(): void {
-  onReady(() => setupDebugConsole());
+  onReady(() => void setupDebugConsole());
 }
