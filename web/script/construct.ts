@@ -3,7 +3,7 @@
 // cooldown widgets come from their own module through service slots; the
 // record reads the slots when a member is used, so their owner may provide
 // them before or after this step.
-import { extendMenu } from './facilitymenu';
+import type { extendMenu } from './facilitymenu';
 import { globalApi, type GlobalApi } from './globalapi';
 import { createCityinfoResOp, type CityinfoResOp } from './resources';
 import { consumeManager, createSpeedupManager } from './purchases';
@@ -34,8 +34,19 @@ declare module './services' {
   interface Services {
     CdManager: CdManagerClass;
     CdItemManager: CdItemManagerClass;
+    /** The building menus' base, provided by its module when it runs. */
+    readonly extendMenu: typeof extendMenu;
   }
 }
+
+// The building menus' base comes with the building menus' chunks, which the start shows none of:
+// a call before it is there fetches it and extends the view once it is.
+standIn('extendMenu', (view) => {
+  import('./facilitymenu').then(
+    (m) => m.extendMenu(view),
+    (error: unknown) => trace('building menu base failed to load', error),
+  );
+});
 
 // Plain widgets that show nothing until the cooldown widgets are provided.
 class CdManagerStandIn implements CdManagerInstance {
@@ -69,7 +80,7 @@ standIn('CdItemManager', CdItemManagerStandIn);
 
 export interface ConstructRecord {
   initTab: typeof initTab;
-  extendMenu: typeof extendMenu;
+  readonly extendMenu: typeof extendMenu;
   initToggleMenu: typeof initToggleMenu;
   readonly CdManager: CdManagerClass;
   readonly CdItemManager: CdItemManagerClass;
@@ -90,7 +101,9 @@ declare module './ui' {
 function buildConstruct(): ConstructRecord {
   return {
     initTab,
-    extendMenu,
+    get extendMenu() {
+      return service('extendMenu');
+    },
     initToggleMenu,
     get CdManager() {
       return service('CdManager');

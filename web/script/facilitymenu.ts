@@ -24,7 +24,7 @@ import type { DisposeableEventManagerProxyInstance } from './events';
 import { mainStatus, session } from './gamestate';
 import { lngText } from './lng';
 import type { CityinfoResOp } from './resources';
-import { service, standIn } from './services';
+import { provide, service, standIn } from './services';
 import type { SubViewInstance } from './subview';
 import { initTab } from './tabs';
 import { click, offTaps } from './tap';
@@ -232,3 +232,5 @@ export function extendMenu(view: SubViewInstance): void {
     return this;
   };
 }
+
+provide('extendMenu', extendMenu);
