@@ -187,8 +187,8 @@ function makeCityView(view: CityView): void {
       info[POWER_WAITING] = 0;
       drop?.classList.remove('price1', 'price2');
       const res = construct().cityinfoResOp;
-      if (totals.credit !== undefined) res.credit(totals.credit as number);
-      if (totals.power !== undefined) res.power(totals.power as number);
+      if (totals.credit !== undefined) res.credit(totals.credit);
+      if (totals.power !== undefined) res.power(totals.power);
     });
   }
 
