@@ -5,7 +5,7 @@ import { CONFIG, gameScript, masterScript, serverShortName } from '../../data/co
 import { ajaxCall } from '../../script/ajax';
 import { addAjaxTask } from '../../script/ajaxtask';
 import { session } from '../../script/gamestate';
-import { isRecord } from '../../script/storage';
+import { isRecord, readIndexed } from '../../script/readers';
 
 /** Queued in the background; no error handler, no retry count. */
 export function askServerName(done: (name: string) => void): void {
@@ -21,8 +21,8 @@ export function askServerName(done: (name: string) => void): void {
 /** The ids of the share offers the player may still take. */
 export function listShares(done: (ids: number[]) => void): void {
   ajaxCall(gameScript('FUNC_GETUSERINFO'), { key: session.key, action: 'miscdata' }, (reply) => {
-    const sns = isRecord(reply.ret) ? reply.ret.sns : undefined;
-    done(Array.isArray(sns) ? sns.map(Number).filter(Number.isFinite) : []);
+    const sns = readIndexed(isRecord(reply.ret) ? reply.ret.sns : undefined) ?? [];
+    done(sns.map(Number).filter(Number.isFinite));
   });
 }
 
