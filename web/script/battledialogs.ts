@@ -411,13 +411,21 @@ export function onWarReplay(panel: Panel): void {
   } else runContinuation(slots.fn_war_close);
 }
 
-/** Selectors of the battle dialogs' buttons with what a tap on each must run. */
-export const battleDialogTaps: readonly { readonly selector: string; readonly run: () => void }[] = [
+/**
+ * Selectors of the battle dialogs' buttons with what a tap on each must run;
+ * an `operation` sends a request, so its button takes a tap once while it is out.
+ */
+export const battleDialogTaps: readonly {
+  readonly selector: string;
+  readonly run: () => void;
+  readonly operation?: true;
+}[] = [
   ...(['war_win', 'war_fail', 'war_draw'] as const).flatMap((panel) => [
     { selector: `#${panel}_quit`, run: () => onWarQuit(panel) },
     { selector: `#${panel}_replay`, run: () => onWarReplay(panel) },
   ]),
-  { selector: '#confirm_attack_yes', run: onChooserYes },
+  // The chooser stays up while the battle is asked for: a double tap would send two.
+  { selector: '#confirm_attack_yes', run: onChooserYes, operation: true },
   { selector: '#confirm_attack_no', run: onChooserNo },
 ];
 
