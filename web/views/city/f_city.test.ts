@@ -241,6 +241,20 @@ describe('the pick-up bubble', () => {
     expect(drop().className).not.toMatch(/price/);
   });
 
+  it.each<[string, string, string]>([
+    ['the pick-up bubble', 'f_city_drop', 'pickres'],
+    ['the gift icon', 'f_city_icon', 'getdgift'],
+  ])('a double tap on %s sends one request while the first is out', async (_what, id, action) => {
+    mainStatus.CITY_INFO = cityInfo([40, 0]);
+    bus().trigger('cityinfoupdate');
+    const script = server.game.resolveScript('FUNC_CITYINFO');
+    server.rule({ kind: 'delay', script, action, ms: 1000 });
+    click(byId(id));
+    click(byId(id));
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(server.log.filter((r) => r.route === `api_get_cityinfo.php:${action}`)).toHaveLength(1);
+  });
+
   it("keeps the city figures when the reply's totals are not numbers", async () => {
     mainStatus.CITY_INFO = cityInfo([40, 0]);
     bus().trigger('cityinfoupdate');
