@@ -19,7 +19,10 @@ export interface UpgradeStarted {
 
 export function readUpgrade(ret: unknown): UpgradeStarted {
   const r = isRecord(ret) ? ret : {};
-  const dep = (readIndexed(r.dep) ?? []).filter((n): n is string => typeof n === 'string');
+  // A list is taken whole (the map reveals each building once, however long it is); a
+  // record keyed by place is read within the reader's range of keys.
+  const names = Array.isArray(r.dep) ? (r.dep as unknown[]) : (readIndexed(r.dep) ?? []);
+  const dep = names.filter((n): n is string => typeof n === 'string');
   return { cd: isCooldown(r.cd) ? r.cd : null, dep };
 }
 
