@@ -77,6 +77,10 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     modulePreload: { polyfill: false },
+    // Style sheets carry the small pictures (icons, tiles, bands: each well under 1 KiB as our
+    // art writes them) inline, saving a request each; a larger one costs every start more in
+    // its sheet than its own fetch does.
+    assetsInlineLimit: 1024,
     manifest: true,
     rolldownOptions: {
       input: Object.fromEntries(pages.map((p) => [p, resolve(web, `${p}.html`)])),

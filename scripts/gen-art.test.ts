@@ -47,6 +47,14 @@ describe('gen-art', () => {
     // Every picture is drawn again, the city map among them: a busy machine needs the time.
   }, 30_000);
 
+  it("writes PNGs with a palette: 16 colours for a flat drawing, a full one for a scene's sky", async () => {
+    const meta = async (path: string): Promise<object> =>
+      sharp(await render(ART[path] as Picture)).metadata();
+    expect(await meta('menu/menu_chat.png')).toMatchObject({ isPalette: true, bitsPerSample: 4 });
+    expect(await meta('frame/pattern_a.png')).toMatchObject({ isPalette: true, bitsPerSample: 4 });
+    expect(await meta('bg/start_load.png')).toMatchObject({ isPalette: true, bitsPerSample: 8 });
+  });
+
   it.each([
     ['ul', [16, 1], [149, 59]],
     ['ur', [134, 1], [0, 59]],

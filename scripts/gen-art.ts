@@ -10,7 +10,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
+import sharp, { type PngOptions } from 'sharp';
 import { EFFECT_NAMES } from '../web/data/effects';
 
 /**
@@ -551,12 +551,23 @@ export function svg(p: Picture): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${body}</svg>`;
 }
 
+/**
+ * PNGs are written with a palette: the game page's style sheet carries the small ones inline,
+ * and every start pays for their bytes. The flat drawings hold a few colours and their
+ * edges, so 16 entries keep them as drawn; a scene's sky is a gradient that 16 colours would
+ * band, so it keeps a full palette with dithering.
+ */
+function pngOptions(p: Picture): PngOptions {
+  const common = { compressionLevel: 9, effort: 10, palette: true } as const;
+  return p.kind === 'scene' ? common : { ...common, colours: 16, dither: 0 };
+}
+
 /** A picture in the format its path ends with. */
 export async function render(p: Picture): Promise<Buffer> {
   const image = sharp(Buffer.from(svg(p)));
   if (p.path.endsWith('.jpg')) return image.flatten({ background: '#000' }).jpeg({ quality: 90 }).toBuffer();
   if (p.path.endsWith('.gif')) return image.gif({ colours: 16, dither: 0 }).toBuffer();
-  if (p.path.endsWith('.png')) return image.png({ compressionLevel: 9 }).toBuffer();
+  if (p.path.endsWith('.png')) return image.png(pngOptions(p)).toBuffer();
   throw new Error(`${p.path}: no format for this ending`);
 }
 

@@ -7,12 +7,12 @@ import './main.css';
 import './templates/htmls';
 import './views/views';
 import { installDebugConsole } from './script/debugconsole';
-import { installWindowsPhoneBridge } from './script/wpbridge';
+import { afterBridge, installWindowsPhoneBridge } from './script/wpbridge';
 import { startGamePage } from './shell/gamestart';
 import './shell/guideplayer';
 import './shell/quests';
 import './shell/wiring';
 
-installWindowsPhoneBridge();
+const bridged = installWindowsPhoneBridge();
 installDebugConsole();
-startGamePage();
+afterBridge(bridged, startGamePage);

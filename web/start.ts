@@ -12,7 +12,7 @@ import { loadBridge } from './script/bridgestep';
 import { loadStoryGuide } from './data/story';
 import { callbackChain } from './script/core';
 import { installDebugConsole } from './script/debugconsole';
-import { installWindowsPhoneBridge } from './script/wpbridge';
+import { afterBridge, installWindowsPhoneBridge } from './script/wpbridge';
 import { byId, onReady } from './script/dom';
 import { _loadEffect } from './script/effects';
 import { LNG, MARKERS } from './script/lng';
@@ -27,7 +27,7 @@ import { displayVerInfoEarly } from './shell/login/panels';
 import { showSelRace } from './shell/login/register';
 
 // Before the login script: on Windows Phone the stored values may live with the shell.
-installWindowsPhoneBridge();
+const bridged = installWindowsPhoneBridge();
 
 // The page's own test, in any case, for its Windows Phone sheet.
 const versionText = `${navigator.appVersion} ${navigator.userAgent}`;
@@ -40,7 +40,9 @@ installDebugConsole();
 // The shell may hand over the build number before the login script runs.
 registerPageCallback('displayVerInfo', displayVerInfoEarly);
 
-onReady(() => {
+afterBridge(bridged, () => onReady(start));
+
+function start(): void {
   const area = byId('center_container');
   callbackChain(
     (next) =>
@@ -64,4 +66,4 @@ onReady(() => {
   );
   applyFrameRule(shellValues().devicesize, shellValues().webviewsize);
   if (area) loadImage(area, `img/bg/lng/${lang}/start.png`);
-});
+}

@@ -1,6 +1,7 @@
 // The dialogs around a battle: the relabelled yes/no question, the regiment
 // chooser of an attack and the result panel. Their buttons are bound by the
-// game page's wiring; these are what those buttons run.
+// game page's wiring; these are what those buttons run. The module comes in a
+// chunk after the start: `battledialogentry.ts` stands for it until then.
 import { own } from '../data/catalogue';
 import { CONFIG } from '../data/config';
 import { CMA } from './cooldown';
@@ -11,7 +12,7 @@ import { globalApi } from './globalapi';
 import { lngText } from './lng';
 import { listRegiments } from './requests';
 import { showLoading } from './loading';
-import { service } from './services';
+import { provide, service } from './services';
 import { SoundManager } from './sound';
 import { isRecord } from './storage';
 import { click, offTaps } from './tap';
@@ -411,23 +412,20 @@ export function onWarReplay(panel: Panel): void {
   } else runContinuation(slots.fn_war_close);
 }
 
-/**
- * Selectors of the battle dialogs' buttons with what a tap on each must run;
- * an `operation` sends a request, so its button takes a tap once while it is out.
- */
-export const battleDialogTaps: readonly {
-  readonly selector: string;
-  readonly run: () => void;
-  readonly operation?: true;
-}[] = [
-  ...(['war_win', 'war_fail', 'war_draw'] as const).flatMap((panel) => [
-    { selector: `#${panel}_quit`, run: () => onWarQuit(panel) },
-    { selector: `#${panel}_replay`, run: () => onWarReplay(panel) },
-  ]),
-  // The chooser stays up while the battle is asked for: a double tap would send two.
-  { selector: '#confirm_attack_yes', run: onChooserYes, operation: true },
-  { selector: '#confirm_attack_no', run: onChooserNo },
-];
+declare module './services' {
+  interface Services {
+    /** The dialogs' own functions, once this module has run (`battledialogentry.ts` stands in until then). */
+    battleDialogs: {
+      confirm3: typeof confirm3;
+      confirm_attack: typeof confirm_attack;
+      showWarResult: typeof showWarResult;
+      onWarQuit: typeof onWarQuit;
+      onWarReplay: typeof onWarReplay;
+      onChooserYes: typeof onChooserYes;
+      onChooserNo: typeof onChooserNo;
+    };
+  }
+}
 
 declare module './ui' {
   interface UiNamespace {
@@ -438,3 +436,12 @@ declare module './ui' {
 }
 
 Object.assign(ui, { confirm3, confirm_attack, showWarResult });
+provide('battleDialogs', {
+  confirm3,
+  confirm_attack,
+  showWarResult,
+  onWarQuit,
+  onWarReplay,
+  onChooserYes,
+  onChooserNo,
+});

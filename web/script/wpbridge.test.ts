@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installShellStandIn } from '../bridge/standin';
 import { installNativeMedia, nativeMediaClass } from '../bridge/media';
 import {
@@ -11,7 +11,7 @@ import {
   setCookie,
   storage,
 } from './storage';
-import { installDroid, installWindowsPhoneBridge, installWP7Storage, WPMedia } from './wpbridge';
+import { afterBridge, installDroid, installWindowsPhoneBridge, installWP7Storage, WPMedia } from './wpbridge';
 import { installTouchScroller, nativeScroller, TouchScroller } from './scroller';
 import { WPTouchScroller } from './wpscroller';
 
@@ -130,12 +130,34 @@ describe('installation', () => {
       true,
       false,
     ],
-  ])('on %s', (_what, env, messages, media, scroller) => {
-    installWindowsPhoneBridge(env);
+  ])('on %s', async (_what, env, messages, media, scroller) => {
+    const loading = installWindowsPhoneBridge(env);
+    // Only a device that runs the scroller waits for its chunk; every other one starts at once.
+    expect(loading !== undefined).toBe(scroller);
+    const started = vi.fn();
+    afterBridge(loading, started);
+    expect(started).toHaveBeenCalledTimes(scroller ? 0 : 1);
+    await loading;
+    await Promise.resolve();
+    expect(started).toHaveBeenCalledTimes(1);
     expect(sent).toEqual(messages);
     expect(nativeMediaClass() === WPMedia).toBe(media);
     expect('droid' in window).toBe(media);
     document.body.innerHTML = '<div><div id="list"></div></div>';
     expect(new TouchScroller('list') instanceof WPTouchScroller).toBe(scroller);
+  });
+});
+
+describe('afterBridge', () => {
+  it('starts the page on the ordinary scroller when the scroller chunk fails to come', async () => {
+    const started = vi.fn();
+    const failed = Promise.reject(new Error('chunk failed'));
+    afterBridge(failed, started);
+    expect(started).not.toHaveBeenCalled();
+    await failed.catch(() => undefined);
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(started).toHaveBeenCalledTimes(1);
+    document.body.innerHTML = '<div><div id="list"></div></div>';
+    expect(new TouchScroller('list') instanceof WPTouchScroller).toBe(false);
   });
 });

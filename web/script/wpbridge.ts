@@ -3,13 +3,14 @@
 // media player, the shell object `droid` (payment, user, view and every shell
 // command), on Windows Phone 7 the stored values, which the shell keeps, and
 // the scroller that the shell feeds with finger moves. Every message keeps
-// the form the host reads.
+// the form the host reads. The scroller comes in a chunk of its own: no other
+// device runs it, so no other device's first load carries it.
 import { shellValues, type ShellDroid } from '../data/boot';
 import { installNativeMedia, type NativeMedia } from '../bridge/media';
 import { notifyHost } from '../bridge/wphost';
 import { isWP, isWP7 } from './device';
 import { installStorageBinding, jsonToString, localVars, storage } from './storage';
-import { installWPScroller } from './wpscroller';
+import { trace } from './trace';
 
 /** The native media player, driven by messages. */
 export class WPMedia implements NativeMedia {
@@ -109,14 +110,29 @@ export interface BridgeEnvironment {
   shellVersion: unknown;
 }
 
-/** Installs what the device needs, before any view or page script runs; elsewhere it does nothing. */
+/**
+ * Installs what the device needs, before any view or page script runs; elsewhere it does nothing.
+ * Where the device needs the Windows Phone scroller, gives its loading: the page's script waits
+ * for it (`afterBridge`) before it makes a scroller.
+ */
 export function installWindowsPhoneBridge(
   env: BridgeEnvironment = { isWP, isWP7, shellVersion: shellValues().shellVersion },
-): void {
+): Promise<void> | undefined {
   if (env.isWP) {
     installNativeMedia(WPMedia);
     installDroid();
   }
   if (env.isWP7) installWP7Storage();
-  if (env.isWP && env.shellVersion === undefined) installWPScroller();
+  if (env.isWP && env.shellVersion === undefined)
+    return import('./wpscroller').then((m) => m.installWPScroller());
+  return undefined;
+}
+
+/**
+ * Runs `run` at once where the bridge loads nothing, else once the scroller is there; a scroller
+ * that fails to come leaves a trace line, and the page goes on with the ordinary scroller.
+ */
+export function afterBridge(loading: Promise<void> | undefined, run: () => void): void {
+  if (!loading) return run();
+  void loading.catch((error: unknown) => trace('Windows Phone scroller failed to load', error)).then(run);
 }

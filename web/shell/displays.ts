@@ -1,6 +1,7 @@
 // Shell displays that the city map and the battle start call but the shell
 // owns: the city's figures and the online-gift countdown (the top bar) and the
-// loot dialog (the loot dialogs). Plain stand-ins until their owner provides them.
+// loot dialog (the loot dialogs). Plain stand-ins until their owner provides them; the loot
+// dialog's fetches its chunk.
 import { standIn } from '../script/services';
 import { trace } from '../script/trace';
 
@@ -22,7 +23,15 @@ declare module '../script/services' {
 }
 
 standIn('displayCityInfo', () => trace('displayCityInfo (stand-in)'));
+/**
+ * Runs `use` with the loot dialogs, which come in a chunk of their own when the first one is
+ * shown (the start shows none); the module provides `showItemLoot` itself once it has run.
+ */
+export function withLootDialogs(use: (dialogs: typeof import('./lootdialogs')) => void): void {
+  import('./lootdialogs').then(use, (error: unknown) => trace('loot dialogs failed to load', error));
+}
+
 standIn('showItemLoot', (ids, state, catalogueId) =>
-  trace('showItemLoot (stand-in)', ids, state, catalogueId),
+  withLootDialogs((d) => d.showItemLoot(ids, state, catalogueId)),
 );
 standIn('onlinegift_timer', (record) => trace('onlinegift_timer (stand-in)', record));

@@ -286,10 +286,12 @@ describe('the push events', () => {
     expect(actions()).toEqual(['eventinfo']);
   });
 
-  it('a hero and an item in one reply: the hero asks last; after it a plain question has the plain labels', () => {
+  it('a hero and an item in one reply: the hero asks last; after it a plain question has the plain labels', async () => {
     mainStatus.HERO_DATA = { '31': { name: 'Nova', rank: 2, type: 1 } };
     mainStatus.ITEM_DATA = { '5': { name: 'Blade', img: 'blade', quality: 2, rank: 3, style: 1 } };
     push({ typeid: 17, gid: 31 }, { typeid: 18, item: [[5], 0, 5] });
+    // Both dialogs come with the loot dialogs' chunk.
+    await vi.dynamicImportSettled();
     const labels = (): string[] =>
       ['#confirm_yes', '#confirm_no'].map((s) => document.querySelector(s)?.textContent ?? '');
     expect(document.querySelector('#confirm p')?.textContent).toContain('Nova');

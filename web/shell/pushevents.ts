@@ -17,7 +17,7 @@ import { ui } from '../script/ui';
 import { getRaceIcon } from '../script/utils/images';
 import { addBossBattle, type BossBattle } from './battlequeue';
 import { chatStore, type ChatLine, type ChatLists } from './chatstore';
-import { showHeroCap, showItemLoot } from './lootdialogs';
+import { withLootDialogs } from './displays';
 import { EMA, mainState, showNewMail } from './mainscript';
 import { getEventInfo, getGiftInfo, getStatusInfo, getUserInfo, resyncUserInfo } from './resync';
 import { updatePlayerRecord, writeStored, type UserInfo } from './session';
@@ -132,10 +132,10 @@ const ON_PUSH: Partial<Record<number, (event: PushEvent, marks: Marks) => void>>
     tips?.classList.remove('menu_tips');
     tips?.classList.add('menu_tips_active');
   },
-  17: (e) => showHeroCap(e.gid),
+  17: (e) => withLootDialogs((d) => d.showHeroCap(e.gid)),
   18: (e) => {
     const [ids, counts, itemId] = readIndexed(e.item) ?? [];
-    showItemLoot(readIndexed(ids) ?? ids, readIndexed(counts) ?? counts, itemId);
+    withLootDialogs((d) => d.showItemLoot(readIndexed(ids) ?? ids, readIndexed(counts) ?? counts, itemId));
   },
   19: (e) => {
     mainState.shareId = readNumber(e.snsid) ?? 0;

@@ -10,7 +10,7 @@ import { pnlLoading } from '../script/loading';
 import { provide, resetServices } from '../script/services';
 import { SubViewContainer, prefetchScriptUnits, type SubViewInstance } from '../script/subview';
 import { click, DOUBLE_TAP_MS, holdOperation } from '../script/tap';
-import { attackSlots } from '../script/battledialogs';
+import * as battleDialogs from '../script/battledialogs';
 import f_main from '../templates/f_main.html?raw';
 import { showTargetInfo } from '../script/targetinfo';
 import { showYesNo, wireGamePage } from './wiring';
@@ -92,12 +92,13 @@ describe('game page wiring', () => {
     expect(keys('vma_bottom')).toEqual(['f_fav', 'f_chat']);
   });
 
-  it('a replay button without a replay function closes the result like quit', () => {
+  it('a replay button without a replay function closes the result like quit', async () => {
     const close = vi.fn();
     slots.fn_war_close = close;
     slots.fn_war_replay = null;
     click(byId('war_win_replay'));
     click(byId('war_draw_quit'));
+    await vi.dynamicImportSettled();
     expect(close).toHaveBeenCalledTimes(2);
   });
 });
@@ -113,8 +114,10 @@ describe('operation buttons', () => {
     const releases: (() => void)[] = [];
     // As the request function does: the request holds the button whose tap sent it.
     provide('initBattle', () => releases.push(holdOperation() ?? (() => {})));
-    attackSlots.attack_func = null;
-    attackSlots.attack_rid = 5;
+    // The dialogs' chunk has arrived, as it has some seconds after the start.
+    provide('battleDialogs', battleDialogs);
+    battleDialogs.attackSlots.attack_func = null;
+    battleDialogs.attackSlots.attack_rid = 5;
     click(byId('confirm_attack_yes'));
     click(byId('confirm_attack_yes'));
     expect(releases).toHaveLength(1);

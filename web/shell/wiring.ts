@@ -5,7 +5,7 @@
 // handler goes through the page's tap binding.
 import { registerPageCallback } from '../bridge/callbacks';
 import { EFFECT_NAMES } from '../data/effects';
-import { battleDialogTaps } from '../script/battledialogs';
+import { battleDialogTaps } from '../script/battledialogentry';
 import { construct } from '../script/construct';
 import { isWP } from '../script/device';
 import { baseDialogTaps, slots } from '../script/dialogs';

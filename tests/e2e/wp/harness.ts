@@ -3,7 +3,7 @@
 // device), with the scroller form and its registry handed to the test.
 // Nothing here is part of a shipped page.
 import { TouchScroller } from '../../../web/script/scroller';
-import { installWindowsPhoneBridge } from '../../../web/script/wpbridge';
+import { afterBridge, installWindowsPhoneBridge } from '../../../web/script/wpbridge';
 import { Scrolls, type WPTouchScroller } from '../../../web/script/wpscroller';
 
 export interface WPHarness {
@@ -11,11 +11,11 @@ export interface WPHarness {
   Scrolls: WPTouchScroller[];
 }
 
-installWindowsPhoneBridge();
-
 const harness: WPHarness = {
   make: (id, options) => new TouchScroller(id, options) as unknown as WPTouchScroller,
   Scrolls,
 };
 
-(window as unknown as { wpHarness: WPHarness }).wpHarness = harness;
+afterBridge(installWindowsPhoneBridge(), () => {
+  (window as unknown as { wpHarness: WPHarness }).wpHarness = harness;
+});

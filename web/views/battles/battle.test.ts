@@ -132,9 +132,11 @@ describe('the power check', () => {
     [0, true],
     [1, false],
     [undefined, true],
-  ])('a power of %s asks first: %s', (power, asks) => {
+  ])('a power of %s asks first: %s', async (power, asks) => {
     mainStatus.CITY_INFO = [0, 0, power];
     initBattle(null, null, null, 5, 10002, 'attack', null, null);
+    // The question comes with the battle dialogs' chunk.
+    await vi.dynamicImportSettled();
     expect(sent.mock.calls.length).toBe(asks ? 0 : 1);
     expect(document.getElementById('confirm')?.style.display).toBe(asks ? '' : 'none');
     if (asks) expect(document.getElementById('confirm_no')?.textContent).toBe('Trade');

@@ -6,7 +6,7 @@ import { own } from '../../data/catalogue';
 import { CONFIG } from '../../data/config';
 import { escapeHtml } from '../../script/core';
 import { CMA } from '../../script/cooldown';
-import { confirm3 } from '../../script/battledialogs';
+import { confirm3 } from '../../script/battledialogentry';
 import type { BattleArg, InitBattle } from '../../script/dialogs';
 import { byId, hide } from '../../script/dom';
 import { mainStatus, session, viewContainers, type BattleResultRecord } from '../../script/gamestate';

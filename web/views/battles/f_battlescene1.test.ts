@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../templates/htmls';
 import '../city/standins';
 import './f_battlescene1';
-import { battleDialogTaps } from '../../script/battledialogs';
+import { battleDialogTaps } from '../../script/battledialogentry';
 import { systemClock } from '../../script/clock';
 import { baseDialogTaps, slots } from '../../script/dialogs';
 import { byId, isVisible } from '../../script/dom';

@@ -75,6 +75,17 @@ export function passwordFormError(email: string, password: string, repeat: strin
 
 // ---- the server name: kept for the page once known ----
 
+/**
+ * The queued request's handler. It lives at module level: the request waits in the queue for its
+ * turn, often past the screen's closing, and a handler made inside the view function would hold
+ * the closed screen (its elements and handlers) until then.
+ */
+function takeServerName(name: string): void {
+  mainStatus.SNAME = name;
+  // The screen may have been closed and opened again meanwhile.
+  setText(byId('f_misc_server'), name);
+}
+
 function showServerName(view: SubViewInstance): void {
   const out = view.q('[id="f_misc_server"]');
   if (mainStatus.SNAME !== undefined) {
@@ -82,11 +93,7 @@ function showServerName(view: SubViewInstance): void {
     return;
   }
   // Asked at every opening while unknown: a refused reply leaves nothing to wait for.
-  askServerName((name) => {
-    mainStatus.SNAME = name;
-    // The screen may have been closed and opened again meanwhile.
-    setText(byId('f_misc_server'), name);
-  });
+  askServerName(takeServerName);
 }
 
 // ---- the screen ----

@@ -4,17 +4,25 @@
 import { CONFIG, gameScript, masterScript, serverShortName } from '../../data/config';
 import { ajaxCall } from '../../script/ajax';
 import { addAjaxTask } from '../../script/ajaxtask';
+import type { ServerReply } from '../../script/jsonp';
 import { session } from '../../script/gamestate';
 import { isRecord, readIndexed } from '../../script/readers';
 
-/** Queued in the background; no error handler, no retry count. */
+function readServerName(done: (name: string) => void, reply: ServerReply): void {
+  if (typeof reply.ret === 'string' || typeof reply.ret === 'number') done(String(reply.ret));
+}
+
+/**
+ * Queued in the background; no error handler, no retry count. The task waits its turn in the
+ * queue, often past the screen's closing: its handler is bound rather than made here, since a
+ * closure made here (the build inlines this into the screen's function) would hold the closed
+ * screen until then.
+ */
 export function askServerName(done: (name: string) => void): void {
   addAjaxTask({
     funcurl: masterScript('MASTER_NAMING'),
     params: { s: serverShortName(CONFIG.MYHOST) },
-    success: (reply) => {
-      if (typeof reply.ret === 'string' || typeof reply.ret === 'number') done(String(reply.ret));
-    },
+    success: readServerName.bind(null, done),
   });
 }
 
