@@ -154,7 +154,8 @@ const TABLE: readonly Entry[] = [
   ['button/goal.png', 32, 32, 'icon', 'G'],
   ['button/goal1.png', 32, 32, 'icon', 'G!', { colour: '#f0b428' }],
   ['button/promote.png', 16, 16, 'icon', '+', { colour: '#e6821e' }],
-  ...range(8).map((n): Entry => [`flag/${n}.png`, 32, 32, 'flag', `${n}`]),
+  // flag 0: a legion that never chose one
+  ...[0, ...range(8)].map((n): Entry => [`flag/${n}.png`, 32, 32, 'flag', `${n}`]),
   // building menus, rankings, shop and guide screen
   ['button/button_i.png', 85, 30, 'button', ''],
   ['button/button_a.png', 85, 30, 'button', '', { colour: '#f0b428' }],
@@ -236,6 +237,18 @@ const TABLE: readonly Entry[] = [
   ['menu/relic.png', 36, 36, 'icon', 'RL'],
   ['item/buff1.png', 24, 24, 'icon', 'C+', { colour: '#3cbe5a' }],
   ['item/buff2.png', 24, 24, 'icon', 'P+', { colour: '#3cbe5a' }],
+  // the buff strip's event icon that the local server's player records name
+  ['item/event_double.png', 24, 24, 'icon', 'x2', { colour: '#e6b932' }],
+  // the item catalogue's pictures, as the loot dialog shows them
+  ...(
+    [
+      ['box1', 'BOX'],
+      ['box2', 'BOX2'],
+      ['z1', 'Z'],
+      ['badge1', 'BADGE'],
+      ['weapon1', 'ARMS'],
+    ] as const
+  ).map(([img, label]): Entry => [`item/${img}.png`, 48, 48, 'badge', label]),
 ];
 
 /** Every picture by its path under web/img/. */

@@ -228,6 +228,17 @@ function optLevels(body: Record<string, unknown>): Partial<Record<BuildingName, 
   return out;
 }
 
+/** The city's online gift: seconds until it can be taken (0 to a day) and whether one comes (0 or 1). */
+function optGift(body: Record<string, unknown>): { next: number; state: number } | undefined {
+  const v = body.dgift;
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'object' || Array.isArray(v)) throw new ControlError(400, 'dgift must be an object');
+  const gift = v as Record<string, unknown>;
+  const next = optInt(gift, 'next', 0, 86_400) ?? 0;
+  const state = optInt(gift, 'state', 0, 1) ?? 1;
+  return { next, state };
+}
+
 function selector(body: Record<string, unknown>, target: ControlTarget): Selector & { times?: number } {
   const sel: Selector & { times?: number } = {};
   const script = optString(body, 'script');
@@ -302,6 +313,7 @@ const actions: Record<string, Action> = {
     const password = optString(body, 'password');
     const bt = optSlots(body);
     const levels = optLevels(body);
+    const dgift = optGift(body);
     const newcomer = body.newcomer;
     if (newcomer !== undefined && typeof newcomer !== 'boolean')
       throw new ControlError(400, 'newcomer must be true or false');
@@ -314,6 +326,7 @@ const actions: Record<string, Action> = {
         ...(nation !== undefined && { nation }),
         ...(bt !== undefined && { bt }),
         ...(levels !== undefined && { levels }),
+        ...(dgift !== undefined && { dgift }),
         ...(newcomer !== undefined && { newcomer }),
       });
     } catch (e) {

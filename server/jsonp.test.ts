@@ -65,6 +65,18 @@ describe('envelope', () => {
     });
   });
 
+  it('holds only the names the request sent: an inherited name reads as missing, "__proto__" as a parameter', () => {
+    const result = parse('_l=chs&_p=0&jsonpcallback=cb&__proto__=x');
+    if (!result.ok) throw new Error(result.message);
+    const { params } = result.envelope;
+    expect(['constructor', 'toString', 'hasOwnProperty'].map((name) => params[name])).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(Object.hasOwn(params, '__proto__') && params['__proto__']).toBe('x');
+  });
+
   it('takes the hero table request with only _l and callback', () => {
     expect(parse('_l=chs&callback=jQuery1_2', 'heroTable')).toMatchObject({
       ok: true,

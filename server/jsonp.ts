@@ -40,8 +40,9 @@ export function isCallbackName(name: string): boolean {
   return name.length <= MAX_CALLBACK_LENGTH && IDENTIFIER.test(name);
 }
 
+/** The query as a record without a prototype: a script or rule that looks up a name finds only the request's own. */
 export function queryParams(search: URLSearchParams): Record<string, string> {
-  const params: Record<string, string> = {};
+  const params = Object.create(null) as Record<string, string>;
   for (const [name, value] of search) params[name] = value;
   return params;
 }

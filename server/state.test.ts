@@ -54,4 +54,25 @@ describe('game state', () => {
     expect(state.cities.has(cityId)).toBe(false);
     expect(() => state.createAccount({ user: 'DEVPLAYER' })).toThrow(/exists/);
   });
+
+  it('hands out rising line ids across chat and announcements, however many lines it holds', () => {
+    const state = new GameState();
+    const seeded = Math.max(...state.chat.map((l) => l[0]), ...state.announcements.map((l) => l[0]));
+    // Past the length at which spreading the ids into arguments overflows, and quick about it.
+    let last = 0;
+    for (let i = 0; i < 200_000; i++) last = state.addChatLine({ text: '' });
+    expect(last).toBe(seeded + 200_000);
+    expect(state.addAnnouncement('up')).toBe(seeded + 200_001);
+    expect(state.addChatLine({ text: 'next' })).toBe(seeded + 200_002);
+    state.reset();
+    expect(state.addChatLine({ text: 'again' })).toBe(seeded + 1);
+  });
+
+  it('never gives a new cooldown the id of one that ended', () => {
+    const state = new GameState();
+    const seed = { city: 20002, cdtype: 2, secs: 60, target: 'storage', ext: null, b: 0 };
+    const first = state.addCooldown(seed).id;
+    state.cooldowns = state.cooldowns.filter((cd) => cd.id !== first);
+    expect(state.addCooldown(seed).id).toBe(first + 1);
+  });
 });

@@ -102,6 +102,14 @@ export interface City {
   /** Privileges on offer: [privilege id, price]. */
   buy: [number, number][];
   dgift: { next: number; state: number };
+  /** When `dgift.next` was counted from (ms); without it the count stands still, as seeded. */
+  dgiftFrom?: number;
+}
+
+/** The online gift as the city poll sends it: the seconds left follow the clock. */
+export function giftTimer(city: City, now: number): { next: number; state: number } {
+  const passed = city.dgiftFrom === undefined ? 0 : Math.floor((now - city.dgiftFrom) / 1000);
+  return { next: Math.max(0, city.dgift.next - passed), state: city.dgift.state };
 }
 
 /** Places of the city record the client reads; 18 to 36 it does not. */
@@ -224,6 +232,13 @@ const FIRST_PLAYER_ID = 50001;
 const FIRST_CITY_ID = 60001;
 const FIRST_COOLDOWN_ID = 70000;
 
+/** The largest of the values and `floor`, without spreading them into arguments (a long list overflows the stack). */
+function highest(floor: number, values: Iterable<number>): number {
+  let top = floor;
+  for (const v of values) if (v > top) top = v;
+  return top;
+}
+
 export interface NewAccount {
   user?: string;
   password?: string;
@@ -236,6 +251,8 @@ export interface NewAccount {
   levels?: Partial<Record<BuildingName, number>>;
   /** true: its quests start at the first tutorial quest, as a role made at the login page. */
   newcomer?: boolean;
+  /** Its city's online gift, counted from now: seconds until it can be taken, and whether one comes. */
+  dgift?: { next: number; state: number };
 }
 
 /** A player's quests by category once the quest script has touched them, and the instance ids rewarded. */
@@ -261,6 +278,9 @@ export class GameState {
   /** Players who took this season's daily-job prize. */
   jobPrizeTaken = new Set<number>();
   private pushQueues = new Map<number, PushEvent[]>();
+  /** The highest ids handed out so far, kept so a new one costs nothing however long the lists grow. */
+  private lastLineId = 0;
+  private lastCooldownId = FIRST_COOLDOWN_ID;
   private nextPlayer = FIRST_PLAYER_ID;
   private nextCity = FIRST_CITY_ID;
   private nextAccount = 1;
@@ -287,6 +307,14 @@ export class GameState {
     }));
     this.chat = seed.chat.lines;
     this.announcements = seed.chat.announcements;
+    this.lastLineId = highest(
+      0,
+      [...this.chat, ...this.announcements].map((l) => l[0]),
+    );
+    this.lastCooldownId = highest(
+      FIRST_COOLDOWN_ID,
+      this.cooldowns.map((cd) => cd.id),
+    );
     this.heroes = seed.heroes;
     this.pushQueues = new Map();
     this.quests = new Map();
@@ -353,6 +381,10 @@ export class GameState {
     if (options.newcomer) this.newcomers.add(player.id);
     const city = this.cities.get(player.cities[0] ?? -1);
     if (city && options.levels) Object.assign(city.levels, options.levels);
+    if (city && options.dgift) {
+      city.dgift = { ...options.dgift };
+      city.dgiftFrom = this.now();
+    }
     return { account, player };
   }
 
@@ -412,7 +444,7 @@ export class GameState {
     ext: unknown;
     b: number;
   } {
-    const id = Math.max(FIRST_COOLDOWN_ID, ...this.cooldowns.map((cd) => cd.id)) + 1;
+    const id = ++this.lastCooldownId;
     const { secs, ...rest } = seed;
     this.cooldowns.push({ ...rest, id, end: secs < 0 ? null : this.now() + secs * 1000 });
     const { city: _c, ...record } = { ...rest, id, secs };
@@ -455,7 +487,7 @@ export class GameState {
 
   /** Line ids rise across chat lines and announcements alike. */
   private nextLineId(): number {
-    return Math.max(0, ...this.chat.map((l) => l[0]), ...this.announcements.map((l) => l[0])) + 1;
+    return ++this.lastLineId;
   }
 
   addChatLine(line: ChatLineSpec): number {

@@ -129,7 +129,7 @@ export function serveStatic(root: string) {
     const encoding = body ? wanted : 'identity';
     const etag = `"${version}${encoding === 'identity' ? '' : `-${encoding}`}"`;
     const headers: Record<string, string | number> = {
-      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Content-Type': (Object.hasOwn(TYPES, ext) ? TYPES[ext] : undefined) ?? 'application/octet-stream',
       'Cache-Control': cacheControl(relative(resolve(root), file)),
       ETag: etag,
       'X-Content-Type-Options': 'nosniff',

@@ -1,6 +1,6 @@
 // The city poll: the shown city's state, the privileges on offer and the
 // online-gift timer, for a city of the session's player.
-import { cityRecord, type City } from '../state.ts';
+import { cityRecord, giftTimer, type City } from '../state.ts';
 import { tradeOut } from './others.ts';
 import {
   CODE,
@@ -28,11 +28,14 @@ function pickUp(city: City): Outcome {
 }
 
 function dailyGift(ctx: ScriptContext, city: City): Outcome {
-  if (!city.dgift.state) return fail(CODE.ERROR_UNKNOWN, 'no daily gift');
-  if (city.dgift.next > 0) return fail(GIFT_NOT_READY, '', city.dgift.next);
+  const now = ctx.state.now();
+  const timer = giftTimer(city, now);
+  if (!timer.state) return fail(CODE.ERROR_UNKNOWN, 'no daily gift');
+  if (timer.next > 0) return fail(GIFT_NOT_READY, '', timer.next);
   const sid = DAILY_GIFTS[city.id % DAILY_GIFTS.length] ?? 1;
   city.dgift = { next: DAILY_GIFT_EVERY, state: 1 };
-  return ok({ iis: [ctx.state.now() % 100000], itemstate: 0, sid, next: { ...city.dgift } });
+  city.dgiftFrom = now;
+  return ok({ iis: [now % 100000], itemstate: 0, sid, next: { ...city.dgift } });
 }
 
 function cityInfo(ctx: ScriptContext): Outcome {
@@ -43,7 +46,11 @@ function cityInfo(ctx: ScriptContext): Outcome {
     if (!city) return fail(CODE.ERROR_UNKNOWN, 'no such city');
     switch (ctx.action) {
       case '':
-        return ok({ city: cityRecord(city), buy: structuredClone(city.buy), dgift: { ...city.dgift } });
+        return ok({
+          city: cityRecord(city),
+          buy: structuredClone(city.buy),
+          dgift: giftTimer(city, ctx.state.now()),
+        });
       case 'pickres':
         return pickUp(city);
       case 'getdgift':

@@ -40,7 +40,7 @@ const WAR_PAUSE = 1;
 const ENERGY_BOUGHT = 10;
 
 function priceOf(kind: number): number {
-  return PRICES[kind] ?? DEFAULT_PRICE;
+  return (Object.hasOwn(PRICES, kind) ? PRICES[kind] : undefined) ?? DEFAULT_PRICE;
 }
 
 /** The purchase id: a cooldown record's id, or none ("null", "undefined" or missing). */

@@ -58,6 +58,20 @@ describe('FUNC_WAR', () => {
     ]);
   });
 
+  it.each([['1e400'], ['Infinity'], ['1.5'], ['9007199254740993'], ['x'], [undefined]])(
+    'refuses the target %s before any gain is written',
+    async (target) => {
+      const before = structuredClone(t.game.state.players.get(playerId));
+      const reply = await battle('api_war.php', {
+        action: 'attack',
+        ...(target === undefined ? {} : { target }),
+      });
+      expect(reply.code).toBe(-1);
+      expect(t.game.state.cities.get(cityId)?.credit).toBe(1200);
+      expect(t.game.state.players.get(playerId)).toEqual(before);
+    },
+  );
+
   it('refuses an action it does not know', async () => {
     expect((await battle('api_war.php', { action: 'getwar', target: '2' })).code).toBe(-1);
   });

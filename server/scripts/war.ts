@@ -24,8 +24,8 @@ const WIN = { c: 120, p: 30, e: 12, h: 2, i: 0, s: 60 };
 const LOSS = { c: -40, p: 0, e: 2, h: 0, i: 0, s: 0 };
 
 /** Even targets win, odd ones lose: tests pick the outcome by the target they attack. */
-function wins(target: string | undefined): boolean {
-  return Number(target) % 2 === 0;
+function wins(target: number): boolean {
+  return target % 2 === 0;
 }
 
 function storedBattle(index: number) {
@@ -40,22 +40,26 @@ function war(ctx: ScriptContext): Outcome {
     const id = Number(ctx.params.city);
     const city = player.cities.includes(id) ? ctx.state.cities.get(id) : undefined;
     if (!city) return fail(CODE.ERROR_UNKNOWN, 'no such city');
-    const won = wins(ctx.params.target);
+    // Checked before any gain is written: a target past the safe integers (1e400) sizes no battle.
+    const target = Number(ctx.params.target);
+    if (!/^-?\d+$/.test(ctx.params.target ?? '') || !Number.isSafeInteger(target))
+      return fail(CODE.ERROR_UNKNOWN, 'no such target');
+    const won = wins(target);
     const gains = won ? WIN : LOSS;
     city.credit = Math.max(0, city.credit + gains.c);
     city.power = Math.max(0, city.power + gains.p);
     player.exp += gains.e;
     player.honor += gains.h;
-    const target = Math.abs(Number(ctx.params.target) || 0);
-    const stored = storedBattle(target);
-    const { script } = generateBattle(target, {
+    const seed = Math.abs(target);
+    const stored = storedBattle(seed);
+    const { script } = generateBattle(seed, {
       won,
       titles: [
         [player.nation, player.nick, 0],
         [(player.nation % 3) + 1, 'Defender', 0],
       ],
-      units: 2 + (target % 5),
-      backUnits: target % 3 === 0,
+      units: 2 + (seed % 5),
+      backUnits: seed % 3 === 0,
       cityDefence: ctx.action === 'attack',
       maxExchanges: 12,
     });

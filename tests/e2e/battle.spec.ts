@@ -8,26 +8,11 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import chs from '../../web/translation/chs/lng';
 import { ALL_SLOTS, forceReply, newAccount, requestLog, type TestAccount } from './control';
 import { openGamePage } from './gameharness';
+import { cityReply } from './gamepage';
 
 const fixture = JSON.parse(
   readFileSync(new URL('../../web/views/battles/battle.fixture.json', import.meta.url), 'utf8'),
 ) as unknown[];
-
-/** The account's city poll as the server answers it, with the power slot set. */
-async function cityWithPower(
-  request: APIRequestContext,
-  account: TestAccount,
-  power: number,
-): Promise<unknown> {
-  const city = account.player?.city[0]?.id;
-  const res = await request.get(
-    `${account.server}api_get_cityinfo.php?key=${account.key}&city=${city}&_l=chs&_p=0&jsonpcallback=cb`,
-  );
-  const body = await res.text();
-  const reply = JSON.parse(body.slice('cb('.length, -');'.length)) as { ret: { city: unknown[] } };
-  reply.ret.city[2] = power;
-  return reply.ret;
-}
 
 async function openPopUp(page: Page, request: APIRequestContext, me: TestAccount): Promise<void> {
   const other = await newAccount(request, { nation: 3 });
@@ -48,7 +33,7 @@ test.describe('battle start', () => {
       action: '',
       match: { key: me.key },
       code: 0,
-      ret: await cityWithPower(request, me, 0),
+      ret: await cityReply(request, me, { 2: 0 }),
     });
     await openPopUp(page, request, me);
     await page.locator('#target_info_attack').click();

@@ -41,6 +41,8 @@ export function newAccount(
     bt?: readonly number[];
     /** Building levels of the account's city, by building name. */
     levels?: Record<string, number>;
+    /** The city's online gift, counted from now: seconds until it can be taken, and whether one comes. */
+    dgift?: { next: number; state: number };
     /** Quests that start at the first tutorial quest, as a role made at the login page. */
     newcomer?: boolean;
   } = {},

@@ -18,6 +18,22 @@ export async function userRecord(request: APIRequestContext, account: TestAccoun
   return reply.ret.user;
 }
 
+/** The account's city poll as the server answers it (`ret`), with places of the city record changed. */
+export async function cityReply(
+  request: APIRequestContext,
+  account: TestAccount,
+  places: Record<number, unknown>,
+): Promise<unknown> {
+  const city = account.player?.city[0]?.id;
+  const res = await request.get(
+    `${account.server}api_get_cityinfo.php?key=${account.key}&city=${city}&_l=chs&_p=0&jsonpcallback=cb`,
+  );
+  const body = await res.text();
+  const reply = JSON.parse(body.slice('cb('.length, -');'.length)) as { ret: { city: unknown[] } };
+  for (const [place, value] of Object.entries(places)) reply.ret.city[Number(place)] = value;
+  return reply.ret;
+}
+
 /** The session record "key" of the account. */
 export function keyRecord(account: TestAccount): Record<string, unknown> {
   const { user, key, server, referer, refercode } = account;

@@ -15,6 +15,14 @@ async function openGame(
   await expect(page.locator('#loading')).toBeHidden({ timeout: 10_000 });
 }
 
+/** A fresh account's game page with the quest log open. */
+async function openQuestLog(page: Page, request: Parameters<typeof loggedIn>[0]): Promise<TestAccount> {
+  const account = await newAccount(request, { bt: ALL_SLOTS });
+  await openGame(page, account, request);
+  await page.locator('#main_menu_1').click();
+  return account;
+}
+
 const row = (page: Page, tid: number) => page.locator(`#main_func_bottom [id="f_quest_body_${tid}"]`);
 const op = (page: Page) => page.locator('#main_func_bottom [id="f_quest_op"]');
 
@@ -22,10 +30,7 @@ test('a quest is accepted, a done one collected, and its follow-up joins the log
   page,
   request,
 }) => {
-  const account = await newAccount(request, { bt: ALL_SLOTS });
-  await openGame(page, account, request);
-
-  await page.locator('#main_menu_1').click();
+  const account = await openQuestLog(page, request);
   // The done quest is selected first.
   await expect(op(page)).toHaveText(chs.QUEST_REWARD);
   await expect(row(page, 1)).toHaveText(`${quests['1'].name}[${chs.QUEST_FINISHED}]`);
@@ -49,13 +54,41 @@ test('a quest is accepted, a done one collected, and its follow-up joins the log
   expect(reward?.params).toMatchObject({ cat: '0' });
 });
 
+test('a double tap on Accept, answered before its second tap, leaves the quest accepted', async ({
+  page,
+  request,
+}) => {
+  const account = await openQuestLog(page, request);
+  await row(page, 301).click();
+  await expect(op(page)).toHaveText(chs.QUEST_ACCEPT);
+
+  // The second tap lands the moment the reply has turned Accept into Cancel.
+  await op(page).evaluate(
+    (button, cancel) =>
+      new Promise<void>((done) => {
+        new MutationObserver((_changes, observer) => {
+          if (button.textContent !== cancel) return;
+          observer.disconnect();
+          (button as HTMLElement).click();
+          done();
+        }).observe(button, { childList: true, characterData: true, subtree: true });
+        (button as HTMLElement).click();
+      }),
+    chs.QUEST_CANCEL,
+  );
+  await expect(op(page)).toHaveText(chs.QUEST_CANCEL);
+  await expect(row(page, 301)).toHaveText(`${quests['301'].name}[${chs.QUEST_ACCEPTED}]`);
+  const sent = await requestLog(request, { script: 'FUNC_QUEST', match: { key: account.key } });
+  expect(sent.map((r) => r.params.action).filter((a) => a === 'accept' || a === 'cancel')).toEqual([
+    'accept',
+  ]);
+});
+
 test('an accepted quest completed by a push is rewarded, and its follow-ups join the log', async ({
   page,
   request,
 }) => {
-  const account = await newAccount(request, { bt: ALL_SLOTS });
-  await openGame(page, account, request);
-  await page.locator('#main_menu_1').click();
+  const account = await openQuestLog(page, request);
   await expect(row(page, 3)).toHaveText(`${quests['3'].name}[${chs.QUEST_ACCEPTED}]`);
 
   // Quest 3 is rewarded by itself once done: the push completes it and the reward is queued.

@@ -3,8 +3,16 @@ import chs from '../translation/chs/questguide';
 import cht from '../translation/cht/questguide';
 import jp from '../translation/jp/questguide';
 import kr from '../translation/kr/questguide';
-import { makeQuestGuide, questGuideKeys, type GuideActions, type GuidePointerStep } from './guide';
+import {
+  makeQuestGuide,
+  questGuideKeys,
+  type GuideActions,
+  type GuidePointerStep,
+  type GuideStep,
+} from './guide';
 import { countGuide, guideProblems } from './guidecheck';
+import { CONFIG, facilityMenuName } from './config';
+import { facilityTab, guideScreens } from './guidescreens';
 
 function recordingActions(): GuideActions & { calls: unknown[][] } {
   const calls: unknown[][] = [];
@@ -106,31 +114,106 @@ describe('the quest guide table', () => {
 });
 
 describe('the written texts', () => {
+  // The screens built so far. Building a screen adds it here, and the lists that it completes
+  // must then speak written texts. The facility tab is the building-menu base's, on every
+  // building menu; a menu's own tabs count when that menu is built.
+  const BUILT = new Set([
+    ...CONFIG.FAC_CFG.map((f) => facilityTab(facilityMenuName(f.fileName))),
+    'f_battlescene1',
+    'f_city',
+    'f_menu_generator',
+    'f_menu_plasma_cannon',
+    'f_menu_residence',
+    'f_menu_storage',
+    'f_menu_teleporter',
+    'f_misc',
+    'f_quest',
+    'f_tips',
+  ]);
+  const screens = guideScreens();
+  const builtLists = screens.lists.filter((l) => l.screens.every((s) => BUILT.has(s))).map((l) => l.list);
+
+  it('places every element a step names on a screen, and finds the lists through built screens only', () => {
+    expect(screens.unplaced).toEqual([]);
+    const upgrades = {
+      center: [100, 106, 109, 117, 121, 129, 137, 145, 153],
+      research: [101, 102, 114, 120, 122, 132, 140, 148, 156],
+      residence: [103, 112, 123, 130, 138, 146, 154],
+      generator: [104, 113, 124, 131, 139, 147, 155],
+      storage: [107, 108, 116, 127, 135, 143, 151, 159],
+      academy: [105, 115, 125, 133, 141, 149, 157],
+      trade: [110, 111, 126, 134, 142, 150, 158, 161, 162],
+      cannon: [118, 119, 128, 136, 144, 152, 160],
+    };
+    expect(builtLists).toEqual([
+      // The quest log openers and the city's first upgrades.
+      ...[
+        '10 newq',
+        '11 newq',
+        '18 newq',
+        '19 newq',
+        '19 accept',
+        '20 newq',
+        '20 accept',
+        '21 accept',
+        '22 newq',
+      ],
+      ...Object.values(upgrades)
+        .flat()
+        .sort((a, b) => a - b)
+        .map((tid) => `${tid} accept`),
+      // The city's timers and the speed-up dialog.
+      '302 accept',
+    ]);
+    // A list is placed by every step: a building upgrade by the facility tab of the menu that its
+    // first step opens, a campaign map by the campaign that its one step opens. A menu opened at a
+    // later tab, or left for one, is on its own pages: the tax, the research, the market.
+    const of = (list: string) => screens.lists.find((l) => l.list === list)?.screens;
+    const center = 'f_menu_command_center';
+    expect([of('100 accept'), of('44 accept'), of('35 accept')]).toEqual([
+      ['f_city', facilityTab(center)],
+      ['f_campaign'],
+      ['f_city', 'f_gift'],
+    ]);
+    expect([of('18 accept'), of('201 accept'), of('28 accept'), of('303 accept')]).toEqual([
+      ['f_city', center, facilityTab(center)],
+      ['f_city', 'f_menu_research_lab'],
+      ['f_city', 'f_menu_trade_center', facilityTab('f_menu_trade_center')],
+      ['f_menu_point_academy'],
+    ]);
+  });
+
   // A table whose every text is its own key shows which key each step reads.
-  const keysOf = (pick: (tid: number) => boolean): { dialogs: Set<string>; hints: Set<string> } => {
+  const keysOf = (pick: (list: string) => boolean): { dialogs: Set<string>; hints: Set<string> } => {
     const own = Object.fromEntries(questGuideKeys().map((k) => [k, k]));
     const named = makeQuestGuide({ QUEST_GUIDE: { INFO: own } }, LNG, recordingActions());
     const dialogs = new Set<string>();
     const hints = new Set<string>();
     for (const [tid, entry] of Object.entries(named)) {
-      if (!pick(Number(tid))) continue;
-      for (const step of [...(entry.newq ?? []), ...(entry.accept ?? [])]) {
-        if ('info' in step) step.info.filter(Boolean).forEach((k) => dialogs.add(k));
-        else if (step.hint?.htm) hints.add(step.hint.htm);
+      for (const [name, steps] of Object.entries(entry) as [string, GuideStep[]][]) {
+        if (!pick(`${tid} ${name}`)) continue;
+        for (const step of steps) {
+          if ('info' in step) step.info.filter(Boolean).forEach((k) => dialogs.add(k));
+          else if (step.hint?.htm) hints.add(step.hint.htm);
+        }
       }
     }
     makeQuestGuide(chs, LNG, recordingActions());
     return { dialogs, hints };
   };
-  const { dialogs, hints } = keysOf((tid) => tid <= 23 || (tid >= 9010 && tid <= 9040));
+  // The opening and the first quests, then every list through built screens only.
+  const { dialogs, hints } = keysOf((list) => {
+    const tid = Number(list.split(' ')[0]);
+    return tid <= 23 || (tid >= 9010 && tid <= 9040) || builtLists.includes(list);
+  });
   dialogs.add('QUEST_GUIDE_300_newq_0_info_0');
   const editions = { chs, cht, kr, jp };
 
   it.each(Object.entries(editions))(
-    '%s: the opening and the first quests say something, not the name of their step',
+    '%s: the opening, the first quests and the lists through built screens say something, not the name of their step',
     (_name, edition) => {
       const info = edition.QUEST_GUIDE.INFO;
-      const placeholders = [...dialogs, ...hints].filter((k) => !info[k] || /accept|newq/.test(info[k]));
+      const placeholders = [...dialogs, ...hints].filter((k) => !info[k] || /accept|newq|done/.test(info[k]));
       expect(placeholders).toEqual([]);
       // A text copied onto another step's dialog is a text on the wrong step.
       const byText = new Map<string, string[]>();

@@ -3,7 +3,7 @@
 // game page's wiring; these are what those buttons run.
 import { CONFIG } from '../data/config';
 import { CMA } from './cooldown';
-import { confirm, defaultConfirmLabels, runContinuation, slots, type Continuation } from './dialogs';
+import { confirm, runContinuation, slots, type Continuation } from './dialogs';
 import { byId, hide, q, qa, setText, show, toggle } from './dom';
 import { mainStatus, session, type BattleResultRecord } from './gamestate';
 import { globalApi } from './globalapi';
@@ -25,14 +25,18 @@ export interface ConfirmOption {
   callback?: Continuation;
 }
 
-/** The yes/no dialog with its buttons labelled for this one question; an empty name keeps the plain label. */
+/**
+ * The yes/no dialog with its buttons labelled for this one question; an empty
+ * name keeps the plain label. The labels are set per question rather than
+ * kept and restored by the answers: a question asked in between, or one
+ * whose dialog went without an answer, would otherwise show these labels.
+ */
 export function confirm3(text: string, yes?: ConfirmOption | null, no?: ConfirmOption | null): void {
-  const plain = defaultConfirmLabels();
   confirm(
     text,
     () => runContinuation(yes?.callback),
     () => runContinuation(no?.callback),
-    { yes: yes?.name || plain.yes, no: no?.name || plain.no },
+    { yes: yes?.name ?? '', no: no?.name ?? '' },
   );
 }
 

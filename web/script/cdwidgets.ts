@@ -70,6 +70,8 @@ class CdItem implements CdRow {
     this.dom = document.createElement('div');
     this.dom.className = 'cdItem';
     this.typeDom = document.createElement('label');
+    // Screens style the kind's name by this class (the research lab hides it).
+    this.typeDom.className = 'kind';
     this.extDom = document.createElement('b');
     this.timeDom = document.createElement('b');
     this.upshiftDom = document.createElement('img');

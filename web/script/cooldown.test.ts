@@ -233,6 +233,72 @@ describe('ticks and the reload at the earliest end', () => {
   });
 });
 
+describe('a reload that still answers an ended timer', () => {
+  /** Answers the last reload with the list, then finds how long the manager waits before the next one. */
+  function answerAndWait(
+    { tasks, clock }: { tasks: AjaxTask[]; clock: FakeClock },
+    list: CooldownRecord[],
+  ): number {
+    const before = tasks.length;
+    (tasks.at(-1) as AjaxTask).success(reply(list));
+    let waited = 0;
+    while (tasks.length === before && waited < 200_000) {
+      clock.advance(1000);
+      waited += 1000;
+    }
+    return waited;
+  }
+
+  it('asks again after 5 s, doubling while the list stays the same, up to 60 s; a changed list starts over', () => {
+    const env = setup();
+    env.cma.add([rec(2, 1, 0, 'x'), rec(3, 2, 600, 'y')]);
+    env.clock.runDue();
+    expect(env.tasks).toHaveLength(1);
+    const same = (): CooldownRecord[] => [rec(2, 1, 0, 'x'), rec(3, 2, 600, 'y')];
+    const waits = [1, 2, 3, 4, 5, 6].map(() => answerAndWait(env, same()));
+    expect(waits).toEqual([5000, 10_000, 20_000, 40_000, 60_000, 60_000]);
+    // Another record: the list changed, the wait starts over.
+    expect(answerAndWait(env, [...same(), rec(4, 3, 900, 'z')])).toBe(5000);
+    expect(answerAndWait(env, [...same(), rec(4, 3, 900, 'z')])).toBe(10_000);
+    // The ended timer is gone: the reload is due at the earliest end again.
+    expect(answerAndWait(env, [rec(3, 2, 30, 'y')])).toBe(30_000);
+    expect(answerAndWait(env, [rec(2, 1, 0, 'x')])).toBe(5000);
+  });
+
+  it('keeps ticking, and reloads at a running timer that ends before the wait is over', () => {
+    const env = setup();
+    env.cma.add([rec(2, 1, 0, 'x')]);
+    env.clock.runDue();
+    env.log.length = 0;
+    expect(answerAndWait(env, [rec(2, 1, 0, 'x'), rec(3, 2, 2, 'y')])).toBe(2000);
+    expect(ticks(env.log)).toEqual(['2:x=0', '3:y=2', '3:y=1']);
+  });
+
+  it('a time the page sets itself, or a record a screen adds, is not held back', () => {
+    const env = setup();
+    env.cma.add([rec(2, 1, 0, 'x'), rec(3, 2, 600, 'y')]);
+    env.clock.runDue();
+    (env.tasks[0] as AjaxTask).success(reply([rec(2, 1, 0, 'x'), rec(3, 2, 600, 'y')]));
+    env.cma.changeSecs(1, 1);
+    env.clock.advance(1000);
+    expect(env.tasks).toHaveLength(2);
+    (env.tasks[1] as AjaxTask).success(reply([rec(2, 1, 0, 'x')]));
+    env.cma.add([rec(5, 3, 3, 'z')]);
+    env.clock.advance(3000);
+    expect(env.tasks).toHaveLength(3);
+  });
+
+  it('another city starts without a wait', () => {
+    const env = setup();
+    env.cma.add([rec(2, 1, 0, 'x')]);
+    env.clock.runDue();
+    (env.tasks[0] as AjaxTask).success(reply([rec(2, 1, 0, 'x')]));
+    env.cma.init(20002, [rec(2, 7, 0, 'x')]);
+    env.clock.runDue();
+    expect(env.tasks).toHaveLength(2);
+  });
+});
+
 describe('a failed reload', () => {
   it('keeps the list, stays on the page and leaves the ticks off until the next add', () => {
     const { cma, log, tasks, clock } = setup();

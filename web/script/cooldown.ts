@@ -1,6 +1,8 @@
 // The shown city's timers: a copy of the server's list, counted down once a
 // second between reloads, told to the widgets through events, reloaded when
-// the earliest timer ends, and handed to the phone as local notifications.
+// the earliest timer ends (a timer the server still answers as ended is
+// asked about again after a growing wait), and handed to the phone as local
+// notifications.
 //
 // Remaining seconds always come from the clock (a record's fixed `end` minus
 // now), never from a count of ticks: a web view that held the page's timers
@@ -51,6 +53,13 @@ const KIND_LISTS = 10;
 /** The longest a reload waits while every timer waits in a queue. */
 const MAX_RELOAD_DELAY = 86400000;
 const TICK_MS = 1000;
+/**
+ * A reload that still answers a timer as ended (0 s left) is asked again only
+ * after this wait, doubled for each same answer up to the longest, so a
+ * server that keeps a finished timer does not draw a reload every second.
+ */
+const ENDED_RETRY_MS = 5000;
+const MAX_ENDED_RETRY_MS = 60000;
 
 function same(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
@@ -58,6 +67,29 @@ function same(a: unknown, b: unknown): boolean {
 
 function isWaiting(record: CooldownRecord): boolean {
   return record.secs < 0;
+}
+
+/** A reply's record read as `add` reads it: ended with 0 s left, waiting, or running. */
+function replyState(record: CooldownRecord): 'ended' | 'waiting' | 'running' {
+  const secs = Number(record.secs);
+  if (!Number.isFinite(secs) || secs < 0) return 'waiting';
+  return secs === 0 ? 'ended' : 'running';
+}
+
+/** What tells one reply's list from another's: its records and whether each had ended. */
+function listShape(records: readonly CooldownRecord[]): string {
+  return records
+    .map((r) => `${String(r.cdtype)}:${String(r.id)}:${replyState(r)}`)
+    .sort()
+    .join(',');
+}
+
+/** The ended records of the last reload, and when they are asked about again. */
+interface EndedRetry {
+  shape: string;
+  wait: number;
+  at: number;
+  records: Set<CooldownRecord>;
 }
 
 /** Whole seconds from now to end, rounded up; 0 (never -0) within the first second after it. */
@@ -90,6 +122,7 @@ export class CooldownManager {
   readonly clock: Clock;
   /** When the armed reload is due, by the clock. */
   private reloadAt: number | null = null;
+  private endedRetry: EndedRetry | null = null;
   private readonly queue: (task: AjaxTask) => void;
   private readonly notify: Notifier | null;
 
@@ -105,6 +138,7 @@ export class CooldownManager {
   init(cityid: number, list?: CooldownRecord[] | null): this | undefined {
     if (cityid === this.cityid) return undefined;
     this.cityid = cityid;
+    this.endedRetry = null;
     this.clear();
     this.add(list);
     return this;
@@ -197,9 +231,11 @@ export class CooldownManager {
     if (this.cdlist.length === 0) return;
     const now = this.clock.now();
     let earliest: number | undefined;
+    const retry = this.endedRetry;
     for (const record of this.cdlist) {
       if (isWaiting(record) || record.end === undefined) continue;
-      if (earliest === undefined || record.end < earliest) earliest = record.end;
+      const due = retry?.records.has(record) ? retry.at : record.end;
+      if (earliest === undefined || due < earliest) earliest = due;
     }
     const wait = earliest === undefined ? MAX_RELOAD_DELAY : earliest - now;
     const delay = Math.min(MAX_RELOAD_DELAY, Math.max(0, wait));
@@ -223,6 +259,7 @@ export class CooldownManager {
       (held) => !records.some((r) => same(r.id, held.id) && same(r.cdtype, held.cdtype)),
     );
     for (const record of ended) this.clearNotification(record);
+    this.noteEnded(records);
     this.clear();
     this.add(records);
     this.ema.trigger('beginCDTimeup', ended);
@@ -230,10 +267,25 @@ export class CooldownManager {
     this.ema.trigger('endCDTimeup', ended);
   }
 
+  /** Keeps the records a reload answered as ended, with the wait before they are asked about again. */
+  private noteEnded(records: readonly CooldownRecord[]): void {
+    const ended = records.filter((r) => replyState(r) === 'ended');
+    if (ended.length === 0) {
+      this.endedRetry = null;
+      return;
+    }
+    const shape = listShape(records);
+    const last = this.endedRetry;
+    // The same list again doubles the wait; a changed one starts it over.
+    const wait = last?.shape === shape ? Math.min(MAX_ENDED_RETRY_MS, last.wait * 2) : ENDED_RETRY_MS;
+    this.endedRetry = { shape, wait, at: this.clock.now() + wait, records: new Set(ended) };
+  }
+
   /** Queues a reload of the list; another city empties the held list first. */
   reload(cityid?: unknown): void {
     if (typeof cityid === 'number' && cityid !== 0 && cityid !== this.cityid) {
       this.cityid = cityid;
+      this.endedRetry = null;
       this.clear();
     }
     this.clock.clearTimeout(this.ticktimer);
@@ -291,6 +343,8 @@ export class CooldownManager {
       if (record && same(record.id, id)) {
         record.end = this.clock.now() + 1000 * s;
         record.secs = s;
+        // A time set here is the page's own news: its reload is not held back.
+        this.endedRetry?.records.delete(record);
         break;
       }
     }

@@ -84,20 +84,27 @@ describe('yes/no dialogs', () => {
     expect(yes).toHaveBeenCalledTimes(1);
   });
 
-  it('labels belong to one question: a question without its own shows the plain yes and no', () => {
-    setLngTable(chs);
-    const labels = (): string[] => [
-      byId('confirm_yes').textContent ?? '',
-      byId('confirm_no').textContent ?? '',
-    ];
-    ui.confirm('plain');
-    const plain = labels();
-    ui.confirm('hero', null, null, { yes: '<b>Keep</b>', no: 'Free' });
-    expect(labels()).toEqual(['<b>Keep</b>', 'Free']);
-    ui.confirm('plain again');
-    expect(labels()).toEqual(plain);
-    expect(plain).toEqual([chs.CONFIRM, chs.CANCEL]);
-  });
+  it.each([
+    ['the language table', chs, [chs.CONFIRM, chs.CANCEL]],
+    // The fixture's template says "Yes" and "No".
+    ['the template, when the table lacks them', {}, ['Yes', 'No']],
+  ])(
+    'labels belong to one question: a later plain question shows the plain labels of %s',
+    (_what, table, plain) => {
+      setLngTable(table);
+      const labels = (): string[] => [
+        byId('confirm_yes').textContent ?? '',
+        byId('confirm_no').textContent ?? '',
+      ];
+      ui.confirm('hero', null, null, { yes: '<b>Keep</b>', no: 'Free' });
+      expect(labels()).toEqual(['<b>Keep</b>', 'Free']);
+      onConfirmYes();
+      ui.confirm('plain');
+      expect(labels()).toEqual(plain);
+      ui.confirm('half', null, null, { yes: 'Go', no: '' });
+      expect(labels()).toEqual(['Go', plain[1]]);
+    },
+  );
 
   it.each([
     ['chs', chs],

@@ -1,8 +1,9 @@
 // The frame's base dialogs: alert, the two yes/no dialogs and the loading
 // panel's texts, with the continuation slots their buttons run, and the
-// attack starters. Texts are shipped markup; callers escape outside values
-// with escapeHtml. Elements are looked up at call time, so the frame may be
-// loaded after this module.
+// attack starters. Texts are shipped markup: a caller that fills a value from
+// a reply into one reads it as a number or escapes it (escapeHtml) at the
+// fill. Elements are looked up at call time, so the frame may be loaded after
+// this module.
 import { trace } from './trace';
 import { byId, hide, q, setText, show } from './dom';
 import { lngText } from './lng';
@@ -115,15 +116,26 @@ export interface ConfirmLabels {
 }
 
 /** The texts a question asked without its own shows, the frame's plain yes and no. */
-export function defaultConfirmLabels(): ConfirmLabels {
+function defaultConfirmLabels(): ConfirmLabels {
   return { yes: lngText('CONFIRM'), no: lngText('CANCEL') };
 }
 
-// Labels belong to one question, so an earlier dialog's labels never carry over to the next.
+/** Each button's label as the frame's template gave it, taken before a question first relabels it. */
+const templateLabels = new WeakMap<Element, string>();
+
+/** An empty text puts back the template's label, so a table without the plain texts still resets it. */
+function setLabel(button: HTMLElement | null, text: string): void {
+  if (!button) return;
+  if (!templateLabels.has(button)) templateLabels.set(button, button.textContent ?? '');
+  setText(button, text || (templateLabels.get(button) ?? ''));
+}
+
+// Labels belong to one question, so an earlier dialog's labels never carry over to
+// the next; an empty one is the plain label, and without that the template's.
 function confirm(text: string, yes?: Continuation, no?: Continuation, labels?: ConfirmLabels): void {
-  const { yes: yesText, no: noText } = labels ?? defaultConfirmLabels();
-  if (yesText) setText(byId('confirm_yes'), yesText);
-  if (noText) setText(byId('confirm_no'), noText);
+  const plain = defaultConfirmLabels();
+  setLabel(byId('confirm_yes'), labels?.yes || plain.yes);
+  setLabel(byId('confirm_no'), labels?.no || plain.no);
   openYesNo('confirm', text, yes, no);
 }
 

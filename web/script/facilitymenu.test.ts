@@ -173,13 +173,14 @@ describe('the facility tab', () => {
     expect(isVisible(cannon.q('.Upgrade'))).toBe(false);
   });
 
-  it('without a status record shows output and time as they are', async () => {
-    session.statinfo = null;
+  it.each([
+    ['multipliers as decimal text', { vr: '1.25', vs: '0.5' }, 'Power: 75', '00:00:50'],
+    ['no status record', null, 'Power: 60', '00:01:40'],
+    ['multipliers that are no numbers', { vr: 'x', vs: '' }, 'Power: 60', '00:01:40'],
+  ])('with %s shows output and time accordingly', async (_what, statinfo, output, time) => {
+    session.statinfo = statinfo;
     const menu = await openMenu('f_menu_generator', spot(3, 3));
-    expect([text(menu, '.output'), text(menu, '.upgrade_info .clock + b')]).toEqual([
-      'Power: 60',
-      '00:01:40',
-    ]);
+    expect([text(menu, '.output'), text(menu, '.upgrade_info .clock + b')]).toEqual([output, time]);
   });
 
   it('lists the construction cooldowns, rebuilt on "cdupdate" while the tab is shown, not after it is left', async () => {

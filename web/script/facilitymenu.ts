@@ -33,6 +33,7 @@ import { trace } from './trace';
 import { ui } from './ui';
 import { getFacIcon } from './utils/images';
 import { cssUrl } from './utils/preload';
+import { readNumber } from './utils/text';
 import { timeString2 } from './utils/time';
 
 declare module './services' {
@@ -107,9 +108,9 @@ function facilityMarkup(): string {
 <div class="builder_cditem" style="float: right; width: 215px"></div>`;
 }
 
+/** The status record's multiplier; servers may send it as decimal text ("1.25"). */
 function statMultiplier(name: 'vr' | 'vs'): number | undefined {
-  const value = session.statinfo?.[name];
-  return typeof value === 'number' ? value : undefined;
+  return readNumber(session.statinfo?.[name]);
 }
 
 function resOp(): CityinfoResOp | undefined {

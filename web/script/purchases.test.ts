@@ -3,9 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import f_main from '../templates/f_main.html?raw';
 import chs from '../translation/chs/lng';
 import { CONFIG } from '../data/config';
+import type { AjaxTask } from './ajaxtask';
 import { FakeClock } from './clock';
+import { makeCMA } from './cooldown';
 import { onConfirmYes } from './dialogs';
 import { isVisible } from './dom';
+import { EventManager } from './events';
 import { mainStatus, session } from './gamestate';
 import type { CdSpeedupManager } from './globalapi';
 import { jsonpRequest, type JsonpOptions } from './jsonp';
@@ -181,6 +184,67 @@ describe('cdSpeedupManager', () => {
     expect(session.userinfo?.money).toBe(80);
   });
 
+  it('a failed price request shows its message and opens nothing; OK afterwards buys nothing', () => {
+    const done = vi.fn();
+    const cancelled = vi.fn();
+    speedup(2, 1, '', done, cancelled);
+    answer(request(), 1, null);
+    clock.advance(25);
+    expect(isVisible($('#cdspeedup'))).toBe(false);
+    expect(isVisible($('#info'))).toBe(true);
+    expect(pnlLoading.isShown()).toBe(false);
+    $('#cdspeedup .btOk').click();
+    $('#cdspeedup .btCancel').click();
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect([done, cancelled].map((step) => step.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['without a balance', { other: 1 }],
+    ['with a balance that is no number', { money: 'lots' }],
+    ['with an empty balance', { money: '' }],
+    ['without a payload', null],
+  ])('a purchase reply %s leaves the balance and the stored player as they were', (_what, ret) => {
+    localStorage.clear();
+    const done = vi.fn();
+    priced(2, 1, 10, '', done);
+    $('#u_money b').textContent = '80';
+    $('#cdspeedup .btOk').click();
+    answer(request(), 0, ret);
+    clock.advance(0);
+    expect($('#u_money b').textContent).toBe('80');
+    expect(session.userinfo?.money).toBe(80);
+    expect(localStorage.getItem('user')).toBeNull();
+    // The purchase itself went through.
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('a price given as text is shown, and a balance given as text is taken', () => {
+    const done = vi.fn();
+    speedup(2, 1, '', done);
+    answer(request(), 0, { money: '15' });
+    clock.advance(25);
+    expect($('#cdspeedup .money + b').textContent).toBe('15');
+    $('#cdspeedup .btOk').click();
+    answer(request(), 0, { money: '65' });
+    clock.advance(0);
+    expect(session.userinfo?.money).toBe(65);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['without the count held', { money: 2 }],
+    ['without the unit price', { ext: 120 }],
+  ])('buyExploit with a price reply %s changes nothing and offers nothing', (_what, ret) => {
+    session.userinfo = { money: 80, level: 1, exp: 300, honor: 0 };
+    const done = vi.fn();
+    speedup.buyExploit(450, done);
+    answer(request(), 0, ret);
+    expect(session.userinfo.exp).toBe(300);
+    expect(isVisible($('#confirm'))).toBe(false);
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
   it('buyExploit offers the shortfall in whole units of 100 and buys that many', () => {
     const done = vi.fn();
     speedup.buyExploit(450, done);
@@ -241,5 +305,36 @@ describe('consumeManager', () => {
     answer(request(), 0, { money: 50 });
     clock.advance(25);
     expect($('#cdspeedup_msgh').textContent).toBe(chs.LIB_CONSTRUC_JS['16']);
+  });
+
+  it.each([
+    ['an extra construction queue', [3, 1], 17, { cooldowns: 1, polls: 0 }],
+    ['an extra training slot', [14, 1], 16, { cooldowns: 0, polls: 1 }],
+  ])('%s, once bought, says so and reloads what it changed', (_what, row, kind, reloads) => {
+    const queued: AjaxTask[] = [];
+    const cma = makeCMA(new EventManager(), 'k1', {
+      clock,
+      queue: (task) => queued.push(task),
+      notify: null,
+    });
+    const reloadCity = vi.fn();
+    provide('reloadCity', reloadCity);
+    mainStatus.BUY_INFO = [row] as never;
+    consumeManager.showConsumeList(list());
+    list().querySelector('li')?.click();
+    expect(request().params).toMatchObject({ action: 'cdprice', type: kind });
+    answer(request(), 0, { money: 50 });
+    clock.advance(25);
+    $('#cdspeedup .btOk').click();
+    expect(request().params).toMatchObject({ action: 'endcd', type: kind });
+    answer(request(), 0, { money: 30 });
+    expect(isVisible($('#info'))).toBe(false);
+    clock.advance(0);
+    expect($('#info p').textContent).toBe(chs.SUCCESS);
+    expect(isVisible($('#info'))).toBe(true);
+    expect({ cooldowns: queued.length, polls: reloadCity.mock.calls.length }).toEqual(reloads);
+    if (reloads.cooldowns) expect(queued[0]?.params).toMatchObject({ city: 501 });
+    cma.clock.clearTimeout(cma.ticktimer);
+    cma.clock.clearTimeout(cma.reloadtimer);
   });
 });

@@ -64,7 +64,8 @@ export function createSpeedupManager(options: SpeedupOptions): CdSpeedupManager 
   const dialog = byId('cdspeedup');
   const price = dialog ? q('.money + b', dialog) : null;
   const message = byId('cdspeedup_msgh');
-  // Each request supersedes the ones before it; a reply to an earlier one is dropped.
+  // Each request supersedes the ones before it: a price that comes after a
+  // newer request was made is dropped, so OK never buys under an earlier price.
   let latest = 0;
   let hop: TimerHandle | null = null;
   // Only a purchase whose price is shown can be bought or cancelled.
@@ -87,7 +88,7 @@ export function createSpeedupManager(options: SpeedupOptions): CdSpeedupManager 
       hop = clock.setTimeout(() => {
         hop = null;
         if (request !== latest) return;
-        if (cost <= 0) return;
+        if (cost === undefined || cost <= 0) return;
         setText(price, cost);
         setText(message, asked.text ? asked.text : defaultText(asked.kind));
         offered = asked;
@@ -103,7 +104,9 @@ export function createSpeedupManager(options: SpeedupOptions): CdSpeedupManager 
       purchase,
       mainStatus.CITY_ID,
       ({ money }, reply) => {
-        options.resOp()?.money(money);
+        // The purchase went through; without the new balance the shown one stays.
+        if (money === undefined) trace('purchase reply without a balance', purchase.kind);
+        else options.resOp()?.money(money);
         const done = purchase.done;
         if (typeof done === 'function') clock.setTimeout(() => done(reply), 0);
       },
@@ -137,6 +140,11 @@ export function createSpeedupManager(options: SpeedupOptions): CdSpeedupManager 
         const kind = CONFIG.CD_TYPE.EXPLOIT;
         showLoading();
         useMoney('cdprice', { kind, tid: null }, mainStatus.CITY_ID, ({ money, ext: have }) => {
+          // Without the count held or the unit price there is no shortfall to offer.
+          if (have === undefined || money === undefined) {
+            trace('exploit price reply incomplete');
+            return;
+          }
           options.resOp()?.exploit(have);
           const units = Math.ceil((need - have) / EXPLOIT_UNIT);
           if (!(units > 0)) return;

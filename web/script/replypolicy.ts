@@ -13,6 +13,7 @@ import {
   type ServerReply,
 } from './jsonp';
 import { lngText } from './lng';
+import { holdOperation } from './tap';
 import { failureText, replyMessage, unknownCodeText, type FailureKind } from './replytexts';
 import { trace } from './trace';
 
@@ -201,15 +202,24 @@ export function sendRequest<R = unknown>(
 ): void {
   const query: RequestParams = { ...params, ...policy.envelope() };
   trace(policy.name, url, redactParams(query));
+  // An operation button that sent this takes no tap until its outcome is handled.
+  const release = holdOperation();
   if (policy.refuseUntrusted && !isTrustedServerUrl(url)) {
     trace(`${policy.name} refused an untrusted address`);
     failed(policy, 'untrusted', handlers);
+    release?.();
     return;
   }
   policy.transport({
     url,
     params: query,
     acceptLate: policy.acceptLate,
-    onOutcome: (outcome) => settleOutcome(policy, url, outcome, handlers),
+    onOutcome: (outcome) => {
+      try {
+        settleOutcome(policy, url, outcome, handlers);
+      } finally {
+        release?.();
+      }
+    },
   });
 }

@@ -6,6 +6,7 @@ import { ajaxCall, type ServerReply } from './ajax';
 import type { AjaxTask } from './ajaxtask';
 import { session } from './gamestate';
 import { isRecord } from './storage';
+import { readNumber } from './utils/text';
 
 /** A reply's `ret` as a record; empty when it is not one. */
 export function retRecord(reply: ServerReply): Record<string, unknown> {
@@ -61,15 +62,20 @@ export function addFriend(id: number | string, done: (reply: ServerReply) => voi
 
 // ---- money purchases ----
 
-/** What the purchase script answers in `ret`: the price (or the balance after a purchase), and for exploit the count held. */
+/**
+ * What the purchase script answers in `ret`: the price (or the balance after a
+ * purchase), and for exploit the count held. A figure the reply lacks, or
+ * gives as something other than a number, is missing rather than 0, so an
+ * incomplete reply never writes a balance of 0.
+ */
 export interface MoneyReply {
-  money: number;
-  ext: number;
+  money: number | undefined;
+  ext: number | undefined;
 }
 
 export function readMoney(reply: ServerReply): MoneyReply {
   const ret = retRecord(reply);
-  return { money: Number(ret.money) || 0, ext: Number(ret.ext) || 0 };
+  return { money: readNumber(ret.money), ext: readNumber(ret.ext) };
 }
 
 /** A purchase's kind (`type`) and id (`tid`); a purchase tied to no record has the id null. */

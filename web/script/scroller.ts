@@ -131,6 +131,53 @@ function mouseDrag(wrapper: HTMLElement): () => void {
   };
 }
 
+// ---- the page itself never pans ----
+
+const SCROLLING = new Set(['auto', 'scroll']);
+
+/** Whether the element scrolls its own content: a list's wrapper with more to show than its box. */
+function scrollsItself(el: Element): boolean {
+  const style = getComputedStyle(el);
+  return (
+    (SCROLLING.has(style.overflowY) && el.scrollHeight > el.clientHeight) ||
+    (SCROLLING.has(style.overflowX) && el.scrollWidth > el.clientWidth)
+  );
+}
+
+/** The nearest element from the target up that scrolls, below the document's own scrolling. */
+function scrollingList(target: EventTarget | null): Element | null {
+  const doc = target instanceof Node ? target.ownerDocument : null;
+  for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
+    if (el === doc?.body || el === doc?.documentElement) return null;
+    if (scrollsItself(el)) return el;
+  }
+  return null;
+}
+
+/**
+ * Stops every touch move on the document from panning the page, except a
+ * one-finger move that starts inside a list that scrolls: lists scroll
+ * natively in their own wrappers, whose overscroll stays in them. Whether a
+ * move may scroll is decided when the touch starts, once a gesture.
+ * Returns the unbinding.
+ */
+export function stopPagePan(doc: Document = document): () => void {
+  let inList = false;
+  const start = (event: TouchEvent): void => {
+    inList = event.touches.length === 1 && scrollingList(event.target) !== null;
+  };
+  const move = (event: TouchEvent): void => {
+    if ((!inList || event.touches.length > 1) && event.cancelable) event.preventDefault();
+  };
+  doc.addEventListener('touchstart', start, { passive: true, capture: true });
+  // Caught on the way down, so a handler that stops the move cannot let the page pan.
+  doc.addEventListener('touchmove', move, { passive: false, capture: true });
+  return () => {
+    doc.removeEventListener('touchstart', start, { capture: true });
+    doc.removeEventListener('touchmove', move, { capture: true });
+  };
+}
+
 /** The form every page starts with: the browser's own overflow scrolling. */
 export const nativeScroller: TouchScrollerFactory = (target, options) => new NativeScroller(target, options);
 

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { JsonpOutcome } from './jsonp';
+import type { ReplyPolicy } from './replypolicy';
 
 async function loadTap(isTouch: boolean): Promise<typeof import('./tap')> {
   vi.resetModules();
@@ -127,5 +129,98 @@ describe('a raised tap', () => {
     expect(before).toHaveBeenCalledTimes(1);
     expect(after).toHaveBeenCalledTimes(1);
     tap.setClickIsTouch(false);
+  });
+});
+
+describe('an operation button', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A button whose tap sends one request through the real request path; the test settles it. */
+  async function sendingButton() {
+    vi.useFakeTimers();
+    const tap = await loadTap(false);
+    const { sendRequest } = await import('./replypolicy');
+    const { gamePagePolicy } = await import('./ajax');
+    const outcomes: ((o: JsonpOutcome) => void)[] = [];
+    const policy: ReplyPolicy = {
+      ...gamePagePolicy(false),
+      transport: (r) => outcomes.push(r.onOutcome),
+      show: null,
+    };
+    const el = button();
+    const sent = vi.fn();
+    tap.operationTap(el, () => {
+      sent();
+      sendRequest(
+        policy,
+        'http://game.test/g1/api_system_task.php',
+        { action: 'accept' },
+        { success: () => {} },
+      );
+    });
+    return { tap, el, sent, outcomes };
+  }
+
+  it.each([
+    ['a reply', { kind: 'ok', reply: { code: 0, ret: null }, late: false }],
+    ['a refusal', { kind: 'ok', reply: { code: 1, ret: null }, late: false }],
+    ['a time-out', { kind: 'timeout' }],
+  ] as const)(
+    'takes no tap while its request is out, nor for a double tap after %s',
+    async (_what, outcome) => {
+      const { el, sent, outcomes } = await sendingButton();
+      el.click();
+      vi.advanceTimersByTime(5000);
+      el.click();
+      expect(sent).toHaveBeenCalledTimes(1);
+      outcomes[0]?.(outcome);
+      vi.advanceTimersByTime(299);
+      el.click();
+      expect(sent).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1);
+      el.click();
+      expect(sent).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('whose reply came at once still takes the second tap of a double tap as nothing', async () => {
+    const { el, sent, outcomes } = await sendingButton();
+    el.click();
+    outcomes[0]?.({ kind: 'ok', reply: { code: 0, ret: null }, late: false });
+    vi.advanceTimersByTime(150);
+    el.click();
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a tap at once after a tap elsewhere, but not while its request is out', async () => {
+    const { el, sent, outcomes } = await sendingButton();
+    const row = button();
+    el.click();
+    row.click();
+    el.click();
+    expect(sent).toHaveBeenCalledTimes(1);
+    outcomes[0]?.({ kind: 'ok', reply: { code: 0, ret: null }, late: false });
+    el.click();
+    expect(sent).toHaveBeenCalledTimes(1);
+    row.click();
+    el.click();
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+
+  it('that sent nothing is quiet for a double tap only, and holds nothing for other requests', async () => {
+    vi.useFakeTimers();
+    const tap = await loadTap(false);
+    const el = button();
+    const handler = vi.fn();
+    tap.operationTap(el, handler);
+    el.click();
+    el.click();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(tap.holdOperation()).toBeNull();
+    vi.advanceTimersByTime(300);
+    el.click();
+    expect(handler).toHaveBeenCalledTimes(2);
   });
 });

@@ -82,3 +82,90 @@ export function offTaps(targets: TapTargets): void {
     bound.delete(el);
   }
 }
+
+// ---- operation buttons ----
+
+/** Two taps this close together are one double tap. */
+export const DOUBLE_TAP_MS = 300;
+
+interface Operation {
+  /** Requests of its taps still out. */
+  out: number;
+  /** No tap is taken before this moment... */
+  quietUntil: number;
+  /** ...unless the player has tapped elsewhere since (`tapsElsewhere` then differs). */
+  quietSince: number;
+}
+
+// The operation whose tap handler is running: requests it sends hold it.
+let running: Operation | null = null;
+const operationButtons = new WeakSet<Element>();
+// Counts taps on anything but an operation button: a tap between two taps of
+// a button makes them no double tap (a row chosen, then its button).
+let tapsElsewhere = 0;
+let watching = false;
+
+function countTapsElsewhere(): void {
+  if (watching) return;
+  watching = true;
+  const count = (event: Event): void => {
+    for (let n = event.target instanceof Node ? event.target : null; n; n = n.parentNode)
+      if (n instanceof Element && operationButtons.has(n)) return;
+    tapsElsewhere += 1;
+  };
+  for (const type of ['click', 'touchend']) document.addEventListener(type, count, true);
+}
+
+const now = (): number => Date.now();
+
+function quietFor(op: Operation): void {
+  op.quietUntil = Math.max(op.quietUntil, now() + DOUBLE_TAP_MS);
+  op.quietSince = tapsElsewhere;
+}
+
+/**
+ * Binds an operation button, whose tap sends a request and whose action may
+ * change with the reply (Accept becomes Cancel). A tap is taken once: the
+ * button takes no further tap while a request its handler sent is out, nor
+ * for a double tap's length after the last of them came back; a tap that
+ * sent nothing keeps it quiet for a double tap's length. A tap elsewhere
+ * ends the quiet time, not the hold. The request function holds the button
+ * through `holdOperation`.
+ */
+export function operationTap(targets: TapTargets, handler: TapHandler): void {
+  countTapsElsewhere();
+  for (const el of elementsOf(targets)) {
+    operationButtons.add(el);
+    const op: Operation = { out: 0, quietUntil: -Infinity, quietSince: 0 };
+    click(el, function (event) {
+      if (op.out > 0 || (now() < op.quietUntil && op.quietSince === tapsElsewhere)) return;
+      op.quietUntil = -Infinity;
+      quietFor(op);
+      const outer = running;
+      running = op;
+      try {
+        handler.call(this, event);
+      } finally {
+        running = outer;
+      }
+    });
+  }
+}
+
+/**
+ * Called by a request function as it sends: holds the operation button whose
+ * tap is sending, if any. The returned release (good once) ends the hold when
+ * the request's outcome, whatever it is, has been handled.
+ */
+export function holdOperation(): (() => void) | null {
+  const op = running;
+  if (!op) return null;
+  op.out += 1;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    op.out -= 1;
+    quietFor(op);
+  };
+}

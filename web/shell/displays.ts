@@ -1,6 +1,6 @@
-// Shell displays that the city map and the battle start call but the top-bar
-// work owns: the city's figures, the loot dialog and the online-gift countdown.
-// Plain stand-ins until their owner provides them.
+// Shell displays that the city map and the battle start call but the shell
+// owns: the city's figures and the online-gift countdown (the top bar) and the
+// loot dialog (the loot dialogs). Plain stand-ins until their owner provides them.
 import { standIn } from '../script/services';
 import { trace } from '../script/trace';
 

@@ -4,7 +4,7 @@ import { isVisible } from '../script/dom';
 import { setLang, setLngTable, type Lang } from '../script/lng';
 import { SoundManager } from '../script/sound';
 import f_main from '../templates/f_main.html?raw';
-import { bindFormError, onShareNo, registerPayCentre, snsShare, type BindForm } from './extras';
+import { bindFormError, onShareNo, registerPayCentre, shareAddress, snsShare, type BindForm } from './extras';
 import { onWebviewFinished } from './gamestart';
 import { handOver, mainState } from './mainscript';
 import { session } from '../script/gamestate';
@@ -79,6 +79,14 @@ describe('share panel', () => {
     expect(visible()).toEqual(buttons);
     expect(byId('sns_share').querySelector('p')?.textContent).toBe('second offer');
     expect(isVisible(byId('sns_share'))).toBe(true);
+  });
+
+  it('puts the user name into the share address encoded, so it adds no parameter and cuts nothing', () => {
+    session.keyinfo = { key: 'k', user: 'a&b=c #d', server: 'http://game.test/g1/' };
+    mainState.shareId = 3;
+    const address = new URL(shareAddress('share_2'), 'http://master.test/');
+    expect(address.searchParams.get('username')).toBe('a&b=c #d');
+    expect([...address.searchParams.keys()]).toEqual(['id', 'username', '_l']);
   });
 
   it('shows nothing on a third-platform edition', () => {

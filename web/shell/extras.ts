@@ -152,6 +152,7 @@ export function openOutside(address: string): void {
 }
 
 export function shareAddress(button: string): string {
+  // Encoded on purpose: a name holding "&" or "#" would otherwise add parameters or cut the address.
   const user = encodeURIComponent(getUser() ?? '');
   return `${CONFIG.MASTERHOST}${SHARE_PATHS[button] ?? ''}${mainState.shareId}&username=${user}&_l=${getLang()}`;
 }

@@ -6,6 +6,7 @@ import { isVisible } from '../script/dom';
 import { mountFrameFixture } from '../script/frame.fixture';
 import { mainStatus, viewContainers } from '../script/gamestate';
 import { setLngTable } from '../script/lng';
+import { ui } from '../script/ui';
 import type { SubViewContainerInstance } from '../script/subview';
 import { isZeroLoot, showHeroCap, showItemLoot } from './lootdialogs';
 
@@ -91,12 +92,33 @@ describe('showItemLoot', () => {
     expect(opened[0]?.view.showNewItem).toHaveBeenCalledWith([5], bag);
   });
 
-  it('equipment has its own heading; after either answer a plain question shows the plain labels', () => {
-    showItemLoot([6], 1, 6);
-    expect((document.querySelector('#confirm .font14') as HTMLElement).textContent).toBe(chs.NEW_ITEM_LOOT);
-    expect(labels()).toEqual([chs.NEW_HERO_YES, chs.NEW_HERO_NO]);
+  it.each([
+    ['no', onConfirmNo, 0],
+    ['yes', onConfirmYes, 1],
+  ])(
+    'equipment has its own heading; after the answer %s a plain question shows the plain labels',
+    (_answer, answer, opens) => {
+      showItemLoot([6], 1, 6);
+      expect((document.querySelector('#confirm .font14') as HTMLElement).textContent).toBe(chs.NEW_ITEM_LOOT);
+      expect(labels()).toEqual([chs.NEW_HERO_YES, chs.NEW_HERO_NO]);
+      answer();
+      expect(opened).toHaveLength(opens);
+      ui.confirm('plain?');
+      expect(labels()).toEqual([chs.CONFIRM, chs.CANCEL]);
+    },
+  );
+
+  it('after a hero dialog, a plain question shows the plain labels, also with a table that lacks them', () => {
+    showHeroCap(31);
     onConfirmNo();
-    expect(opened).toEqual([]);
+    ui.confirm('plain?');
+    expect(labels()).toEqual([chs.CONFIRM, chs.CANCEL]);
+    setLngTable({ ...chs, CONFIRM: '', CANCEL: '' });
+    showHeroCap(31);
+    onConfirmYes();
+    ui.confirm('plain?');
+    // The fixture's template labels.
+    expect(labels()).toEqual(['Yes', 'No']);
   });
 
   it('mixed loot without a catalogue entry lists the first entry and every later set id, in an alert', () => {
@@ -106,6 +128,14 @@ describe('showItemLoot', () => {
       `${chs.LOTTERY.CONGRATULATE}你获得了：Ore x2, ${chs.RES_POWER} x1, NO_SUCH x3`,
     );
     expect(isVisible(document.getElementById('confirm'))).toBe(false);
+  });
+
+  it('mixed loot from a hostile reply shows its ids and counts as text', () => {
+    const payload = '<img src=x onerror="window.__hit=1">';
+    showItemLoot([payload, payload], [payload, 1], 999);
+    const alert = document.querySelector('#info p');
+    expect(alert?.children).toHaveLength(0);
+    expect(alert?.textContent).toContain(`${payload} x${payload}`);
   });
 
   it('without an entry and without counts nothing happens', () => {

@@ -7,6 +7,7 @@ import { q } from '../script/dom';
 import { mainStatus, viewContainers } from '../script/gamestate';
 import { lngText } from '../script/lng';
 import { openScreen } from '../script/screens';
+import { provide } from '../script/services';
 import { isRecord } from '../script/storage';
 import { click } from '../script/tap';
 import { ui } from '../script/ui';
@@ -127,3 +128,5 @@ export function showItemLoot(ids: unknown, second: unknown, itemId: unknown): vo
     );
   }
 }
+
+provide('showItemLoot', showItemLoot);

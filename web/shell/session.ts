@@ -60,8 +60,9 @@ export interface UserInfo {
 
 /** The status record "status"; every field may be missing. */
 export interface StatInfo {
-  vr?: number;
-  vs?: number;
+  /** Output and time multipliers; a server may send them as decimal text ("1.25"). */
+  vr?: number | string;
+  vs?: number | string;
   ce?: number;
   invite?: number;
   [field: string]: unknown;

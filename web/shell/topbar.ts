@@ -103,6 +103,7 @@ export function onlinegift_timer(gift: OnlineGift | null | undefined): void {
     hide(q('.online_gift'));
     return;
   }
+  show(q('.online_gift'));
   // A negative or missing count shows 00:00:00 and pulses at once, as a count of 0 does.
   let n = Math.floor(Number(gift.next)) || 0;
   const step = (): void => {
@@ -215,3 +216,4 @@ provide('onCityLoaded', onCityLoaded);
 provide('displayUserInfo', displayUserInfo);
 provide('displayCityInfo', displayCityInfo);
 provide('showSystemMenu', showSystemMenu);
+provide('onlinegift_timer', onlinegift_timer);

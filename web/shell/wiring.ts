@@ -26,6 +26,7 @@ import { hideLoading, pnlLoading, showLoading } from '../script/loading';
 import { provide, service } from '../script/services';
 import { SelectProxy } from '../script/selectproxy';
 import { openScreen, type ScreenArgs, type ScreenName, type ScreenView } from '../script/screens';
+import { stopPagePan } from '../script/scroller';
 import { click } from '../script/tap';
 import { hideTargetInfo, targetSlots } from '../script/targetinfo';
 import { ui } from '../script/ui';
@@ -253,6 +254,7 @@ function loadCityMap(): void {
 }
 
 export function wireGamePage(): void {
+  stopPagePan();
   pnlLoading.attach(byId('loading'));
   slots.fn_alert = null;
   slots.fn_confirm = null;

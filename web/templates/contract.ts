@@ -750,6 +750,7 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
       '#f_city_cddiv #aCdlist',
       '#f_city_cddiv #cdlist',
       '#f_city_cddiv #buylist ul',
+      '#f_city_buffdiv .buffdiv_handle',
       '#f_city_buffdiv ul',
       ...['gift1', 'gift2', 'gift3', 'gift4', 'gift5', 'race_war'].map((c) => `#f_city_gift li.${c} .img`),
       '#f_city_gift li#mapwar .img',

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { checkMail, parseIntOr, replaceInput, trim } from './text';
+import { checkMail, parseIntOr, readNumber, replaceInput, trim } from './text';
 
 describe('checkMail', () => {
   it.each([
@@ -34,6 +34,24 @@ describe('text operations', () => {
     ['', 'none'],
   ])('parseInt(%s)', (text, value) => {
     expect(parseIntOr(text, 'none')).toBe(value);
+  });
+
+  it.each([
+    [1.25, 1.25],
+    ['1.25', 1.25],
+    [' 120 ', 120],
+    ['0', 0],
+    ['', undefined],
+    ['  ', undefined],
+    ['12px', undefined],
+    [Number.NaN, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [true, undefined],
+    [[3], undefined],
+  ])('readNumber(%j)', (value, number) => {
+    expect(readNumber(value)).toBe(number);
   });
 
   it('replaceInput keeps name, id, class and style in the same place', () => {

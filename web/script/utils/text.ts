@@ -18,6 +18,14 @@ export function parseIntOr<F>(text: unknown, fallback: F): number | F {
   return Number.isNaN(n) ? fallback : n;
 }
 
+/** A number, or a text that writes one whole ("1.25", " 120 "); undefined for anything else, blank text included. */
+export function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
 const KEPT_ATTRIBUTES = ['name', 'id', 'class', 'style'] as const;
 
 /** Puts a new input of the given type in the field's place, keeping its name, id, class and style. */

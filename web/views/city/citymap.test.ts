@@ -172,7 +172,7 @@ describe('the highlight and the reveal of unlocked buildings', () => {
   it('lifts one spot at a time, as a copy of its classes and style', () => {
     const map = makeMap();
     map.loadCityInfo(city(), false);
-    const [storage, trade] = [map.itemsTable.storage, map.itemsTable.trade];
+    const [storage, trade] = [map.itemsTable.get('storage'), map.itemsTable.get('trade')];
     if (!storage || !trade) throw new Error('no spots');
     expect(map.active(storage)).toBe(true);
     expect(map.active(trade)).toBe(false);
@@ -188,7 +188,7 @@ describe('the highlight and the reveal of unlocked buildings', () => {
   it('after the menu closes lights each unlocked building for a second, one after another', () => {
     const map = makeMap();
     map.loadCityInfo(city({ research: 0 }), false);
-    const spot = map.itemsTable.storage;
+    const spot = map.itemsTable.get('storage');
     if (!spot) throw new Error('no storage');
     map.active(spot);
     map.dep = ['castle', 'research', 'trade'];
@@ -212,6 +212,66 @@ describe('the highlight and the reveal of unlocked buildings', () => {
     // The list stays, empty: later closes schedule a step that does nothing.
     expect(map.dep).toEqual([]);
     map.dispose();
+  });
+});
+
+describe('a reveal list from a reply', () => {
+  const shaded = (map: CityMap) => map.activeInfo.isActive || isVisible(map.activeInfo.mask);
+
+  it.each<[string, unknown[], string[]]>([
+    ['names of the object prototype', ['__proto__', 'constructor', 'toString', 'hasOwnProperty'], []],
+    ['unknown names and names that are no text', ['castle', 7, null, { name: 'trade' }, 'trade'], ['trade']],
+    [
+      '200 repeats of one building and one other',
+      [...Array<string>(200).fill('research'), 'trade'],
+      ['research', 'trade'],
+    ],
+  ])('%s: each known building is lit once, and the shade lifts for good', (_what, names, lit) => {
+    const map = makeMap();
+    map.loadCityInfo(city(), false);
+    map.setPending(names);
+    map.unActive();
+    // A step every 1025 ms: lit for a second, then 25 ms to the next.
+    const seen: (string | null)[] = [];
+    clock.advance(525);
+    for (let step = 0; step <= lit.length; step++) {
+      seen.push(isVisible(map.activeInfo.clone) ? map.activeInfo.clone.className : null);
+      clock.advance(1025);
+    }
+    const css = (name: string) => CONFIG.FAC_CFG.find((f) => f.name === name)?.css;
+    expect(seen).toEqual([...lit.map(css), null]);
+    expect(shaded(map)).toBe(false);
+    expect(map.dep).toEqual([]);
+    // A menu can lift its building again.
+    const storage = map.itemsTable.get('storage');
+    expect(storage && map.active(storage)).toBe(true);
+  });
+
+  it('a reveal step that fails still lifts its shade, and the next building follows', () => {
+    const map = makeMap();
+    map.loadCityInfo(city({ research: 0 }), false);
+    const research = map.itemsTable.get('research');
+    if (!research) throw new Error('no research lab');
+    vi.spyOn(research, 'setLevel').mockImplementation(() => {
+      throw new Error('broken spot');
+    });
+    map.setPending(['research', 'trade']);
+    map.unActive();
+    clock.advance(25);
+    expect(shaded(map)).toBe(true);
+    clock.advance(1000);
+    expect(shaded(map)).toBe(false);
+    clock.advance(25);
+    expect(map.activeInfo.clone.className).toBe('f_city_business');
+    clock.advance(1000);
+    expect(shaded(map)).toBe(false);
+  });
+
+  it.each(['__proto__', 'constructor'])('centring on %s does nothing', (name) => {
+    const map = makeMap();
+    expect(() => map.localUtil(name)).not.toThrow();
+    map.activeUtil(name);
+    expect(opened).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@ import { systemClock, type Clock, type TimerHandle } from '../../script/clock';
 import { isIE, isTouch } from '../../script/device';
 import { hide, show } from '../../script/dom';
 import { mainStatus, session, type CityInfo } from '../../script/gamestate';
+import { trace } from '../../script/trace';
 import { pagePoint, touchFlags } from '../../script/globalapi';
 import { TouchScroller, type TouchScrollerInstance } from '../../script/scroller';
 import type { FacilitySpot } from '../../script/facilitymenu';
@@ -201,11 +202,12 @@ function sizeOf(el: HTMLElement, side: 'width' | 'height'): number {
 
 export class CityMap {
   readonly items: MapUtil[] = [];
-  readonly itemsTable: Record<string, MapUtil> = {};
+  /** The spots by name; names come from other screens and replies, so never a plain object. */
+  readonly itemsTable = new Map<string, MapUtil>();
   readonly dom: HTMLElement;
   scroller: TouchScrollerInstance | null = null;
   readonly activeInfo: { isActive: boolean; mask: HTMLElement; clone: HTMLElement };
-  /** Buildings still to be revealed; null when no upgrade left any. */
+  /** Buildings still to be revealed; null when no upgrade left any. Set through `setPending`. */
   dep: string[] | null = null;
   readonly options: CityMapOptions;
   private readonly clock: Clock;
@@ -244,7 +246,7 @@ export class CityMap {
 
   addUtil(spot: MapUtil): void {
     this.items.push(spot);
-    this.itemsTable[spot.name] = spot;
+    this.itemsTable.set(spot.name, spot);
     this.dom.append(spot.dom);
   }
 
@@ -293,7 +295,7 @@ export class CityMap {
     const center = Number(info[levelSlot('center')]) || 0;
     if (center < RELIC_LEVEL) hide(this.options.relicEntry);
     else show(this.options.relicEntry);
-    const women = this.itemsTable.women;
+    const women = this.itemsTable.get('women');
     if (women && center >= WOMEN_LEVEL && Number(info[levelSlot('women')]) === 0) {
       // Asked again at every load while the building stays at 0.
       this.options.upgrade(women);
@@ -330,23 +332,42 @@ export class CityMap {
     if (this.dep) this.later(() => this.localDep(), REVEAL_NEXT_MS);
   }
 
+  /**
+   * The buildings an upgrade unlocked, to be revealed after the next menu
+   * closes: each building of the map once, in the order named, so a reply that
+   * repeats a name cannot hold the shade up for a second per repeat.
+   */
+  setPending(names: readonly unknown[] | null): void {
+    if (names === null) {
+      this.dep = null;
+      return;
+    }
+    const known = names.filter((n): n is string => typeof n === 'string' && this.itemsTable.has(n));
+    this.dep = [...new Set(known)];
+  }
+
   /** Lights the next unlocked building for a second; its end schedules the one after. */
   localDep(): void {
     const list = this.dep;
     if (!list) return;
-    while (list.length > 0 && !this.itemsTable[list[0] ?? '']) list.shift();
-    const name = list.shift();
-    const spot = name === undefined ? undefined : this.itemsTable[name];
-    if (!spot || name === undefined) return;
-    this.active(spot);
-    if (!spot.cfg.level) spot.setLevel(1);
-    this.later(() => this.localUtil(name), REVEAL_CENTRE_MS);
+    let spot: MapUtil | undefined;
+    while (!spot && list.length > 0) spot = this.itemsTable.get(list.shift() ?? '');
+    if (!spot) return;
+    const name = spot.name;
+    // The shade's end is set before the step can fail, so a failed step lifts it as well.
     this.later(() => this.unActive(), REVEAL_HOLD_MS);
+    try {
+      this.active(spot);
+      if (!spot.cfg.level) spot.setLevel(1);
+      this.later(() => this.localUtil(name), REVEAL_CENTRE_MS);
+    } catch (error) {
+      trace('city map: the reveal of', name, 'failed:', String(error));
+    }
   }
 
   /** Centres the map on a building at once; an unknown name does nothing. */
   localUtil(name: string): void {
-    const spot = this.itemsTable[name];
+    const spot = this.itemsTable.get(name);
     const view = this.dom.parentElement;
     if (!spot || !view) return;
     const offset = centreOffset(

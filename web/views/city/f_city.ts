@@ -157,7 +157,7 @@ function makeCityView(view: CityView): void {
   for (const [entry, tap] of Object.entries(giftTaps)) {
     for (const el of view.qa(giftSelector(entry))) click(el, () => tap());
   }
-  click(view.q('.online_gift .dgift'), () => {
+  click(view.q('#f_city_icon'), () => {
     showLoading();
     getDailyGift((gift) => {
       service('showItemLoot')(gift.iis, gift.itemstate, gift.sid);
@@ -173,9 +173,12 @@ function makeCityView(view: CityView): void {
     showLoading();
     pickUpRes((totals) => {
       hideLoading();
-      uiAlert(translate(lngText('F_CITY_JS', 'GAIN', slot), info[slot]));
+      // The amount comes from a city reply and the alert's text is markup: only a number goes in.
+      uiAlert(translate(lngText('F_CITY_JS', 'GAIN', slot), Number(info[slot]) || 0));
       view.pickSlot = 0;
-      // Both amounts were taken: a redraw before the next poll must not offer them again.
+      // The request names no resource and the reply carries both new totals: the server
+      // takes whatever waits. Clearing only the offered slot would offer the other one
+      // again at the next redraw before a poll, for a pick-up that gains nothing.
       info[CREDIT_WAITING] = 0;
       info[POWER_WAITING] = 0;
       drop?.classList.remove('price1', 'price2');

@@ -24,7 +24,7 @@ let dialogs: string[][];
 let map: CityMap;
 
 function spot(name: string) {
-  const s = map.itemsTable[name];
+  const s = map.itemsTable.get(name);
   if (!s) throw new Error(`no spot ${name}`);
   return s;
 }
@@ -94,6 +94,15 @@ describe('a building upgrade', () => {
     clock.advance(1);
     expect(dialogs).toEqual([['research', 'academy']]);
     expect(done).toHaveBeenCalledWith(true);
+  });
+
+  it('keeps for the reveal each building of a long or hostile list once, in its order', () => {
+    const dep = ['__proto__', ...Array<string>(5000).fill('research'), 'constructor', 'academy', 'research'];
+    server.on('api_building_create_task.php', { code: 0, ret: { cd: null, dep } });
+    upgrade('center', vi.fn());
+    expect(map.dep).toEqual(['research', 'academy']);
+    clock.advance(10);
+    expect(dialogs).toEqual([dep]);
   });
 
   it('on a busy queue offers the construction that ends last, and after payment sends the same upgrade again', () => {

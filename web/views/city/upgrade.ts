@@ -45,10 +45,10 @@ export function upgradeSpot(
       spot.setLevel((spot.cfg.level ?? 0) + 1);
       if (cd) CMA?.add([cd]);
       if (dep.length > 0) {
-        spot.parent.dep = dep;
+        spot.parent.setPending(dep);
         clock.setTimeout(() => showUnlocked(dep, (closed) => done?.(closed)), UNLOCK_DIALOG_MS);
       } else {
-        spot.parent.dep = null;
+        spot.parent.setPending(null);
         done?.();
       }
     },

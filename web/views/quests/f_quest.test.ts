@@ -10,7 +10,7 @@ import { localServer, type LocalServer } from '../../script/localserver.fixture'
 import { LNG, setLngTable } from '../../script/lng';
 import { openScreen } from '../../script/screens';
 import { SubViewContainer, type SubViewContainerInstance, type SubViewInstance } from '../../script/subview';
-import { click } from '../../script/tap';
+import { click, DOUBLE_TAP_MS } from '../../script/tap';
 import { handOver, type GuidePlayerInstance } from '../../shell/mainscript';
 import type { QuestRecord } from './requests';
 import '../../templates/htmls';
@@ -187,6 +187,7 @@ describe('the operation button', () => {
 
     const next = quest(1003, 1, 0, 0, 77);
     server.on('FUNC_QUEST:reward', { code: 0, ret: { dep: [[], [next], []] } });
+    vi.advanceTimersByTime(DOUBLE_TAP_MS);
     click(el('f_quest_op'));
     expect((mainStatus.Quests as QuestRecord[][])[1]).toEqual([next]);
     expect(rowTexts()).toEqual(['Q1003']);
@@ -240,12 +241,50 @@ describe('the operation button', () => {
     expect(el('f_quest_op').textContent).toBe('Accept');
   });
 
+  it('takes a double tap on Accept answered before its second tap as one tap', async () => {
+    await open();
+    click(el('f_quest_301'));
+    click(el('f_quest_op'));
+    expect(el('f_quest_op').textContent).toBe('Give up');
+    vi.advanceTimersByTime(DOUBLE_TAP_MS - 1);
+    click(el('f_quest_op'));
+    expect(server.routes().filter((r) => r.endsWith(':cancel'))).toEqual([]);
+    expect(el('f_quest_body_301').textContent).toBe('Q301[taken]');
+  });
+
   it('leaves the quest as it was when the server refuses', async () => {
     server.on('FUNC_QUEST:list', { code: 0, ret: { list: [quest(11, 0, 0, 0)] } });
     server.on('FUNC_QUEST:accept', { code: 1, error: 'no' });
     await open();
     click(el('f_quest_op'));
     expect(el('f_quest_op').textContent).toBe('Accept');
+  });
+});
+
+it.each([
+  [2, 2],
+  [100000, 5],
+  [2.7, 2],
+  [-3, 0],
+  ['x', 0],
+])("draws a daily job's %j stars as %i", async (r, shown) => {
+  server.on('FUNC_QUEST:list', { code: 0, ret: { list: [{ ...quest(1001, 1, 0, 0), r }] } });
+  await open();
+  expect(el('f_quest_req').querySelectorAll('img')).toHaveLength(shown);
+});
+
+describe('the guide button', () => {
+  it.each([
+    [false, 'hides itself when the guide finds nothing', false],
+    [true, 'stays while the guide plays the quest', true],
+  ])('found %s: %s', async (found, _what, stays) => {
+    server.on('FUNC_QUEST:list', { code: 0, ret: { list: [quest(10, 0, 1, 0)] } });
+    await open();
+    expect(isVisible(el('f_quest_guide'))).toBe(true);
+    guideStarts = found;
+    click(el('f_quest_guide'));
+    expect(guideCalls.at(-1)).toEqual([10]);
+    expect(isVisible(el('f_quest_guide'))).toBe(stays);
   });
 });
 
@@ -287,6 +326,7 @@ describe('the e-mail panel', () => {
     click(el('f_quest_confirm_email_yes'));
     expect(alertText()).toBe('No mail');
     input.value = 'dev@example.test';
+    vi.advanceTimersByTime(DOUBLE_TAP_MS);
     click(el('f_quest_confirm_email_yes'));
     expect(server.last('info.php:email')?.params).toMatchObject({ user: 'devplayer', key: DEV_KEY });
     expect(server.game.state.account('devplayer')?.email).toBe('dev@example.test');

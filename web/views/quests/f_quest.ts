@@ -15,7 +15,7 @@ import { defineScreen } from '../../script/screens';
 import { service } from '../../script/services';
 import { TouchScroller, type TouchScrollerInstance } from '../../script/scroller';
 import type { SubViewInstance } from '../../script/subview';
-import { click } from '../../script/tap';
+import { click, operationTap } from '../../script/tap';
 import { initTab, type TabbedView } from '../../script/tabs';
 import { checkMail } from '../../script/utils/text';
 import { handOver, showQuestAlert, sortQuest, type GuidePlayerInstance } from '../../shell/mainscript';
@@ -68,6 +68,10 @@ const amount = (value: unknown): number => {
   const n = Number(value);
   return Number.isFinite(n) && n > 0 ? n : 0;
 };
+
+/** A daily job's stars, as the reply's count is never trusted to size the row: 0 to 5. */
+const MAX_STARS = 5;
+const stars = (value: unknown): number => Math.min(MAX_STARS, Math.floor(amount(value)));
 
 function lists(): QuestRecord[][] {
   if (!Array.isArray(mainStatus.Quests)) mainStatus.Quests = [];
@@ -196,7 +200,7 @@ export class QuestLog {
     setText(req, text.req);
     if (Number(quest.c) === DAILY && req) {
       req.append(document.createElement('br'));
-      for (let i = 0; i < amount(quest.r); i++) {
+      for (let i = 0; i < stars(quest.r); i++) {
         const star = document.createElement('img');
         star.src = 'img/misc/star1.png';
         req.append(star);
@@ -521,15 +525,15 @@ defineScreen('f_quest', function () {
   const log = new QuestLog(view);
   log.bindTabs();
   log.revealTabs();
-  click(log.el('f_quest_op'), () => log.operate());
+  operationTap(log.el('f_quest_op'), () => log.operate());
   click(log.el('f_quest_guide'), () => log.guide());
-  click(log.el('f_quest_refresh'), () => log.refresh());
-  click(log.el('f_quest_set_name_yes'), () => log.sendNick());
+  operationTap(log.el('f_quest_refresh'), () => log.refresh());
+  operationTap(log.el('f_quest_set_name_yes'), () => log.sendNick());
   click(log.el('f_quest_set_name_no'), () => hide(log.el('f_quest_set_name')));
-  click(log.el('f_quest_confirm_email_yes'), () => log.sendEmail());
+  operationTap(log.el('f_quest_confirm_email_yes'), () => log.sendEmail());
   click(log.el('f_quest_confirm_email_no'), () => hide(log.el('f_quest_confirm_email')));
-  click(log.el('f_job_prize_get'), () => log.askPrize());
-  click(log.el('f_job_select_prize_yes'), () => log.takePrize());
+  operationTap(log.el('f_job_prize_get'), () => log.askPrize());
+  operationTap(log.el('f_job_select_prize_yes'), () => log.takePrize());
   click(log.el('f_job_select_prize_no'), () => hide(log.el('f_job_select_prize')));
   view.activeTab(0);
   this.onComplete = () => {

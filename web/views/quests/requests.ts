@@ -112,7 +112,11 @@ export function takeJobPrize(id: number | string, done: () => void): void {
   userInfo('get_job_reward', { id }, () => done());
 }
 
-/** Sets the account's e-mail address at the master server; the key proves the account is the player's. */
+/**
+ * Sets the account's e-mail address at the master server. The session key
+ * goes with it, kept on purpose: it proves the account named is the
+ * session's own, so no one sets the address of another account.
+ */
 export function setEmail(user: string, email: string, done: () => void): void {
   ajaxCall(masterScript('MASTER_QUERY'), { action: 'email', user, email, key: session.key }, () => done());
 }

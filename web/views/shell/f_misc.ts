@@ -12,7 +12,7 @@ import { TouchScroller } from '../../script/scroller';
 import { SoundManager } from '../../script/sound';
 import { defineScreen, openScreen } from '../../script/screens';
 import type { SubViewInstance } from '../../script/subview';
-import { click, offTaps } from '../../script/tap';
+import { click, offTaps, operationTap } from '../../script/tap';
 import { initTab, type TabbedView } from '../../script/tabs';
 import { ui } from '../../script/ui';
 import { openOutside, snsShare } from '../../shell/extras';
@@ -69,9 +69,7 @@ export function passwordFormError(email: string, password: string, repeat: strin
   return null;
 }
 
-// ---- the server name: asked once per page ----
-
-let nameAsked = false;
+// ---- the server name: kept for the page once known ----
 
 function showServerName(view: SubViewInstance): void {
   const out = view.q('[id="f_misc_server"]');
@@ -79,8 +77,7 @@ function showServerName(view: SubViewInstance): void {
     setText(out, mainStatus.SNAME);
     return;
   }
-  if (nameAsked) return;
-  nameAsked = true;
+  // Asked at every opening while unknown: a refused reply leaves nothing to wait for.
   askServerName((name) => {
     mainStatus.SNAME = name;
     // The screen may have been closed and opened again meanwhile.
@@ -162,7 +159,7 @@ defineScreen('f_misc', function () {
   click(el('f_misc_tab_pwd'), () => show(el('f_misc_setpwd')));
   click(el('f_misc_setpwd_close'), () => hide(el('f_misc_setpwd')));
   const input = (id: string): string => view.q<HTMLInputElement>(`[id="${id}"] input`)?.value ?? '';
-  click(el('f_misc_setpwd_do'), () => {
+  operationTap(el('f_misc_setpwd_do'), () => {
     const email = input('f_misc_setpwd_email');
     const password = input('f_misc_setpwd_new');
     const error = passwordFormError(email, password, input('f_misc_setpwd_retype'));

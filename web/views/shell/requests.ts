@@ -26,7 +26,11 @@ export function listShares(done: (ids: number[]) => void): void {
   });
 }
 
-/** Sets a new password; the session key shows the server whose account asks. */
+/**
+ * Sets a new password. The session key goes with it, kept on purpose: it
+ * proves that the account named is the session's own, not any account whose
+ * address someone knows.
+ */
 export function changePassword(email: string, newpwd: string, done: () => void): void {
   const account = typeof session.keyinfo?.user === 'string' ? session.keyinfo.user : '';
   ajaxCall(gameScript('FUNC_LOGIN'), { account, email, newpwd, action: 'mod', key: session.key }, () =>
