@@ -568,36 +568,162 @@ const TAP_AND_TIME = `(button, drawn) => new Promise((resolve) => {
   document.getElementById(button).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 })`;
 
+/** The tap's screen: the friends list, a stand-in of the legion area's chunk. */
+const TAP_BUTTON = 'main_menu_7';
+const TAP_CHUNK = 'views/legion/standins.ts';
+const TAP_THROTTLE = 4;
+/** Long enough for the page to fetch every screen's chunk after its loading screen. */
+const CHUNKS_SETTLE_MS = 8000;
+
+/** Whether the page has asked for a built file by now. */
+const requested = (page: Page, file: string): Promise<boolean> =>
+  page.evaluate(
+    (f) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(f)),
+    file.replace(/^assets\//, ''),
+  );
+
+async function closeBottom(page: Page): Promise<void> {
+  await page.locator('#main_func_bottom #btnClose').click();
+  await page.locator('#main_func_bottom .content').waitFor({ state: 'detached' });
+}
+
+/**
+ * A menu tap right after the loading screen, whose screen's chunk is fetched on the tap (or is
+ * on its way), then the same tap once every chunk is there, under 4x CPU throttling; and the
+ * quest log until its list is drawn.
+ */
 async function menuTap(bench: Bench): Promise<Figure[]> {
-  let best: TapTimes | undefined;
+  const chunk = manifestChunk(TAP_CHUNK)?.file ?? '?';
+  let first: TapTimes | undefined;
+  let fetched: TapTimes | undefined;
   let quests: number | undefined;
+  let early = 0;
   for (let i = 0; i < RUNS; i++) {
     const context = await bench.browser.newContext();
     try {
       await presetSession(context, await storedSession({ bt: ALL_SLOTS }));
       const v = await visit(context, GAME_URL, loadingEnded);
-      const t = await v.page.evaluate<TapTimes>(`(${TAP_AND_TIME})('main_menu_7')`);
-      if (!best || t.shown < best.shown) best = t;
+      if (await requested(v.page, chunk)) early += 1;
+      const t = await v.page.evaluate<TapTimes>(`(${TAP_AND_TIME})('${TAP_BUTTON}')`);
+      if (!first || t.shown < first.shown) first = t;
+      await closeBottom(v.page);
       // The quest log's list comes with its own request after the screen is shown.
-      await v.page.locator('#main_func_bottom #btnClose').click();
-      await v.page.locator('#main_func_bottom .content').waitFor({ state: 'detached' });
       const q = await v.page.evaluate<TapTimes>(`(${TAP_AND_TIME})('main_menu_1', '#scroller > *')`);
       if (q.drawn !== undefined && (quests === undefined || q.drawn < quests)) quests = q.drawn;
+      await closeBottom(v.page);
+      await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+      const again = await v.page.evaluate<TapTimes>(`(${TAP_AND_TIME})('${TAP_BUTTON}')`);
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (!fetched || again.shown < fetched.shown) fetched = again;
     } finally {
       await context.close();
     }
   }
-  if (!best) throw new Error('no run');
+  if (!first || !fetched) throw new Error('no run');
+  console.log(
+    `  the tapped screen's chunk ${chunk} was asked for before the first tap in ${early} of ${RUNS} runs (by the background fetch)`,
+  );
   return [
     {
-      name: 'menu tap until visible feedback (the loading panel)',
-      value: best.feedback,
+      name: 'menu tap until visible feedback (the loading panel), first visit',
+      value: first.feedback,
       unit: 'ms',
       goal: 100,
     },
-    { name: 'menu tap until its screen is shown', value: best.shown, unit: 'ms' },
+    {
+      name: 'menu tap until its screen is shown, first visit right after the loading screen (chunk fetched on the tap)',
+      value: first.shown,
+      unit: 'ms',
+      goal: RTT_MS + 100,
+    },
+    {
+      name: `menu tap until its screen is shown, chunk already fetched (${TAP_THROTTLE}x CPU throttling)`,
+      value: fetched.shown,
+      unit: 'ms',
+      goal: 100,
+    },
     { name: 'quest log tap until its list is drawn', value: quests ?? NaN, unit: 'ms' },
   ];
+}
+
+// ---- what outlives a screen ----
+
+/** The built screens that a button of the page opens into the bottom area, by their buttons. */
+const BUILT_SCREEN_BUTTONS = { f_quest: 'main_menu_1', f_misc: 'main_menu_12', f_tips: 'menu_tips' };
+const HEAP_ROUNDS = 100;
+
+/**
+ * Opens and closes each screen in turn, `rounds` times, inside the page: each time the screen is
+ * shown with its loading panel gone, then closed from its close button and gone from the page.
+ */
+const OPEN_AND_CLOSE = `async (buttons, rounds) => {
+  const area = document.getElementById('main_func_bottom');
+  const loading = document.getElementById('loading');
+  const shown = (el) => !!el && el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none';
+  const tap = (el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  const until = (test, what) => new Promise((ok, fail) => {
+    const t0 = performance.now();
+    const step = () => {
+      if (test()) ok();
+      else if (performance.now() - t0 > 10000) fail(new Error('timed out: ' + what));
+      else setTimeout(step, 2);
+    };
+    step();
+  });
+  for (let r = 0; r < rounds; r++) {
+    for (const b of buttons) {
+      tap(document.getElementById(b));
+      await until(() => shown(area.querySelector('.content')) && !shown(loading), 'open ' + b);
+      tap(area.querySelector('[id="btnClose"]'));
+      await until(() => !area.querySelector('.content'), 'close ' + b);
+    }
+  }
+}`;
+
+/** The page's JavaScript heap after a forced garbage collection, in bytes. */
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** The heap before and after opening and closing every built screen a hundred times. */
+async function screenHeap(bench: Bench): Promise<Figure[]> {
+  const context = await bench.browser.newContext();
+  try {
+    await presetSession(context, await storedSession({ bt: ALL_SLOTS }));
+    const page = await context.newPage();
+    await page.goto(`${ORIGIN}/${GAME_URL}`);
+    await page.waitForFunction(loadingEnded, undefined, { timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    const buttons = Object.values(BUILT_SCREEN_BUTTONS);
+    const open = (rounds: number): Promise<void> =>
+      page.evaluate(`(${OPEN_AND_CLOSE})(${JSON.stringify(buttons)}, ${rounds})`);
+    const start = await heapAfterGc(cdp);
+    await open(1);
+    const firstRound = await heapAfterGc(cdp);
+    await open(HEAP_ROUNDS / 2 - 1);
+    const half = await heapAfterGc(cdp);
+    await open(HEAP_ROUNDS / 2);
+    const last = await heapAfterGc(cdp);
+    const mib = (n: number): string => `${(n / 1048576).toFixed(2)} MiB`;
+    console.log(
+      `  ${Object.keys(BUILT_SCREEN_BUTTONS).join(', ')}, ${HEAP_ROUNDS} times each: ` +
+        `heap ${mib(start)} after the start, ${mib(firstRound)} after the first round, ` +
+        `${mib(half)} after ${HEAP_ROUNDS / 2}, ${mib(last)} after ${HEAP_ROUNDS}`,
+    );
+    return [
+      {
+        name: `heap after ${HEAP_ROUNDS} rounds against after the first round`,
+        value: last / firstRound,
+        unit: 'x',
+        goal: 1.05,
+      },
+    ];
+  } finally {
+    await context.close();
+  }
 }
 
 // ---- battle playback ----
@@ -744,6 +870,7 @@ function printFigure(f: Figure): void {
 interface ManifestChunk {
   file: string;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
   isEntry?: boolean;
 }
@@ -798,6 +925,70 @@ function pageSizes(): Map<string, Sizes> {
 }
 
 const CHUNK_LIMIT = 512 * 1024;
+
+function readManifest(): Record<string, ManifestChunk> {
+  return JSON.parse(readFileSync(MANIFEST, 'utf8')) as Record<string, ManifestChunk>;
+}
+
+function manifestChunk(source: string): ManifestChunk | undefined {
+  return Object.entries(readManifest()).find(([key]) => key.endsWith(source))?.[1];
+}
+
+/** The built files a manifest entry brings with its static imports, its style sheets included. */
+function staticClosure(
+  manifest: Record<string, ManifestChunk>,
+  key: string,
+  into = new Set<string>(),
+): Set<string> {
+  const c = manifest[key];
+  if (!c || into.has(c.file)) return into;
+  into.add(c.file);
+  c.css?.forEach((f) => into.add(f));
+  c.imports?.forEach((k) => staticClosure(manifest, k, into));
+  return into;
+}
+
+function sizesOf(files: Iterable<string>): { js: Sizes; css: Sizes } {
+  const js = [0, 0];
+  const css = [0, 0];
+  for (const f of files) {
+    const buf = readFileSync(join(DIST, f));
+    const sum = f.endsWith('.css') ? css : js;
+    sum[0]! += buf.length;
+    sum[1]! += gzipSync(buf).length;
+  }
+  return { js: [js[0]!, js[1]!], css: [css[0]!, css[1]!] };
+}
+
+const pair = (s: Sizes): string => `${kib(s[0])} / ${kib(s[1])}`;
+
+/**
+ * The game page's first load, as its start fetches it: the page's script with its static imports
+ * and what the page itself names (preloads, the frames' prefetches, style sheets); beside it the
+ * screens' chunks, which the page fetches after its loading screen, each with what only it needs.
+ */
+function firstLoadAndChunks(): Figure[] {
+  const manifest = readManifest();
+  const first = staticClosure(manifest, 'main.html');
+  const html = readFileSync(join(DIST, 'main.html'), 'utf8');
+  for (const m of html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)) if (m[1]) first.add(m[1]);
+  const start = sizesOf(first);
+  console.log(`\nGame page first load (raw / gzipped): js ${pair(start.js)}, css ${pair(start.css)}`);
+  const units = (manifest['main.html']?.dynamicImports ?? []).filter((k) => k.startsWith('views/'));
+  const all = new Set<string>();
+  for (const unit of units) {
+    const own = [...staticClosure(manifest, unit)].filter((f) => !first.has(f));
+    own.forEach((f) => all.add(f));
+    const s = sizesOf(own);
+    console.log(`  screen chunk ${unit}: js ${pair(s.js)}, css ${pair(s.css)}`);
+  }
+  const chunks = sizesOf(all);
+  console.log(`  all screen chunks (shared parts once): js ${pair(chunks.js)}, css ${pair(chunks.css)}`);
+  return [
+    { name: 'game page first load, JavaScript gzipped', value: start.js[1] / 1024, unit: 'KiB', goal: 90 },
+    { name: 'game page first load, CSS gzipped', value: start.css[1] / 1024, unit: 'KiB', goal: 20 },
+  ];
+}
 
 /**
  * The template registry's share of the game page's script: the registry bundled and
@@ -946,8 +1137,12 @@ const measurements: Measurement[] = [
   { name: 'game page: navigation until the loading screen ends on the first city reply', run: gamePage },
   { name: 'game page at rest: poller, request queue and cooldown timers ticking', run: gameAtRest },
   {
-    name: 'game page: a main menu tap (friends) until its feedback and its screen; the quest log until its list',
+    name: 'game page: a main menu tap (friends) until its feedback and its screen, on the first visit and once fetched; the quest log until its list',
     run: menuTap,
+  },
+  {
+    name: 'game page: the heap after opening and closing every built screen a hundred times',
+    run: screenHeap,
   },
   { name: 'city map: first city reply to the map drawn; a drag of the map', run: cityMap },
   { name: "battle: the generator's longest script played back", run: battlePlayback },
@@ -976,6 +1171,7 @@ async function main(): Promise<void> {
       console.log('');
     }
     const pages = pageSizes();
+    for (const f of firstLoadAndChunks()) printFigure(f);
     battleChunk();
     guideTextChunks();
     await registryShare(pages.get('main.html'));

@@ -178,3 +178,34 @@ export function generateBattle(seed: number, options: BattleOptions): Battle {
 export function longestBattle(): Battle {
   return generateBattle(7, { won: true, units: 9, backUnits: true, cityDefence: true, maxExchanges: 60 });
 }
+
+/** Steps that let the next one start at once, one of each kind the player knows, and one it does not. */
+const AT_ONCE: readonly Step[] = [
+  ['eng', [0, 'd', [[1, 150]]]],
+  ['sd', [1, 'd', 'ready', [1]]],
+  [
+    'vs',
+    [
+      [1, 'Attacker', 1],
+      [2, 'Defender', 2],
+    ],
+  ],
+  ['anim', [0, 'd', 'x', [1]]],
+  ['show', [0, 'u', [[1, 101, 10, 0, 0]]]],
+  ['hide', [0, 'u']],
+  ['zap', [0, 'd', [1]]],
+];
+
+/**
+ * A battle of `count` steps that each go on at once, after both sides are
+ * shown and before the end: one long run that a player must walk in a loop.
+ */
+export function instantBattle(count: number): Step[] {
+  const steps = Array.from({ length: count }, (_, i) => AT_ONCE[i % AT_ONCE.length] as Step);
+  return [
+    ['show', [0, 'u', [[1, 101, 10, 0, 0]]]],
+    ['show', [0, 'd', [[1, 102, 10, 0, 0]]]],
+    ...steps,
+    ['end'],
+  ];
+}

@@ -70,8 +70,28 @@ describe('forced codes', () => {
     [{ code: 0, status: 500 }, 400, 'give either code or status'],
     [{ code: 0, times: 0 }, 400, 'times must be an integer from 1 to 1000000'],
     [{ code: 0, match: { key: 1 } }, 400, 'match values must be strings'],
+    [{ code: 0, instant: 0 }, 400, 'instant must be an integer from 1 to 100000'],
+    [{ code: 0, instant: 5, ret: [1] }, 400, 'ret must be a record to carry an instant battle'],
   ])('reject a bad rule %j', async (body, status, error) => {
     expect(await t.control('force', body)).toEqual({ status, body: { error } });
+  });
+});
+
+describe('a forced battle of steps that go on at once', () => {
+  it('carries the generated script in the reply, beside the fields given', async () => {
+    await ok('force', {
+      script: 'FUNC_WAR_RESULT',
+      match: { key: DEV_KEY },
+      code: 0,
+      ret: { win: 1 },
+      instant: 20000,
+    });
+    const reply = (await t.reply('/game/api_war_result.php', { key: DEV_KEY, action: 'get' })) as {
+      ret: { win: number; script: unknown[][] };
+    };
+    expect(reply.ret.win).toBe(1);
+    expect(reply.ret.script).toHaveLength(20003);
+    expect(reply.ret.script.at(-1)).toEqual(['end']);
   });
 });
 

@@ -3,6 +3,7 @@
 // requests by script, action and parameter values; scoping a rule to a
 // session key (`match: { key }`) keeps tests that run side by side apart.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { instantBattle } from './battlegen.ts';
 import { BUILDINGS, type BuildingName, type ChatLineSpec, type GameState, type PushEvent } from './state.ts';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -63,6 +64,8 @@ export const MAX_DELAY_MS = 120_000;
 const MAX_BODY = 64 * 1024;
 /** Deeper values than any test needs would overflow the stack where a reply is written. */
 const MAX_DEPTH = 64;
+/** The longest battle of steps that go on at once that a forced reply carries. */
+const MAX_INSTANT = 100_000;
 
 function selects(rule: Selector, req: RequestInfo): boolean {
   if (rule.script !== undefined && rule.script !== req.script) return false;
@@ -358,13 +361,21 @@ const actions: Record<string, Action> = {
     if ((code === undefined) === (status === undefined))
       throw new ControlError(400, 'give either code or status');
     const error = optString(body, 'error');
+    // A battle too long to send as a body is made here: `instant` steps that go on at once.
+    const instant = optInt(body, 'instant', 1, MAX_INSTANT);
+    let ret = body.ret;
+    if (instant !== undefined) {
+      if (ret !== undefined && (typeof ret !== 'object' || ret === null || Array.isArray(ret)))
+        throw new ControlError(400, 'ret must be a record to carry an instant battle');
+      ret = { ...(ret as Record<string, unknown> | undefined), script: instantBattle(instant) };
+    }
     const rule = target.controls.add({
       kind: 'force',
       ...sel,
       ...(code !== undefined && { code }),
       ...(status !== undefined && { status }),
       ...(error !== undefined && { error }),
-      ...(body.ret !== undefined && { ret: body.ret }),
+      ...(ret !== undefined && { ret }),
     });
     return { id: rule.id };
   },

@@ -23,7 +23,14 @@ function resolveImport(from: string, path: string): string | null {
   return null;
 }
 
-function importsOf(file: string): string[] {
+interface Imports {
+  /** Imports that run code: the layers count only these. */
+  values: string[];
+  /** Every import, type imports included: a cycle through types is still a cycle of concerns. */
+  all: string[];
+}
+
+function importsOf(file: string): Imports {
   const text = readFileSync(file, 'utf8').replace(/^\s*\/\/.*$/gm, '');
   const found = [
     ...text.matchAll(
@@ -31,10 +38,9 @@ function importsOf(file: string): string[] {
     ),
   ];
   const isTypeOnly = (m: RegExpMatchArray): boolean => /^\s*(?:import|export)\s+type\b/.test(m[0]);
-  return found
-    .filter((m) => !isTypeOnly(m))
-    .map((m) => resolveImport(file, (m[1] ?? m[2]) as string))
-    .filter((p): p is string => p !== null);
+  const resolved = (list: RegExpMatchArray[]): string[] =>
+    list.map((m) => resolveImport(file, (m[1] ?? m[2]) as string)).filter((p): p is string => p !== null);
+  return { values: resolved(found.filter((m) => !isTypeOnly(m))), all: resolved(found) };
 }
 
 /** Rank of a module's layer: a module may import only its own layer or lower ones. */
@@ -69,7 +75,7 @@ describe('module layers', () => {
   it('import only their own layer or lower ones', () => {
     const upward: string[] = [];
     for (const [file, deps] of graph) {
-      for (const dep of deps) {
+      for (const dep of deps.values) {
         if (layer(dep) > layer(file)) upward.push(`${relative(web, file)} -> ${relative(web, dep)}`);
       }
     }
@@ -83,7 +89,7 @@ describe('module layers', () => {
     const visit = (f: string): void => {
       state.set(f, 'open');
       stack.push(f);
-      for (const d of graph.get(f) ?? []) {
+      for (const d of graph.get(f)?.all ?? []) {
         if (state.get(d) === 'open') {
           cycles.push([...stack.slice(stack.indexOf(d)), d].map((p) => relative(web, p)).join(' -> '));
         } else if (!state.has(d)) visit(d);

@@ -91,21 +91,32 @@ interface Report {
   win: number;
 }
 
+const reportRet = (report: Report): object => ({
+  area: 0,
+  c: 120,
+  e: 12,
+  h: 2,
+  w: 0,
+  s: 60,
+  analysis: [],
+  ...report,
+});
+
 /** Opens the game page for a fresh account whose report replay answers with this battle. */
 async function withReport(
   page: Page,
   request: APIRequestContext,
   report: Report,
-  before?: () => Promise<void>,
+  before?: (me: TestAccount) => Promise<void>,
 ): Promise<void> {
   const me = await newAccount(request, { bt: ALL_SLOTS });
   await forceReply(request, {
     script: 'FUNC_WAR_RESULT',
     match: { key: me.key },
     code: 0,
-    ret: { area: 0, c: 120, e: 12, h: 2, w: 0, s: 60, analysis: [], ...report },
+    ret: reportRet(report),
   });
-  await before?.();
+  await before?.(me);
   await openGamePage(page, request, me);
   await expect(page.locator('#loading')).toBeHidden({ timeout: 10_000 });
 }
@@ -164,6 +175,36 @@ test.describe('battle scene', () => {
     await page.locator('#confirm2_yes').click();
     await expect(page.locator('#main_func_bottom')).toBeVisible();
     await expect(page.locator('#main_func_bottom .standin_note')).toContainText('Items');
+  });
+
+  test('a battle of 20,000 steps that go on at once ends in its result, and the next battle plays', async ({
+    page,
+    request,
+  }) => {
+    await withReport(page, request, { script: fixture.slice(0, 4), win: 0 }, (me) =>
+      // Newest first: the long battle answers the first replay only.
+      forceReply(request, {
+        script: 'FUNC_WAR_RESULT',
+        match: { key: me.key },
+        times: 1,
+        code: 0,
+        ret: reportRet({ script: [], win: 1 }),
+        instant: 20_000,
+      }).then(() => undefined),
+    );
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await replay(page);
+    await expect(page.locator('#war_win')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('#battle_scene_skip')).toBeHidden();
+    await page.locator('#war_win_quit').click();
+    await expect(page.locator('#main_func_battle')).toBeHidden();
+    expect(await page.evaluate(() => window.gameHarness.inBattle())).toBe(false);
+
+    await replay(page);
+    await expect(page.locator('#battleunit_d5 .battlescene_unit_txt1')).toHaveText('1000/1000');
+    await expect(page.locator('#war_fail')).toBeVisible({ timeout: 10_000 });
+    expect(errors).toEqual([]);
   });
 
   test('a won battle closes without an offer', async ({ page, request }) => {

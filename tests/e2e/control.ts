@@ -50,10 +50,13 @@ export function newAccount(
   return call(request, 'account', options);
 }
 
-/** Answers the selected requests with this reply code (and `ret`/`error`), or with an HTTP `status`. */
+/**
+ * Answers the selected requests with this reply code (and `ret`/`error`), or with an HTTP `status`;
+ * `instant` puts a generated battle of that many steps that go on at once into `ret`'s script.
+ */
 export function forceReply(
   request: APIRequestContext,
-  rule: Selector & ({ code: number; ret?: unknown; error?: string } | { status: number }),
+  rule: Selector & ({ code: number; ret?: unknown; error?: string; instant?: number } | { status: number }),
 ): Promise<{ id: number }> {
   return call(request, 'force', rule);
 }

@@ -61,4 +61,20 @@ test.describe('game page start', () => {
     await page.waitForURL(/\/start\.html\?&_l=jp$/);
     expect(await requestLog(request, { match: { key: account.key } })).toHaveLength(0);
   });
+
+  for (const [what, wrong] of [
+    ['a nick that is a record', { nick: { toString: 0 } }],
+    ['a level that is a list', { level: [3] }],
+  ] as const) {
+    test(`a stored player record with ${what} goes back to the login page instead of hanging`, async ({
+      page,
+      request,
+    }) => {
+      const account = await newAccount(request);
+      const records = await loggedIn(request, account);
+      await presetRecords(page, { ...records, user: { ...(records.user as object), ...wrong } });
+      await page.goto('/main.html?&_l=chs');
+      await page.waitForURL(/\/start\.html\?&_l=chs$/);
+    });
+  }
 });

@@ -5,7 +5,6 @@
 // notify channel (`window.__shellHostRecord`), and answers the commands that
 // have an answer by calling the page callback a shell would call, on a later
 // turn. Tests may preset `window.__shellStandInOptions` before the page runs.
-import type { ShellStandInReceiver } from '../data/boot';
 import { isPageCallbackName, pageCallback, type PageCallbackName } from './callbacks';
 import { installNativeMedia, type NativeMedia } from './media';
 import { standinSignature } from './standin-sign';
@@ -17,6 +16,15 @@ export interface StandInOptions {
   contacts?: [string, string][];
   /** What the store platform's login hands back. */
   thirdPlatform?: { uid: string; sid: string };
+}
+
+/** What the stand-in offers the command sender and the notifications. */
+export interface ShellStandInReceiver {
+  take(text: string): void;
+  /** The local-notification operation a bridge platform offers. */
+  notify(text: string, id: number, secs: number): void;
+  /** A message of the Windows Phone host's notify channel. */
+  hostMessage(text: string): void;
 }
 
 export interface ShellStandIn extends ShellStandInReceiver {

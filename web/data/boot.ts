@@ -4,7 +4,7 @@
 // recording stand-in. Values a test preset on the window, as a shell would,
 // win over the setting. Every other module reads the values through
 // `shellValues()`, never from the window.
-import { installShellStandIn } from '../bridge/standin';
+import { installShellStandIn, type ShellStandInReceiver } from '../bridge/standin';
 import { trace } from '../script/trace';
 
 export interface ScreenSize {
@@ -45,15 +45,6 @@ export interface ShellValues {
 }
 
 export type ShellValueName = keyof ShellValues;
-
-/** What the stand-in offers the command sender and the notifications. */
-export interface ShellStandInReceiver {
-  take(text: string): void;
-  /** The local-notification operation a bridge platform offers. */
-  notify(text: string, id: number, secs: number): void;
-  /** A message of the Windows Phone host's notify channel. */
-  hostMessage(text: string): void;
-}
 
 const TEXTS = ['_p', 'sysuser', 'syscode', 'sysmac', 'syspassword', 'syspushid', '_ver', '_l'] as const;
 const FLAGS = ['_third_platform', '_paycenter'] as const;

@@ -85,8 +85,14 @@ function decimalKey(level: number | string): string | undefined {
   return Number.isSafeInteger(n) ? String(n) : undefined;
 }
 
-function own<V>(table: Record<string, V> | undefined, key: string | undefined): V | undefined {
-  return table !== undefined && key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+/**
+ * The table's own entry under a name (a text or a number), never a member every object inherits
+ * ("constructor", "__proto__"): the one lookup by a name that comes from outside.
+ */
+export function own<V>(table: Readonly<Record<string, V>> | null | undefined, name: unknown): V | undefined {
+  if (!table || (typeof name !== 'string' && typeof name !== 'number')) return undefined;
+  const key = String(name);
+  return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 /** The building's record, or undefined for an id the catalogue does not hold. */

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import f_main from '../templates/f_main.html?raw';
+import f_battlescene1 from '../templates/f_battlescene1.html?raw';
 import { jsonpRequest } from './jsonp';
 import { localServer, type LocalServer } from './localserver.fixture';
 
@@ -83,16 +84,18 @@ describe('confirm3', () => {
 describe('result panel', () => {
   it.each([
     [0, []],
+    [undefined, []],
+    [5, ['star1_d', 'star1_d', 'star1_d', 'star1_d', 'star1_d']],
     [10, ['star1_h', 'star1_d', 'star1_d', 'star1_d', 'star1_d']],
     [50, ['star1', 'star1', 'star1_h', 'star1_d', 'star1_d']],
     [100, ['star1', 'star1', 'star1', 'star1', 'star1']],
     [110, ['star1', 'star1', 'star1', 'star1', 'star1']],
     [120, ['star2', 'star2', 'star2', 'star2', 'star2']],
-  ])('stars %i', (s, names) => {
+  ])('stars %s', (s, names) => {
     showWarResult({ win: 1, s });
     const srcs = Array.from(byId('war_win_star').querySelectorAll('img'), (img) => img.getAttribute('src'));
     expect(srcs).toEqual(names.map((n) => `img/misc/${n}.png`));
-    if (s) expect(starImages(s)).toEqual(srcs);
+    if (srcs.length > 0) expect(starImages(s ?? 0)).toEqual(srcs);
   });
 
   it.each([
@@ -140,7 +143,6 @@ describe('result panel', () => {
     expect(shown('war_fail_replay')).toBe(true);
     onWarReplay('war_fail');
     expect([replay.mock.calls.length, close.mock.calls.length, shown('war_fail')]).toEqual([1, 0, false]);
-    expect(shown('battle_scene_skip')).toBe(false);
 
     slots.fn_war_replay = null;
     showWarResult({ win: 0 }, close);
@@ -148,6 +150,28 @@ describe('result panel', () => {
     onWarReplay('war_fail');
     onWarQuit('war_fail');
     expect(close).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Replay over the battle scene', () => {
+  beforeEach(() => {
+    document.body.insertAdjacentHTML('beforeend', f_battlescene1);
+  });
+
+  it.each([
+    ['a battle that plays on shows the skip button', () => {}, [true, false]],
+    // As a script that completes at once: its result is shown inside the replay.
+    [
+      'a battle that completes at once leaves it hidden under the result',
+      () => showWarResult({ win: 1 }),
+      [false, true],
+    ],
+  ])('%s', (_what, replay, [skip, result]) => {
+    slots.fn_war_replay = replay;
+    showWarResult({ win: 1 }, vi.fn());
+    expect(shown('battle_scene_skip')).toBe(false);
+    onWarReplay('war_win');
+    expect([shown('battle_scene_skip'), shown('war_win')]).toEqual([skip, result]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The dialogs around a battle: the relabelled yes/no question, the regiment
 // chooser of an attack and the result panel. Their buttons are bound by the
 // game page's wiring; these are what those buttons run.
+import { own } from '../data/catalogue';
 import { CONFIG } from '../data/config';
 import { CMA } from './cooldown';
 import { confirm, runContinuation, slots, type Continuation } from './dialogs';
@@ -84,15 +85,16 @@ export function attackingCity(area: unknown, city?: CityChoice | null): CityChoi
   return cities.find((c) => String(c.area) === String(area));
 }
 
+// Ids come from the regiment list: only a table's own entries answer them.
 function formationName(f: unknown): string {
-  const tech = CONFIG.FORMATION_TECH[String(f)];
+  const tech = own(CONFIG.FORMATION_TECH, String(f));
   if (tech === undefined) return '';
-  const entry = mainStatus.TECH_DATA?.[String(tech)];
+  const entry = own(mainStatus.TECH_DATA, String(tech));
   return typeof entry?.name === 'string' ? entry.name : '';
 }
 
 function heroName(gid: unknown): string {
-  const entry = mainStatus.HERO_DATA?.[String(gid)];
+  const entry = own(mainStatus.HERO_DATA, String(gid));
   return isRecord(entry) && typeof entry.name === 'string' ? entry.name : '';
 }
 
@@ -291,7 +293,7 @@ const num = (v: unknown): number => Number(v ?? 0) || 0;
 const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
 
 function itemName(id: unknown): string | undefined {
-  const entry = mainStatus.ITEM_DATA?.[String(id)];
+  const entry = own(mainStatus.ITEM_DATA, String(id));
   return isRecord(entry) && typeof entry.name === 'string' ? entry.name : undefined;
 }
 
@@ -349,12 +351,14 @@ export function starImages(s: number): string[] {
   });
 }
 
+/** Five stars for a win that scored; one without a score (0 or none) shows no stars at all. */
 function drawStars(s: unknown): void {
   const box = byId('war_win_star');
   if (!box) return;
   box.replaceChildren();
-  if (!isSet(s)) return;
-  for (const src of starImages(num(s))) {
+  const score = num(s);
+  if (score === 0) return;
+  for (const src of starImages(score)) {
     const img = el('img');
     img.src = src;
     img.alt = '';
@@ -401,8 +405,9 @@ export function onWarReplay(panel: Panel): void {
   hide(byId(panel));
   const replay = slots.fn_war_replay;
   if (typeof replay === 'function') {
-    replay();
+    // Shown first: a battle that completes at once hides it again under its result.
     show(byId('battle_scene_skip'));
+    replay();
   } else runContinuation(slots.fn_war_close);
 }
 

@@ -11,7 +11,7 @@ import type {
   CdListTarget,
   CdManagerInstance,
   CdRow,
-} from './construct';
+} from './widgettypes';
 import { CMA, type CooldownRecord } from './cooldown';
 import { byId, hide, qa, setText, show } from './dom';
 import { mainStatus, viewContainers } from './gamestate';

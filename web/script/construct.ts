@@ -3,8 +3,6 @@
 // cooldown widgets come from their own module through service slots; the
 // record reads the slots when a member is used, so their owner may provide
 // them before or after this step.
-import type { CooldownRecord } from './cooldown';
-import type { ElementSet } from './subview';
 import { extendMenu } from './facilitymenu';
 import { globalApi, type GlobalApi } from './globalapi';
 import { createCityinfoResOp, type CityinfoResOp } from './resources';
@@ -13,55 +11,24 @@ import { provide, service, standIn } from './services';
 import { initTab, initToggleMenu, jQObjMapping, resolveElementMap } from './tabs';
 import { trace } from './trace';
 import { ui } from './ui';
+import type {
+  CdItemManagerClass,
+  CdItemManagerInstance,
+  CdListTarget,
+  CdManagerClass,
+  CdManagerInstance,
+  CdRow,
+} from './widgettypes';
 
-/** Settings of a cooldown list. */
-export interface CdListSettings {
-  onCDEnd?: (row: unknown) => void;
-  emptyHtml?: string;
-}
-
-/** One row of a cooldown list; `active` buys the end of its record. */
-export interface CdRow {
-  cd: CooldownRecord;
-  active(message?: string | null, done?: (() => void) | null): void;
-}
-
-/** The cooldown list widget: one row per cooldown record. */
-export interface CdManagerInstance {
-  /** The rows, in the order in which they were made. */
-  items: CdRow[];
-  refushItems(): void;
-  startTick(): void;
-  stopTick(): void;
-  remove(index?: number): void;
-  upShift(row: unknown, message?: string | null, done?: (() => void) | null): void;
-}
-
-export type CdListTarget = ElementSet | Element | string | null | undefined;
-
-export type CdManagerClass = new (
-  target: CdListTarget,
-  kinds?: number | readonly number[] | null,
-  settings?: CdListSettings | null,
-) => CdManagerInstance;
-
-/** The single countdown bound to one block of a screen. */
-export interface CdItemManagerInstance {
-  /** The record it follows; a screen may set a record-like value with `b` of its own. */
-  cdItem: Partial<CooldownRecord> | null;
-  onStart: (() => void) | null;
-  onEnd: (() => void) | null;
-  onActive: (() => void) | null;
-  start(seconds?: number, format?: (seconds: number) => string): void;
-  stop(): void;
-  close(): void;
-  end(): void;
-}
-
-export type CdItemManagerClass = new (
-  block: ElementSet | Element | null | undefined,
-  kind?: number | null,
-) => CdItemManagerInstance;
+export type {
+  CdItemManagerClass,
+  CdItemManagerInstance,
+  CdListSettings,
+  CdListTarget,
+  CdManagerClass,
+  CdManagerInstance,
+  CdRow,
+} from './widgettypes';
 
 declare module './services' {
   interface Services {
@@ -84,11 +51,11 @@ class CdManagerStandIn implements CdManagerInstance {
 }
 
 class CdItemManagerStandIn implements CdItemManagerInstance {
-  cdItem: Partial<CooldownRecord> | null = null;
+  cdItem: CdItemManagerInstance['cdItem'] = null;
   onStart: (() => void) | null = null;
   onEnd: (() => void) | null = null;
   onActive: (() => void) | null = null;
-  constructor(_block: ElementSet | Element | null | undefined) {
+  constructor(_block: ConstructorParameters<CdItemManagerClass>[0]) {
     trace('CdItemManager stand-in: no countdown yet');
   }
   start(): void {}

@@ -17,7 +17,6 @@ import {
 } from '../data/catalogue';
 import { CdManager } from './cdwidgets';
 import { systemClock } from './clock';
-import type { CdManagerInstance } from './construct';
 import { CMA } from './cooldown';
 import { escapeHtml, translate } from './core';
 import { hide, setText, show } from './dom';
@@ -27,7 +26,7 @@ import { lngText } from './lng';
 import type { CityinfoResOp } from './resources';
 import { service, standIn } from './services';
 import type { SubViewInstance } from './subview';
-import { initTab, type TabbedView } from './tabs';
+import { initTab } from './tabs';
 import { click, offTaps } from './tap';
 import { trace } from './trace';
 import { ui } from './ui';
@@ -35,6 +34,7 @@ import { getFacIcon } from './utils/images';
 import { cssUrl } from './utils/preload';
 import { readNumber } from './utils/text';
 import { timeString2 } from './utils/time';
+import type { CdManagerInstance, FacilityMenuView } from './widgettypes';
 
 declare module './services' {
   interface Services {
@@ -45,29 +45,7 @@ declare module './services' {
 
 standIn('levelup', () => trace('levelup stand-in'));
 
-/** The building spot the city map hands to a menu. */
-export interface FacilitySpot {
-  name: string;
-  cfg: { id: number; level?: number; [field: string]: unknown };
-  /** Sends the upgrade; done(true) when it unlocked further buildings, done() otherwise. */
-  upgrade?(done: (unlocked?: boolean) => void): void;
-  [field: string]: unknown;
-}
-
-export interface FacilityMembers {
-  constructUtil: FacilitySpot | null;
-  onUpgrade: ((spot: FacilitySpot) => void) | null;
-  startMaskEffect(): void;
-  stopMaskEffect(): void;
-  loadConstruct(
-    spot: FacilitySpot,
-    ready?: ((this: FacilityMenuView) => void) | null,
-    closed?: (() => void) | null,
-  ): FacilityMenuView;
-  setFacilityInfo(): FacilityMenuView;
-}
-
-export type FacilityMenuView = TabbedView & FacilityMembers;
+export type { FacilityMembers, FacilityMenuView, FacilitySpot } from './widgettypes';
 
 /** The storage and the teleporter show their capacities instead of an output value. */
 const STORAGE = 8;

@@ -46,7 +46,8 @@ export function setMarkers(table: MarkerTable): void {
 export function lngText(...path: (string | number)[]): string {
   let node: LngValue | undefined = LNG;
   for (const p of path) {
-    if (node === undefined || typeof node !== 'object') return '';
+    // Keys may come from replies: only the table's own members count.
+    if (node === undefined || typeof node !== 'object' || !Object.hasOwn(node, p)) return '';
     node = (node as Record<string | number, LngValue>)[p];
   }
   return typeof node === 'string' || typeof node === 'number' ? String(node) : '';

@@ -61,3 +61,20 @@ export function showLoading(): void {
 export function hideLoading(): void {
   pnlLoading.hide();
 }
+
+// The start's loading screen ends once, on the first city reply.
+let loadingScreenOver = false;
+const afterStart: (() => void)[] = [];
+
+/** Runs the work once the start's loading screen has ended; at once when it has. */
+export function afterLoadingScreen(work: () => void): void {
+  if (loadingScreenOver) work();
+  else afterStart.push(work);
+}
+
+/** Told by the page when its loading screen has ended; only the first call runs the waiting work. */
+export function loadingScreenEnded(): void {
+  if (loadingScreenOver) return;
+  loadingScreenOver = true;
+  for (const work of afterStart.splice(0)) work();
+}

@@ -5,8 +5,7 @@ import { gameScript } from '../data/config';
 import { ajaxCall, type ServerReply } from './ajax';
 import type { AjaxTask } from './ajaxtask';
 import { session } from './gamestate';
-import { isRecord } from './storage';
-import { readNumber } from './utils/text';
+import { isRecord, readIndexed, readNumber } from './readers';
 
 /** A reply's `ret` as a record; empty when it is not one. */
 export function retRecord(reply: ServerReply): Record<string, unknown> {
@@ -17,10 +16,10 @@ export function retRecord(reply: ServerReply): Record<string, unknown> {
 
 /** The list in a cooldown reply, records only; undefined when the reply has none. */
 export function readCooldownList<T extends object>(ret: unknown): T[] | undefined {
-  const list = isRecord(ret) ? ret.cdlist : undefined;
-  if (!Array.isArray(list)) return undefined;
+  const list = readIndexed(isRecord(ret) ? ret.cdlist : undefined);
+  if (!list) return undefined;
   // Anything but a record in the list would break the manager's comparisons.
-  return (list as unknown[]).filter((r): r is T => typeof r === 'object' && r !== null);
+  return list.filter((r): r is T => typeof r === 'object' && r !== null);
 }
 
 /** The queued reload of a city's timers; every failure code is ignored, so code 2 never leaves the page from here. */
@@ -106,8 +105,7 @@ export function listRegiments(
   done: (regiments: Record<string, unknown>[]) => void,
 ): void {
   ajaxCall(gameScript('FUNC_REGIMENT'), { key: session.key, action: 'list', ext: 0, city }, (reply) => {
-    const list = retRecord(reply).regiment;
-    done(Array.isArray(list) ? list.filter(isRecord) : []);
+    done((readIndexed(retRecord(reply).regiment) ?? []).filter(isRecord));
   });
 }
 
@@ -121,8 +119,10 @@ export interface OtherPlayer {
 export function getOtherPlayer(id: number | string, done: (player: OtherPlayer) => void): void {
   ajaxCall(gameScript('FUNC_GETOTHERINFO'), { key: session.key, id }, (reply) => {
     const ret = retRecord(reply);
-    if (!Array.isArray(ret.user)) return;
-    const cities = Array.isArray(ret.city) ? ret.city.filter(isRecord) : [];
-    done({ user: ret.user, cities: cities as OtherPlayer['cities'] });
+    // The player is a record by place, as a list or keyed by place.
+    const user = readIndexed(ret.user);
+    if (!user) return;
+    const cities = (readIndexed(ret.city) ?? []).filter(isRecord);
+    done({ user, cities: cities as OtherPlayer['cities'] });
   });
 }

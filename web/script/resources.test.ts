@@ -110,4 +110,21 @@ describe('player figures', () => {
     expect((getCookie('user') as Record<string, unknown>)[field]).toBe(777);
     expect((getCookie('user') as Record<string, unknown>).nick).toBe('Dev');
   });
+
+  it.each([
+    ['a record', { toString: 0 }],
+    ['a word', 'lots'],
+    ['nothing but blanks', ' '],
+  ])('a figure given as %s is neither drawn nor stored', (_what, value) => {
+    op.money(600);
+    op.money(value as unknown as number);
+    expect(op.money()).toBe(600);
+    expect(bar('u_money').textContent).toBe('600');
+    expect((getCookie('user') as Record<string, unknown>).money).toBe(600);
+  });
+
+  it('a figure given as decimal text is kept as a number', () => {
+    op.level('12');
+    expect((getCookie('user') as Record<string, unknown>).level).toBe(12);
+  });
 });

@@ -5,6 +5,7 @@
 import { systemClock, type Clock, type TimerHandle } from './clock';
 import { q, setText } from './dom';
 import { mainStatus, session, type PlayerFigures } from './gamestate';
+import { readNumber } from './readers';
 import { setCookie } from './storage';
 import { trace } from './trace';
 
@@ -110,12 +111,18 @@ export function createCityinfoResOp(options: { clock?: Clock } = {}): CityinfoRe
     const user = session.userinfo;
     const { field } = PLAYER[name];
     if (value === undefined) return user?.[field];
-    setText(bar.get(name), value);
+    // The stored player record keeps numbers only: a start could not draw anything else.
+    const figure = readNumber(value);
+    if (figure === undefined) {
+      trace('cityinfoResOp: not a number, kept as it was', name);
+      return this;
+    }
+    setText(bar.get(name), figure);
     if (!user) {
       trace('cityinfoResOp: no player record to change', name);
       return this;
     }
-    user[field] = value;
+    user[field] = figure;
     setCookie('user', user);
     return this;
   }

@@ -2,7 +2,7 @@
 // it is opened and of the operations its openers call on it, checked by the
 // compiler. `openScreen` loads a screen into a view container with its
 // arguments; `defineScreen` registers a view function that sees them typed.
-import type { FacilityMembers } from './facilitymenu';
+import type { FacilityMembers } from './widgettypes';
 import { defineSubView, type SubViewContainerInstance, type SubViewInstance } from './subview';
 
 /** The city map's building menus share the building-menu base's operations. */

@@ -74,7 +74,7 @@ describe('stage layout', () => {
 });
 
 describe('strips', () => {
-  it('steps ten 60 px frames 50 ms apart and ends once, after the last frame has had its time', () => {
+  it('steps ten 60 px frames 50 ms apart and ends once, when the last frame shows', () => {
     const { sprite, stage } = stageWithSprite();
     const onEnd = vi.fn();
     stage.play(sprite, strip('x'), onEnd);
@@ -82,14 +82,25 @@ describe('strips', () => {
     expect(sprite.style.backgroundPosition).toBe('0px 0px');
     clock.advance(50);
     expect(sprite.style.backgroundPosition).toBe('-60px 0px');
-    clock.advance(400);
-    expect(sprite.style.backgroundPosition).toBe('-540px 0px');
+    clock.advance(350);
+    expect(sprite.style.backgroundPosition).toBe('-480px 0px');
     expect(onEnd).not.toHaveBeenCalled();
     clock.advance(50);
+    expect(sprite.style.backgroundPosition).toBe('-540px 0px');
     expect(onEnd).toHaveBeenCalledTimes(1);
     clock.advance(1000);
     expect(onEnd).toHaveBeenCalledTimes(1);
     expect(stage.isPlaying(sprite)).toBe(false);
+  });
+
+  it('a strip of one frame ends when its time is up', () => {
+    const { sprite, stage } = stageWithSprite();
+    const onEnd = vi.fn();
+    stage.play(sprite, { ...strip('x'), frames: 1 }, onEnd);
+    clock.advance(0);
+    expect(onEnd).not.toHaveBeenCalled();
+    clock.advance(50);
+    expect([onEnd.mock.calls.length, sprite.style.backgroundPosition]).toEqual([1, '0px 0px']);
   });
 
   it('a strip set over a running one ends that one first', () => {
@@ -100,7 +111,7 @@ describe('strips', () => {
     clock.advance(200);
     stage.play(sprite, strip('hw'), second);
     expect(first).toHaveBeenCalledTimes(1);
-    clock.advance(450);
+    clock.advance(400);
     expect(second).not.toHaveBeenCalled();
     clock.advance(50);
     expect(second).toHaveBeenCalledTimes(1);
@@ -123,7 +134,7 @@ describe('strips', () => {
     sprite.style.display = '';
     const player = { play: vi.fn() };
     animate(sprite, strip('l'), player);
-    clock.advance(450);
+    clock.advance(400);
     expect([player.play.mock.calls.length, sprite.style.display]).toEqual([0, '']);
     clock.advance(50);
     expect([player.play.mock.calls.length, sprite.style.display]).toEqual([1, 'none']);

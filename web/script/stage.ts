@@ -146,8 +146,9 @@ export class Stage {
 
   /**
    * Plays a strip once on a sprite of this stage, from its first frame; `onEnd`
-   * runs after the last frame has had its time. A strip set over a running one
-   * ends that one first. Throws when the sprite or the strip is unusable.
+   * runs when the last frame shows (a strip of one frame: when its time is
+   * up). A strip set over a running one ends that one first. Throws when the
+   * sprite or the strip is unusable.
    */
   play(sprite: HTMLElement, strip: unknown, onEnd: () => void): void {
     if (!this.sprites.has(sprite)) throw new Error('not a sprite of this stage');
@@ -184,14 +185,16 @@ export class Stage {
     for (const [sprite, run] of [...this.running]) {
       // A tick held back by a busy page catches up on the frames it missed.
       while (run.due <= now) {
+        if (run.frame < run.strip.frames - 1) {
+          run.frame += 1;
+          run.due += Math.max(1, run.strip.rate);
+          sprite.style.backgroundPosition = `${-run.frame * run.strip.delta}px 0px`;
+        }
         if (run.frame >= run.strip.frames - 1) {
           this.running.delete(sprite);
           run.onEnd();
           break;
         }
-        run.frame += 1;
-        run.due += Math.max(1, run.strip.rate);
-        sprite.style.backgroundPosition = `${-run.frame * run.strip.delta}px 0px`;
       }
     }
   }

@@ -6,6 +6,7 @@
 // values themselves.
 import { isTrustedServer } from '../data/config';
 import { isIpad, isIphone } from './device';
+import { isRecord } from './readers';
 import { trace } from './trace';
 
 /** The names of every stored value of the session. Only these cross in a page address. */
@@ -261,10 +262,8 @@ export function delCookie(name: string): void {
 
 // ---- Session-record check and the page address ---------------------------------------
 
-/** A JSON record: an object that is not a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// Kept here too for the modules that read it from the storage helpers.
+export { isRecord };
 
 /** A session record with every required field (a null field counts as present). */
 export function isCompleteKeyRecord(value: unknown): boolean {

@@ -249,3 +249,117 @@ describe('without the template map', () => {
     expect(loadingShown()).toBe(true);
   });
 });
+
+describe("a screen registered with its script unit (the build's chunk)", () => {
+  let sv: Mod;
+
+  beforeEach(async () => {
+    ({ sv } = await fresh());
+    sv.setSubViewCache({ f_late: '<div class="late"></div>' });
+  });
+
+  /** A unit whose fetch the test settles: resolving registers the view function, as a chunk does. */
+  function heldUnit(fn: () => void): {
+    unit: () => Promise<unknown>;
+    calls: () => number;
+    arrive: () => void;
+    fail: () => void;
+  } {
+    let calls = 0;
+    let settle: { ok: () => void; no: (e: Error) => void } | undefined;
+    const unit = (): Promise<unknown> => {
+      calls += 1;
+      return new Promise<void>((ok, no) => {
+        settle = {
+          ok: () => {
+            sv.defineSubView('f_late', fn);
+            ok();
+          },
+          no,
+        };
+      });
+    };
+    return {
+      unit,
+      calls: () => calls,
+      arrive: () => settle?.ok(),
+      fail: () => settle?.no(new Error('chunk gone')),
+    };
+  }
+
+  /** Registers a held unit for "f_late" and opens it once into a new container. */
+  function openHeld(fn: () => void) {
+    const held = heldUnit(fn);
+    sv.defineScriptUnit('f_late', held.unit);
+    const c = new sv.SubViewContainer('#area');
+    const loaded = vi.fn();
+    c.load('f_late', loaded);
+    return { held, c, loaded };
+  }
+
+  it('shows the loading panel while the chunk is fetched, then opens the screen as usual', async () => {
+    const fn = vi.fn();
+    const { held, c, loaded } = openHeld(fn);
+    expect(loadingShown()).toBe(true);
+    expect(c.getCount()).toBe(0);
+    expect(sv.isScreenReady('f_late')).toBe(false);
+    held.arrive();
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(1));
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(c.getTopView()?.q('.late')).not.toBeNull();
+    // Once there, a load takes the view function at once, without a fetch.
+    c.load('f_late');
+    expect(c.getCount()).toBe(2);
+    expect(held.calls()).toBe(1);
+  });
+
+  it('fetches one chunk for two openings meanwhile, and pushes two sub-views as two loads of a name do', async () => {
+    const held = heldUnit(function () {});
+    sv.defineScriptUnit('f_late', held.unit);
+    const c = new sv.SubViewContainer('#area');
+    c.load('f_late');
+    c.load('f_late');
+    held.arrive();
+    await vi.waitFor(() => expect(c.getCount()).toBe(2));
+    expect(held.calls()).toBe(1);
+    expect(c.views.map((v) => v.getKey())).toEqual(['f_late', 'f_late']);
+    expect(document.querySelectorAll('#area .late')).toHaveLength(2);
+  });
+
+  it('on a failed chunk traces, hides the loading panel, pushes nothing; the next opening fetches again', async () => {
+    const lines: string[] = [];
+    (await import('./trace')).setTraceSink((text) => lines.push(text));
+    const fn = vi.fn();
+    const { held, c, loaded } = openHeld(fn);
+    held.fail();
+    await vi.waitFor(() => expect(loadingShown()).toBe(false));
+    expect(c.getCount()).toBe(0);
+    expect(fn).not.toHaveBeenCalled();
+    expect(lines).toEqual(['screen chunk failed: f_late Error: chunk gone']);
+    c.load('f_late', loaded);
+    expect(held.calls()).toBe(2);
+    expect(loadingShown()).toBe(true);
+    held.arrive();
+    await vi.waitFor(() => expect(loaded).toHaveBeenCalledTimes(1));
+    expect(c.getCount()).toBe(1);
+  });
+
+  it('prefetches every unit of a screen not yet in the page once, and a later opening waits for none', async () => {
+    const shared = vi.fn(() => {
+      sv.defineSubView('f_late', function () {});
+      sv.defineSubView('f_also', function () {});
+      return Promise.resolve();
+    });
+    const there = vi.fn(() => Promise.resolve());
+    sv.defineScriptUnit('f_late', shared);
+    sv.defineScriptUnit('f_also', shared);
+    sv.defineSubView('f_there', function () {});
+    sv.defineScriptUnit('f_there', there);
+    await sv.prefetchScriptUnits();
+    expect(shared).toHaveBeenCalledTimes(1);
+    expect(there).not.toHaveBeenCalled();
+    const c = new sv.SubViewContainer('#area');
+    c.load('f_also');
+    expect(c.getCount()).toBe(1);
+  });
+});

@@ -1,6 +1,8 @@
 // Screens as sub-views: a view function registered under the screen's name runs
 // on a fresh view that holds a copy of the screen's template. A container keeps
-// the stack of sub-views loaded into one area of the page.
+// the stack of sub-views loaded into one area of the page. A screen whose code
+// is not in the page yet is registered with its script unit, a chunk of the
+// build that registers its view function and its template once it has run.
 import { Class, delay, include, type ClassCtor } from './core';
 import { fragment, hide, isVisible, qa as qaIn, show } from './dom';
 import { hideLoading, showLoading } from './loading';
@@ -69,9 +71,15 @@ export interface TranslationSubViewContainerInstance extends Omit<SubViewContain
 
 type Ctor<T extends object, A extends unknown[]> = ClassCtor<T> & (new (...args: A) => T);
 
+/** A screen's own script unit: running it registers the screen's view function and template. */
+export type ScriptUnit = () => Promise<unknown>;
+
 // Page-wide state shared by every container.
 const registry = new Map<string, ViewFunction>();
 const parsed = new Map<string, ElementSet>();
+const units = new Map<string, ScriptUnit>();
+// One fetch per unit at a time, shared by every name it carries and every opening meanwhile.
+const unitLoads = new Map<ScriptUnit, Promise<void>>();
 let templateMap: Readonly<Record<string, string>> = {};
 let cacheOn = false;
 
@@ -145,6 +153,22 @@ export const SubView = Class(View, {
   },
 }) as unknown as Ctor<SubViewInstance, [string, ElementSet, SubViewContainerInstance]>;
 
+/** Runs a unit once; a failed fetch is forgotten, so the next opening tries again. */
+function runUnit(unit: ScriptUnit): Promise<void> {
+  let running = unitLoads.get(unit);
+  if (!running) {
+    running = unit().then(
+      () => undefined,
+      (err: unknown) => {
+        unitLoads.delete(unit);
+        throw err;
+      },
+    );
+    unitLoads.set(unit, running);
+  }
+  return running;
+}
+
 function scriptAddress(name: string): string {
   return `views/${name}.js`;
 }
@@ -196,6 +220,19 @@ export const _SubViewContainer = Class(View, {
     const known = registry.get(name);
     if (known) {
       next(known);
+      return;
+    }
+    const unit = units.get(name);
+    if (unit) {
+      // The opener may not have covered the page: a fetch takes a round trip.
+      showLoading();
+      runUnit(unit).then(
+        () => next(registry.get(name)),
+        (err: unknown) => {
+          trace('screen chunk failed:', name, String(err));
+          hideLoading();
+        },
+      );
       return;
     }
     include([scriptAddress(name)], () => {
@@ -272,6 +309,32 @@ export function defineSubView<V extends SubViewInstance = SubViewInstance>(
   fn: ViewFunction<V>,
 ): void {
   registry.set(name, fn as ViewFunction);
+}
+
+/** Registers the script unit that brings a screen; its view function, once registered, is taken first. */
+export function defineScriptUnit(name: string, unit: ScriptUnit): void {
+  units.set(name, unit);
+}
+
+/** Whether the screen's view function is in the page, so that a load runs it without a fetch. */
+export function isScreenReady(name: string): boolean {
+  return registry.has(name);
+}
+
+/**
+ * Runs the script units of the screens that are not in the page yet, one after another, so that a
+ * later opening finds them there. A unit that fails is left for its first opening to try again.
+ */
+export async function prefetchScriptUnits(): Promise<void> {
+  const pending = new Set<ScriptUnit>();
+  for (const [name, unit] of units) if (!registry.has(name)) pending.add(unit);
+  for (const unit of pending) {
+    try {
+      await runUnit(unit);
+    } catch (err: unknown) {
+      trace('screen chunk failed:', String(err));
+    }
+  }
 }
 
 /** Takes templates from the map from now on, never as files of their own. */

@@ -10,33 +10,9 @@ import { interceptTouchEvent } from './globalapi';
 import { hideLoading, showLoading } from './loading';
 import type { SubViewInstance } from './subview';
 import { touch } from './tap';
+import type { ActiveHandler, PassiveHandler, TabbedView } from './widgettypes';
 
-/** Run when a tab becomes active: its content block and the activation's arg. */
-export type ActiveHandler = (block?: HTMLElement, arg?: unknown) => unknown;
-/** Run when a tab stops being active: its content block. */
-export type PassiveHandler = (block?: HTMLElement) => unknown;
-
-export interface TabbedMembers {
-  tabs: HTMLElement[];
-  /** Not set when the view was made without content blocks. */
-  contents?: HTMLElement[];
-  activeHandle: (ActiveHandler | null | undefined)[];
-  passiveHandle: (PassiveHandler | null | undefined)[];
-  activeTab(index: number, arg?: unknown): this;
-  showTab(index: number): void;
-  getActiveIndex(): number | null;
-  closeView(done?: () => void): void;
-  ajax<R = unknown>(
-    url: string,
-    params: RequestParams,
-    ok?: ((reply: ServerReply<R>) => void) | null,
-    fail?: ((code: number) => void) | null,
-  ): void;
-  alert(text: string, done?: (() => void) | null): void;
-  confirm(text: string, ok?: (() => void) | null, cancel?: (() => void) | null): void;
-}
-
-export type TabbedView<V extends SubViewInstance = SubViewInstance> = V & TabbedMembers;
+export type { ActiveHandler, PassiveHandler, TabbedMembers, TabbedView } from './widgettypes';
 
 const ACTIVE_MARK = '_user';
 

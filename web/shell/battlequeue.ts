@@ -14,9 +14,11 @@ export const bossBattles: BossBattle[] = [];
 /** Runs the first queued battle step at once; false when none is queued. */
 export function checkBattleCallBack(): boolean {
   const queue = mainStatus.BattleCallBack;
-  const step = queue?.[0];
-  if (!queue || typeof step !== 'function') return false;
-  queue.shift();
+  if (!Array.isArray(queue)) return false;
+  // What is not a step would block every step behind it for good: it is dropped.
+  while (queue.length > 0 && typeof queue[0] !== 'function') queue.shift();
+  const step = queue.shift();
+  if (typeof step !== 'function') return false;
   step();
   return true;
 }

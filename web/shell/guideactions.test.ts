@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { inertGuideActions, makeQuestGuide, type GuidePointerStep } from '../data/guide';
 import { findTarget } from '../script/dom';
 import { viewContainers } from '../script/gamestate';
-import { SubView, SubViewContainer } from '../script/subview';
+import { SubView, SubViewContainer, prefetchScriptUnits } from '../script/subview';
 import { htmls } from '../templates/htmls';
+import '../views/views';
 import { guideActions } from './guideactions';
+
+// The screens' templates as the page holds them once their chunks have arrived.
+beforeAll(() => prefetchScriptUnits());
 
 afterEach(() => {
   delete viewContainers.vma_bottom;

@@ -122,6 +122,7 @@ describe('the push events', () => {
       ],
       ['quest 0', 'city'],
     ],
+    ['a resync request twice: one full resync', [{ typeid: 4 }, { typeid: 4 }], ['quest 0', 'all']],
   ])('%s', (_case, evt, effects) => {
     const cdReloads = vi.spyOn(CMA as NonNullable<typeof CMA>, 'reload').mockImplementation(() => {});
     push(...evt);
@@ -132,6 +133,120 @@ describe('the push events', () => {
       ...cityReloads.mock.calls.map(() => 'city'),
     ];
     expect(seen).toEqual(effects);
+  });
+
+  it.each([
+    [
+      'a boss whose name is a record',
+      [
+        { typeid: 14, id: 'A' },
+        { typeid: 13, name: { toString: 0 }, key: 'kx' },
+        { typeid: 13, name: 'Y', key: 'ky' },
+      ],
+      ['quest A', 'boss Y'],
+    ],
+    [
+      'a boss whose report is a list',
+      [{ typeid: 13, name: 'X', key: [1] }, { typeid: 4 }, { typeid: 14, id: 'A' }],
+      ['quest A', 'all'],
+    ],
+    [
+      'a share offer whose panel fails',
+      [{ typeid: 19, snsid: 2 }, { typeid: 14, id: 'A' }, { typeid: 10 }],
+      ['quest A', 'giftinfo'],
+    ],
+    [
+      'a menu unlock whose slots are a record',
+      [
+        { typeid: 15, bt: { toString: 0 } },
+        { typeid: 14, id: 'A' },
+        { typeid: 13, name: 'Y', key: 'ky' },
+      ],
+      ['quest A', 'boss Y'],
+    ],
+  ])('one malformed event drops only itself: %s', (_case, evt, effects) => {
+    bossBattles.length = 0;
+    provide('snsShare', () => {
+      throw new Error('share panel failed');
+    });
+    push(...evt);
+    const seen = [
+      ...questDone.mock.calls.map((c) => `quest ${String(c[0])}`),
+      ...actions(),
+      ...bossBattles.map((b) => `boss ${b.name}`),
+    ];
+    expect(seen).toEqual(effects);
+    expect(bossShown).toHaveBeenCalledTimes(bossBattles.length > 0 ? 1 : 0);
+  });
+
+  it('after the walk: quest, records, city, cooldowns, bosses, chat, system update, in this order', () => {
+    const order: string[] = [];
+    provide('checkQuestDone', (id) => order.push(`quest ${String(id)}`));
+    provide('addAjaxTask', (task) => order.push(`records ${String(task.params.action ?? 'all')}`));
+    provide('reloadCity', () => order.push('city'));
+    vi.spyOn(CMA as NonNullable<typeof CMA>, 'reload').mockImplementation(() => order.push('cooldowns'));
+    provide('showBossBattle', () => order.push(`bosses ${bossBattles.length}`));
+    provide('announceup', { show: () => order.push('banner') });
+    EMA?.bind('newchatmsg', () => order.push('chat'));
+    const host = window as unknown as Record<string, unknown>;
+    host.sysupdate = 1;
+    host.__shellStandIn = { take: (text: string) => order.push(`shell ${text}`), notify: () => {} };
+    try {
+      bossBattles.length = 0;
+      parseMsgResult({
+        code: 0,
+        ret: {
+          evt: [
+            { typeid: 8 },
+            { typeid: 13, name: 'X', key: 'kx' },
+            { typeid: 7, cid: 501 },
+            { typeid: 3, cid: 501 },
+            { typeid: 4 },
+            { typeid: 14, id: 'A' },
+            { typeid: 8 },
+          ],
+          msg: { p: [[line(5)]], a: [[line(6)]] },
+        },
+      });
+    } finally {
+      delete host.sysupdate;
+      delete host.__shellStandIn;
+    }
+    expect(order).toEqual([
+      'quest A',
+      'records all',
+      'city',
+      'cooldowns',
+      'bosses 1',
+      'banner',
+      'chat',
+      'shell sysupdate',
+    ]);
+  });
+
+  it.each([
+    ['set to 1', 1, ['sysupdate']],
+    ['set to 0', 0, []],
+    ['not set', undefined, []],
+  ])('a system update with the shell flag %s', (_case, flag, sent) => {
+    const host = window as unknown as Record<string, unknown>;
+    const taken: string[] = [];
+    if (flag !== undefined) host.sysupdate = flag;
+    host.__shellStandIn = { take: (text: string) => taken.push(text), notify: () => {} };
+    try {
+      push({ typeid: 8 }, { typeid: 8 });
+    } finally {
+      delete host.sysupdate;
+      delete host.__shellStandIn;
+    }
+    expect(taken).toEqual(sent);
+  });
+
+  it("a share offer takes the event's share id and offers the panel", () => {
+    const offered: number[] = [];
+    provide('snsShare', () => offered.push(mainState.shareId));
+    push({ typeid: 19, snsid: 3 });
+    expect(offered).toEqual([3]);
   });
 
   it('boss battles X then Y queue in that order and are shown once', () => {
@@ -145,9 +260,12 @@ describe('the push events', () => {
     expect(isVisible(document.getElementById('main_menu_newmail'))).toBe(true);
   });
 
-  it('two server texts: the first in the list is the one left showing, as text', () => {
-    push({ typeid: 5, txt: '<b>A</b>' }, { typeid: 5, txt: 'B' });
-    expect(document.querySelector('#info p')?.textContent).toBe('<b>A</b>');
+  it('two server texts: the first in the list is the one left showing, its formatting kept and nothing run', () => {
+    push(
+      { typeid: 5, txt: '<b>A</b><img src=x onerror=alert(1)><script>alert(2)</script>' },
+      { typeid: 5, txt: 'B' },
+    );
+    expect(document.querySelector('#info p')?.innerHTML).toBe('<b>A</b>');
   });
 
   it('a taken gift mid-list is removed once and stored, and every other event still acts once', () => {
@@ -186,6 +304,26 @@ describe('the chat store', () => {
   const bar = (): HTMLElement => document.getElementById('main_chatmsg') as HTMLElement;
   const chat = (msg: Record<string, unknown>): void => parseMsgResult({ code: 0, ret: { msg } });
 
+  const asRecord = (l: ChatLine): Record<number, unknown> => Object.fromEntries(l.entries());
+  it.each([
+    ['records by channel', { p: { 0: [line(3)], 2: [line(7)] }, s: { 1: [line(5)] }, a: { 0: [line(9)] } }],
+    ['lists by channel', { p: [[line(3)], [], [line(7)]], s: [[], [line(5)]], a: [[line(9)]] }],
+    [
+      'lines keyed by place',
+      { p: [[asRecord(line(3))], [], [line(7)]], s: { 1: [line(5)] }, a: [{ 0: asRecord(line(9)) }] },
+    ],
+  ])('reads the tables in either form: %s', (_form, msg) => {
+    const banner = { show: vi.fn() };
+    provide('announceup', banner);
+    chat(msg);
+    expect(chatStore.chatmsg.p).toEqual({ 0: [line(3)], 1: [], 2: [line(7)], 3: [] });
+    expect(chatStore.chatmsg.s).toEqual({ 0: [], 1: [line(5)], 2: [], 3: [] });
+    expect(chatStore.chatmsg.a[0]).toEqual([line(9)]);
+    expect(chatStore.lastChatId).toBe(9);
+    expect(bar().querySelector('span')?.textContent).toBe(`[${chs.CHATCHANNEL['0']}]\u00a0p7:\u00a0text 7`);
+    expect(banner.show).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the last 30 lines of a list and puts the newest line of any list on the bar for 8 s', () => {
     chatStore.chatmsg.p[0] = Array.from({ length: 25 }, (_, i) => line(i + 1));
     const news = vi.fn();
@@ -214,9 +352,19 @@ describe('the chat store', () => {
       'img/race/2.png',
       'img/misc/star1.png',
     ]);
-    chat({ s: { 0: [line(8, { 1: 0, 5: '<i>maintenance</i>' })] } });
-    expect(span.textContent).toBe('<i>maintenance</i>');
-    expect(span.children).toHaveLength(0);
+    chat({ s: { 0: [line(8, { 1: 0, 5: '<i>maintenance</i><img src=x onerror=alert(1)>' })] } });
+    expect(span.innerHTML).toBe('<i>maintenance</i>');
+    chat({ p: { 0: [line(9, { 5: '<i>mine</i>' })] } });
+    expect(span.textContent).toBe(`[${chs.CHATCHANNEL['0']}]\u00a0p9:\u00a0<i>mine</i>`);
+  });
+
+  it('a line whose places are of the wrong types is kept as it came and the other lines still act', () => {
+    const hostile = { toString: 0 };
+    const odd = line(130, { 1: hostile, 2: hostile, 3: hostile, 5: hostile, 8: hostile });
+    chat({ p: { 0: [line(4)], 1: [odd] }, s: { 2: [line(5, { 0: hostile })] } });
+    expect(chatStore.chatmsg.p[1]).toEqual([odd]);
+    expect(chatStore.lastChatId).toBe(130);
+    expect(bar().querySelector('span')?.textContent).toBe('[]\u00a0:\u00a0');
   });
 
   it('under the chat view the store, the position and the event move on but the bar stays down', () => {

@@ -5,14 +5,14 @@
 import { js_call, shellCommand } from '../bridge/jscall';
 import { shellValues } from '../data/boot';
 import { CMA } from '../script/cooldown';
-import { escapeHtml } from '../script/core';
 import { byId, q, show } from '../script/dom';
 import { mainStatus, session, viewContainers } from '../script/gamestate';
 import type { ServerReply } from '../script/jsonp';
 import { lngText } from '../script/lng';
 import { provide, service, standIn } from '../script/services';
-import { isRecord } from '../script/storage';
-import { trace } from '../script/trace';
+import { indexedEntry, isRecord, readIndexed, readNumber, readText } from '../script/readers';
+import { sanitizedHtml, sanitizeMarkup } from '../script/sanitize';
+import { trace, traceValue } from '../script/trace';
 import { ui } from '../script/ui';
 import { getRaceIcon } from '../script/utils/images';
 import { addBossBattle, type BossBattle } from './battlequeue';
@@ -20,7 +20,7 @@ import { chatStore, type ChatLine, type ChatLists } from './chatstore';
 import { showHeroCap, showItemLoot } from './lootdialogs';
 import { EMA, mainState, showNewMail } from './mainscript';
 import { getEventInfo, getGiftInfo, getStatusInfo, getUserInfo, resyncUserInfo } from './resync';
-import { writeStored, type UserInfo } from './session';
+import { updatePlayerRecord, writeStored, type UserInfo } from './session';
 import { showSystemMenu } from './topbar';
 
 declare module '../script/services' {
@@ -62,25 +62,39 @@ const RECORD_RELOADS: readonly [number, () => void][] = [
 ];
 
 function isShownCity(cid: unknown): boolean {
-  return cid !== undefined && cid !== null && String(cid) === String(mainStatus.CITY_ID);
+  const id = readText(cid);
+  return id !== undefined && id === String(mainStatus.CITY_ID);
 }
 
 function takeGift(id: unknown): void {
   const gifts = session.giftinfo;
   if (!Array.isArray(gifts)) return;
-  const at = gifts.findIndex((gift) => String(gift.id) === String(id));
+  const wanted = readText(id);
+  if (wanted === undefined) return;
+  const at = gifts.findIndex((gift) => isRecord(gift) && readText(gift.id) === wanted);
   if (at < 0) return;
   gifts.splice(at, 1);
   writeStored('gifts', gifts);
 }
 
 function unlockMenu(bt: unknown): void {
-  const slots = Array.isArray(bt) ? (bt as number[]) : null;
+  const slots = readIndexed(bt) ?? null;
   showSystemMenu(slots);
-  const user = session.userinfo as UserInfo | null;
+  const user = session.userinfo;
   if (!user || !slots) return;
-  user.bt = slots;
-  writeStored('user', user);
+  updatePlayerRecord(user, { bt: slots });
+  writeStored('user', user as UserInfo);
+}
+
+function addBoss(e: PushEvent, marks: Marks): void {
+  const name = readText(e.name);
+  const key = readText(e.key ?? '');
+  if (name === undefined || key === undefined) {
+    trace('boss battle event without a name or report:', traceValue(e));
+    return;
+  }
+  // Walking backwards, each goes in front: the list ends in the events' own order.
+  (marks.bosses ??= []).unshift({ name, key });
 }
 
 const ON_PUSH: Partial<Record<number, (event: PushEvent, marks: Marks) => void>> = {
@@ -95,8 +109,8 @@ const ON_PUSH: Partial<Record<number, (event: PushEvent, marks: Marks) => void>>
   4: (_e, marks) => {
     marks.resync = true;
   },
-  // A server text: shown as text, never as markup.
-  5: (e) => ui.alert(escapeHtml(e.txt)),
+  // A server text shown as it comes: its formatting kept, nothing that runs.
+  5: (e) => ui.alert(sanitizedHtml(e.txt)),
   6: (e) => takeGift(e.id),
   7: (e, marks) => {
     if (isShownCity(e.cid)) marks.cooldowns = true;
@@ -108,10 +122,7 @@ const ON_PUSH: Partial<Record<number, (event: PushEvent, marks: Marks) => void>>
   10: (_e, marks) => marks.records.add(10),
   11: (_e, marks) => marks.records.add(11),
   12: (_e, marks) => marks.records.add(12),
-  13: (e, marks) => {
-    // Walking backwards, each goes in front: the list ends in the events' own order.
-    (marks.bosses ??= []).unshift({ name: String(e.name ?? ''), key: String(e.key ?? '') });
-  },
+  13: addBoss,
   14: (e, marks) => {
     if (typeof e.id === 'number' || typeof e.id === 'string') marks.questId = e.id;
   },
@@ -123,11 +134,11 @@ const ON_PUSH: Partial<Record<number, (event: PushEvent, marks: Marks) => void>>
   },
   17: (e) => showHeroCap(e.gid),
   18: (e) => {
-    const item = Array.isArray(e.item) ? (e.item as unknown[]) : [];
-    showItemLoot(item[0], item[1], item[2]);
+    const [ids, counts, itemId] = readIndexed(e.item) ?? [];
+    showItemLoot(readIndexed(ids) ?? ids, readIndexed(counts) ?? counts, itemId);
   },
   19: (e) => {
-    mainState.shareId = Number(e.snsid) || 0;
+    mainState.shareId = readNumber(e.snsid) ?? 0;
     service('snsShare')();
   },
   20: (e) => {
@@ -148,7 +159,12 @@ function walk(events: unknown[]): Marks {
   for (let i = events.length - 1; i >= 0; i--) {
     const event = events[i];
     if (!isRecord(event)) continue;
-    ON_PUSH[Number(event.typeid)]?.(event as PushEvent, marks);
+    // A malformed event drops only itself: the others of the reply still act.
+    try {
+      ON_PUSH[readNumber(event.typeid) ?? 0]?.(event as PushEvent, marks);
+    } catch (error) {
+      trace('push event skipped:', traceValue(event), String(error));
+    }
   }
   return marks;
 }
@@ -157,15 +173,15 @@ function walk(events: unknown[]): Marks {
 
 const CHAT_BAR_MS = 8000;
 const KINDS = ['p', 's'] as const;
+const LINE_PLACES = 11;
 
 function lineId(line: ChatLine): number {
-  return Number(line[0]) || 0;
+  return readNumber(line[0]) ?? 0;
 }
 
-function lastOf(list: unknown): ChatLine | undefined {
-  if (!Array.isArray(list) || list.length === 0) return undefined;
-  const last: unknown = list[list.length - 1];
-  return Array.isArray(last) ? last : undefined;
+/** The lines of a list, each a list of places, in either form; an entry that is no line is left out. */
+function lines(list: unknown): ChatLine[] {
+  return (readIndexed(list) ?? []).map((l) => readIndexed(l, LINE_PLACES)).filter((l) => l !== undefined);
 }
 
 function appendTrimmed(stored: ChatLine[], lines: ChatLine[], max: number): void {
@@ -186,20 +202,22 @@ function icon(src: string): HTMLImageElement {
 function putOnChatBar(line: ChatLine): void {
   const span = q('#main_chatmsg span');
   if (!span) return;
-  const text = String(line[5] ?? '');
-  if (Number(line[1]) === 0) {
-    span.replaceChildren(text);
+  if (readNumber(line[1]) === 0) {
+    // A system line is the server's markup.
+    span.replaceChildren(sanitizeMarkup(line[5]));
     return;
   }
-  const parts: (Node | string)[] = [`[${lngText('CHATCHANNEL', Number(line[3]))}]\u00a0`];
+  const text = readText(line[5]) ?? '';
+  const parts: (Node | string)[] = [`[${lngText('CHATCHANNEL', readNumber(line[3]) ?? '')}]\u00a0`];
   const race = line[8];
-  if (race !== undefined && race !== null && race !== '' && Number(race) !== 0) {
-    parts.push(icon(getRaceIcon(String(race))));
+  const raceId = readNumber(race);
+  if (raceId !== undefined && raceId !== 0) {
+    parts.push(icon(getRaceIcon(raceId)));
   }
   const own = line[6];
   if (typeof own === 'string' && own !== '') parts.push(icon(`img/${own}`));
   const name = document.createElement('b');
-  name.textContent = String(line[2] ?? '');
+  name.textContent = readText(line[2]) ?? '';
   parts.push(name, `:\u00a0${text}`);
   span.replaceChildren(...parts);
 }
@@ -213,23 +231,22 @@ function storeChat(msg: Record<string, unknown>): void {
   let newest: ChatLine | undefined;
   for (let channel = 0; channel <= 3; channel++) {
     for (const kind of KINDS) {
-      const table = msg[kind];
-      const list = isRecord(table) ? table[channel] : undefined;
-      const last = lastOf(list);
+      const list = lines(indexedEntry(msg[kind], channel));
+      const last = list[list.length - 1];
       if (!last) continue;
       if (lineId(last) > newestId) {
         newest = last;
         newestId = lineId(last);
       }
       const lists: ChatLists = chatStore.chatmsg[kind];
-      appendTrimmed((lists[channel] ??= []), list as ChatLine[], chatStore.max_msg_lines);
+      appendTrimmed((lists[channel] ??= []), list, chatStore.max_msg_lines);
     }
   }
-  const announcements = isRecord(msg.a) ? msg.a[0] : undefined;
-  const lastAnnouncement = lastOf(announcements);
+  const announcements = lines(indexedEntry(msg.a, 0));
+  const lastAnnouncement = announcements[announcements.length - 1];
   if (lastAnnouncement) {
     newestId = Math.max(newestId, lineId(lastAnnouncement));
-    appendTrimmed(chatStore.chatmsg.a[0], announcements as ChatLine[], chatStore.max_announ_lines);
+    appendTrimmed(chatStore.chatmsg.a[0], announcements, chatStore.max_announ_lines);
     service('announceup').show();
   }
   if (newestId > chatStore.lastChatId) chatStore.lastChatId = newestId;
@@ -246,7 +263,7 @@ function storeChat(msg: Record<string, unknown>): void {
 
 export function parseMsgResult(reply: ServerReply): void {
   const ret = isRecord(reply.ret) ? reply.ret : {};
-  const marks = walk(Array.isArray(ret.evt) ? ret.evt : []);
+  const marks = walk(readIndexed(ret.evt) ?? []);
   service('checkQuestDone')(marks.questId ?? 0);
   if (marks.resync) resyncUserInfo();
   else for (const [kind, reload] of RECORD_RELOADS) if (marks.records.has(kind)) reload();

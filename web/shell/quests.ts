@@ -2,6 +2,7 @@
 // finished: done quests are marked or rewarded, follow-ups join their lists,
 // and each change lets the guide player look for its next list.
 import { mainStatus, session } from '../script/gamestate';
+import { own } from '../script/readers';
 import { provide, service } from '../script/services';
 import { handOver, showQuestAlert, sortQuest } from './mainscript';
 import { queueQuestList, queueQuestReward, type QuestRecord } from './requests';
@@ -49,7 +50,8 @@ export function initQuestGuidance(): void {
 
 /** Adds the quest's catalogue reward to the shown city and player; the next poll brings the server's figures. */
 function addReward(tid: number | string): void {
-  const reward = mainStatus.QUEST_DATA?.[String(tid)] as QuestReward | undefined;
+  // The template id comes from a reply: only the catalogue's own entries count.
+  const reward = own(mainStatus.QUEST_DATA, tid) as QuestReward | undefined;
   if (!reward) return;
   const city = mainStatus.CITY_INFO;
   const credit = amount(reward.c);

@@ -8,7 +8,7 @@ import { ajaxCall } from '../script/ajax';
 import { mainStatus, session } from '../script/gamestate';
 import { jsonpRequest, type RequestParams } from '../script/jsonp';
 import type { Lang } from '../script/lng';
-import { isRecord } from '../script/storage';
+import { isRecord, readIndexed } from '../script/readers';
 import { trace } from '../script/trace';
 import type { FrameHost } from './framehost';
 import type { CityRecord, EventInfo, GiftInfo, StatInfo, UserInfo } from './session';
@@ -18,7 +18,7 @@ function asRecord<T>(value: unknown): T | null {
 }
 
 function asList<T>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value as T[]) : null;
+  return (readIndexed(value) as T[] | undefined) ?? null;
 }
 
 // ---- the player's records ----
@@ -106,16 +106,19 @@ export interface QuestRecord {
   r?: number;
 }
 
-/** The quests of one list; not a list reads as empty, and an entry that is not a record is dropped. */
+/** The quests of one list, in either form; not a list reads as empty, and an entry that is not a record is dropped. */
 export function readQuests(value: unknown): QuestRecord[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as unknown as QuestRecord[]) : [];
+  return (readIndexed(value) ?? []).filter(isRecord) as unknown as QuestRecord[];
+}
+
+/** Lists by category, in either form (categories may skip a number); undefined when it is neither. */
+function byCategory(value: unknown): QuestRecord[][] | undefined {
+  return readIndexed(value)?.map(readQuests);
 }
 
 /** The quest list by category; a category that is not a list reads as empty; undefined without a list. */
 export function readQuestList(ret: unknown): QuestRecord[][] | undefined {
-  const list = isRecord(ret) ? ret.list : undefined;
-  if (!Array.isArray(list)) return undefined;
-  return list.map(readQuests);
+  return byCategory(isRecord(ret) ? ret.list : undefined);
 }
 
 /** Queues a read of every quest category. */
@@ -132,9 +135,7 @@ export function queueQuestList(done: (quests: QuestRecord[][]) => void): void {
 
 /** The follow-up quests of a reward reply by category; undefined when the reply brings none. */
 export function readFollowUps(ret: unknown): QuestRecord[][] | undefined {
-  const dep = isRecord(ret) ? ret.dep : undefined;
-  if (!Array.isArray(dep)) return undefined;
-  return dep.map(readQuests);
+  return byCategory(isRecord(ret) ? ret.dep : undefined);
 }
 
 /** Queues the reward of a main quest, sent again after a transport failure up to ten times. */

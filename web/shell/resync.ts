@@ -4,12 +4,29 @@
 import { session } from '../script/gamestate';
 import { service } from '../script/services';
 import { queuePlayerPart, queuePlayerRecords } from './requests';
-import { writePlayerRecords, type UserInfo } from './session';
+import {
+  readPlayerRecord,
+  readStatusRecord,
+  readUserInfo,
+  typePlayerRecord,
+  writePlayerRecords,
+  type UserInfo,
+} from './session';
+
+function currentUser(): UserInfo | null {
+  return session.userinfo as UserInfo | null;
+}
+
+/** The reply's player record, typed against the current one; null when it is refused. */
+function nextUser(value: unknown): UserInfo | null {
+  return readPlayerRecord(value, currentUser());
+}
 
 /** Stores the four player-side records again and redraws the top bar. */
 export function refreshUserInfo(): void {
-  const user = session.userinfo as UserInfo | null;
-  if (!user) return;
+  const user = currentUser();
+  // Screens change the record in place, some from replies: typed against the stored one before it is kept.
+  if (!user || !typePlayerRecord(user, readUserInfo())) return;
   writePlayerRecords({
     user,
     status: session.statinfo,
@@ -22,9 +39,11 @@ export function refreshUserInfo(): void {
 /** Replaces all four player-side records; a part the reply lacks becomes missing. */
 export function resyncUserInfo(): void {
   queuePlayerRecords((records) => {
-    session.userinfo = records.user;
+    const user = nextUser(records.user);
+    if (!user) return;
+    session.userinfo = user;
     session.eventinfo = records.events;
-    session.statinfo = records.status;
+    session.statinfo = records.status && readStatusRecord(records.status, session.statinfo);
     session.giftinfo = records.gifts;
     refreshUserInfo();
   });
@@ -32,7 +51,9 @@ export function resyncUserInfo(): void {
 
 export function getUserInfo(): void {
   queuePlayerPart('userinfo', (v) => {
-    session.userinfo = v;
+    const user = nextUser(v);
+    if (!user) return;
+    session.userinfo = user;
     refreshUserInfo();
   });
 }
@@ -53,7 +74,9 @@ export function getEventInfo(): void {
 
 export function getStatusInfo(): void {
   queuePlayerPart('statusinfo', (v) => {
-    session.statinfo = v;
+    const status = readStatusRecord(v, session.statinfo);
+    if (!status) return;
+    session.statinfo = status;
     refreshUserInfo();
   });
 }

@@ -54,6 +54,7 @@ describe('reading records', () => {
   it.each([
     ['key', JSON.stringify({ ...keyRecord, refercode: undefined })],
     ['key', '"k1"'],
+    ['key', JSON.stringify({ ...keyRecord, key: { toString: 0 } })],
     ['user', '"someone"'],
     ['status', '[1]'],
     ['gifts', '{"id":1}'],
@@ -78,6 +79,67 @@ describe('reading records', () => {
     expect(s.isSoundOff()).toBe(false);
     s.writeSoundOff(true);
     expect(s.isSoundOff()).toBe(true);
+  });
+});
+
+describe('field types', () => {
+  const hostile = { toString: 0 };
+
+  it.each([
+    ['a nick that is a record', { nick: hostile }],
+    ['a level that is a record', { level: { a: 1 } }],
+    ['money as a list', { money: [5] }],
+    ['honour as a word', { honor: 'lots' }],
+    ['a nation that is true', { nation: true }],
+    ['a city whose id is a record', { city: [{ id: hostile, area: 1, pvp: 1 }] }],
+    ['slots that are not numbers', { bt: [0, 'x'] }],
+  ])(
+    'a stored player record with %s is refused, so the start goes back to the login page',
+    async (_what, wrong) => {
+      const s = await load();
+      localStorage.setItem('user', JSON.stringify({ ...user, ...wrong }));
+      expect(s.readUserInfo()).toBeNull();
+    },
+  );
+
+  it.each([
+    ['a nick that is a record', { nick: hostile }, { nick: user.nick }],
+    ['level and money that are records', { level: {}, money: [1] }, { level: 3, money: 0 }],
+    ['honour and nation that are records', { honor: {}, nation: {} }, { honor: 0, nation: 2 }],
+    ['a field the old record lacks', { lastmap: {} }, { lastmap: undefined }],
+    ['figures as decimal text', { level: '12', money: '40' }, { level: 12, money: 40 }],
+    ['a number as the nick', { nick: 2024 }, { nick: '2024' }],
+  ])('a new player record with %s keeps the old values of its wrong fields', async (_what, fields, kept) => {
+    const s = await load();
+    // toEqual takes an undefined field as an absent one.
+    expect(s.readPlayerRecord({ ...user, ...fields }, user)).toEqual({ ...user, ...kept });
+  });
+
+  it.each([
+    ['cities as a list', { city: [{ id: 5, area: 1, pvp: 1 }], bt: [0, 3] }],
+    ['cities keyed by place', { city: { 0: { id: '5', area: 1, pvp: '1' } }, bt: { 0: 0, 1: '3' } }],
+  ])('reads %s the same', async (_what, fields) => {
+    const s = await load();
+    expect(s.readPlayerRecord({ ...user, ...fields })).toEqual({
+      ...user,
+      city: [{ id: 5, area: 1, pvp: 1 }],
+      bt: [0, 3],
+    });
+  });
+
+  it('a status multiplier as decimal text is a number; a wrong one keeps its old value', async () => {
+    const s = await load();
+    expect(s.readStatusRecord({ vr: '1.25', vs: 2, ce: {} }, { ce: 1 })).toEqual({ vr: 1.25, vs: 2, ce: 1 });
+    expect(s.readStatusRecord({ vr: {} })).toBeNull();
+  });
+
+  it('a reply field set on the player record keeps its value when it has the wrong type', async () => {
+    const s = await load();
+    const record: Record<string, unknown> = { ...user };
+    s.updatePlayerRecord(record, { nick: hostile });
+    expect(record.nick).toBe(user.nick);
+    s.updatePlayerRecord(record, { nick: 'Nova' });
+    expect(record.nick).toBe('Nova');
   });
 });
 

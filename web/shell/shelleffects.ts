@@ -3,6 +3,7 @@
 // chat store's announcement list. Both run on the shell's clock.
 import type { TimerHandle } from '../script/clock';
 import { byId, hide, q, show } from '../script/dom';
+import { sanitizeMarkup } from '../script/sanitize';
 import { provide } from '../script/services';
 import { chatStore } from './chatstore';
 import { mainState } from './mainscript';
@@ -84,8 +85,8 @@ function makeAnnounceUp(): AnnounceUp {
     banner.className = 'announceup_text';
     banner.id = `announceup_text_${clock.now()}${Math.floor(Math.random() * 100000)}`;
     const text = document.createElement('b');
-    // Announcements are server texts: shown as text.
-    text.textContent = String(line[5] ?? '');
+    // Announcements are the server's markup: formatting kept, nothing that runs.
+    text.append(sanitizeMarkup(line[5]));
     banner.appendChild(text);
     content.appendChild(banner);
     show(byId('announceup'));

@@ -93,6 +93,19 @@ describe('displayUserInfo', () => {
     expect($('#u_legion em').style.backgroundImage).toBe('url("img/flag/4.png")');
     expect(isVisible($('#u_legion'))).toBe(true);
   });
+  it('draws a field of another type empty and goes on', () => {
+    const hostile = { toString: 0 };
+    Object.assign(session.userinfo ?? {}, {
+      nick: hostile,
+      nation: hostile,
+      level: hostile,
+      flag: hostile,
+      legionid: 3,
+    });
+    displayUserInfo();
+    expect([text('#u_race b'), text('#u_level b'), text('#u_money b')]).toEqual(['', '', '10']);
+    expect($('#u_legion em').style.backgroundImage).toBe('url("img/flag/0.png")');
+  });
 });
 
 describe('displayCityInfo', () => {
@@ -135,6 +148,23 @@ describe('onCityLoaded', () => {
     onCityLoaded({ code: 0, ret: { city: city({ 0: 500, 2: 300 }) } }, { id: 501, area: 2, pvp: 1 });
     expect(alert).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['markup as the power', { 2: '<img src=x onerror=alert(1)>' }, 2],
+    ['a record as credit', { 0: { toString: 0 } }, 0],
+    ['a list as the durability', { 37: [1] }, 37],
+  ])(
+    'a figure of another type: %s keeps the old value, and with none the reply is refused',
+    (_what, wrong, place) => {
+      onCityLoaded({ code: 0, ret: { city: city(wrong) } }, { id: 501, area: 2, pvp: 1 });
+      expect(mainStatus.CITY_INFO).toBeNull();
+      onCityLoaded({ code: 0, ret: { city: city({ 15: 8 }) } }, { id: 501, area: 2, pvp: 1 });
+      const old = mainStatus.CITY_INFO?.[place];
+      onCityLoaded({ code: 0, ret: { city: city({ ...wrong, 1: '700' }) } }, { id: 501, area: 2, pvp: 1 });
+      expect(mainStatus.CITY_INFO?.[place]).toBe(old);
+      expect(mainStatus.CITY_INFO?.[1]).toBe(700);
+    },
+  );
 
   it('drops a reply for another city', () => {
     onCityLoaded({ code: 0, ret: { city: city() } }, { id: 502, area: 2, pvp: 1 });
@@ -256,12 +286,21 @@ describe('levelup', () => {
 describe('announceup', () => {
   it('seven lines: five banners 500 ms apart, the sixth when the first is removed 8000 ms after it came', () => {
     chatStore.chatmsg.a[0].push(
-      ...Array.from({ length: 7 }, (_, i) => [i + 1, 0, '', 0, 0, `<b>news ${i}</b>`]),
+      ...Array.from({ length: 7 }, (_, i) => [
+        i + 1,
+        0,
+        '',
+        0,
+        0,
+        `<i>news ${i}</i><img src=x onerror=alert(1)>`,
+      ]),
     );
     const banners = (): string[] =>
       Array.from(document.querySelectorAll('#announceup .announceup_text'), (b) => b.textContent ?? '');
     announceup.show();
-    expect(banners()).toEqual(['<b>news 0</b>']);
+    expect(banners()).toEqual(['news 0']);
+    // The server's formatting stays, inside the banner's bold; what could run is gone.
+    expect(document.querySelector('#announceup .announceup_text')?.innerHTML).toBe('<b><i>news 0</i></b>');
     expect(isVisible($('#announceup'))).toBe(true);
     clock.advance(2000);
     expect(banners()).toHaveLength(5);
@@ -269,8 +308,8 @@ describe('announceup', () => {
     clock.advance(5999);
     expect(banners()).toHaveLength(5);
     clock.advance(1);
-    expect(banners()[4]).toBe('<b>news 5</b>');
-    expect(banners()).not.toContain('<b>news 0</b>');
+    expect(banners()[4]).toBe('news 5');
+    expect(banners()).not.toContain('news 0');
     clock.advance(20000);
     expect(banners()).toEqual([]);
     expect(isVisible($('#announceup'))).toBe(false);

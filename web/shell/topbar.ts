@@ -7,10 +7,11 @@ import { byId, hide, q, qa, setText, show, toggle } from '../script/dom';
 import { mainStatus, session } from '../script/gamestate';
 import type { ServerReply } from '../script/jsonp';
 import { getLang, lngText } from '../script/lng';
-import { pnlLoading } from '../script/loading';
+import { loadingScreenEnded, pnlLoading } from '../script/loading';
 import { provide } from '../script/services';
-import { isRecord } from '../script/storage';
+import { isRecord, readIndexed, readNumber, readText } from '../script/readers';
 import { click } from '../script/tap';
+import { trace } from '../script/trace';
 import { ui } from '../script/ui';
 import { getFlag, getRaceIcon } from '../script/utils/images';
 import { cssUrl, loadImage2 } from '../script/utils/preload';
@@ -30,6 +31,9 @@ const CITY = {
   center: 9,
   durability: 37,
 } as const;
+
+/** The place of the city's active buffs. */
+const BUFFS = 17;
 
 /** The Command Center's level from which the war manager's entry is offered. */
 const WAR_MANAGER_LEVEL = 15;
@@ -67,16 +71,17 @@ export function displayCityInfo(): void {
 export function displayUserInfo(): void {
   const user = session.userinfo as UserInfo | null;
   if (!user) return;
-  setBackground(q('#u_race em'), getRaceIcon(user.nation));
-  setText(q('#u_race b'), user.nick);
-  setText(q('#u_level b'), user.level);
-  setText(q('#u_money b'), user.money);
-  setText(q('#u_exploit b'), user.exp);
-  setText(q('#u_honor b'), user.honor);
-  const rank = honorRank(Number(user.honor) || 0);
+  // Drawn from typed reads only: a field of another type shows empty, it never throws.
+  setBackground(q('#u_race em'), getRaceIcon(readNumber(user.nation) ?? 0));
+  setText(q('#u_race b'), readText(user.nick));
+  setText(q('#u_level b'), readNumber(user.level));
+  setText(q('#u_money b'), readNumber(user.money));
+  setText(q('#u_exploit b'), readNumber(user.exp));
+  setText(q('#u_honor b'), readNumber(user.honor));
+  const rank = honorRank(readNumber(user.honor) ?? 0);
   if (rank !== null) setBackground(q('#u_honor em'), `img/menu/rank${rank}.png`);
-  if (Number(user.legionid) !== 0) {
-    setBackground(q('#u_legion em'), getFlag(user.flag));
+  if ((readNumber(user.legionid) ?? 0) !== 0) {
+    setBackground(q('#u_legion em'), getFlag(readNumber(user.flag) ?? 0));
     show(byId('u_legion'));
   } else {
     hide(byId('u_legion'));
@@ -144,13 +149,49 @@ function endLoadingScreen(): void {
     el.classList.add('loading2');
   }
   pnlLoading.hide();
+  loadingScreenEnded();
+}
+
+/** Places of `CITY_INFO` the shell draws: resources, the Generator's and Command Center's levels, durability. */
+const FIGURE_PLACES: readonly number[] = Object.values(CITY);
+
+/**
+ * The city's state by place, from a list or a table keyed by place, with the
+ * figures the shell draws as numbers (the views read their own places). A
+ * figure of another type keeps the shown city's old one; with none to keep,
+ * the state is refused and the old state stays.
+ */
+export function readCityInfo(value: unknown, old: unknown[] | null | undefined): unknown[] | null {
+  const places = readIndexed(value);
+  if (!places) return null;
+  const out = places.slice();
+  // The buffs: a list of entries by place, each in either form too.
+  const buffs = readIndexed(out[BUFFS]);
+  if (buffs) out[BUFFS] = buffs.map((buff) => readIndexed(buff) ?? buff);
+  for (const place of FIGURE_PLACES) {
+    const given = out[place];
+    if (given === undefined || given === null) continue;
+    const n = readNumber(given);
+    if (n !== undefined) {
+      out[place] = n;
+    } else if (old && old[place] !== undefined) {
+      trace('city state: old value kept at place', place);
+      out[place] = old[place];
+    } else {
+      trace('city state refused: place', place);
+      return old ?? null;
+    }
+  }
+  return out;
 }
 
 export function onCityLoaded(reply: ServerReply, city: CityRecord): void {
   if (city.id !== mainStatus.CITY_ID) return;
   const ret = isRecord(reply.ret) ? reply.ret : {};
-  mainStatus.CITY_INFO = Array.isArray(ret.city) ? (ret.city as unknown[]) : null;
-  mainStatus.BUY_INFO = Array.isArray(ret.buy) ? (ret.buy as NonNullable<typeof mainStatus.BUY_INFO>) : null;
+  mainStatus.CITY_INFO = readCityInfo(ret.city, mainStatus.CITY_INFO);
+  // Rows of id and price, each a list by place in either form.
+  const rows = readIndexed(ret.buy)?.map((row) => readIndexed(row) ?? row);
+  mainStatus.BUY_INFO = (rows as NonNullable<typeof mainStatus.BUY_INFO> | undefined) ?? null;
   onlinegift_timer(isRecord(ret.dgift) ? ret.dgift : null);
   if (!mainState.CMAReady) {
     mainState.CMAReady = true;
@@ -196,7 +237,7 @@ export function showSystemMenu(slots?: readonly unknown[] | null): void {
   if (Array.isArray(slots)) {
     let closable = false;
     for (const value of slots) {
-      const slot = Number(value);
+      const slot = readNumber(value) ?? -1;
       if (slot === CAMPAIGN_CLOSE_SLOT) {
         closable = true;
         show(close);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../templates/htmls';
 import '../views/views';
 import { slots } from '../script/dialogs';
@@ -8,7 +8,7 @@ import { screenFlags, session, viewContainers, type ViewContainers } from '../sc
 import { MARKERS, setLngTable } from '../script/lng';
 import { pnlLoading } from '../script/loading';
 import { provide, resetServices } from '../script/services';
-import { SubViewContainer, type SubViewInstance } from '../script/subview';
+import { SubViewContainer, prefetchScriptUnits, type SubViewInstance } from '../script/subview';
 import { click } from '../script/tap';
 import f_main from '../templates/f_main.html?raw';
 import { showTargetInfo } from '../script/targetinfo';
@@ -28,6 +28,9 @@ function keys(area: keyof ViewContainers): string[] {
 }
 
 let menu: ReturnType<typeof vi.fn<(slots?: readonly number[]) => void>>;
+
+// A page some seconds after its start: every screen's chunk has arrived.
+beforeAll(() => prefetchScriptUnits());
 
 beforeEach(async () => {
   document.body.innerHTML = f_main;

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { htmls } from './htmls';
+import { prefetchScriptUnits } from '../script/subview';
+import '../views/views';
 import { loginHtmls } from './loginhtmls';
 import {
   LOGIN_SCREENS,
@@ -16,6 +18,9 @@ import chs from '../translation/chs/marks.json';
 import cht from '../translation/cht/marks.json';
 import jp from '../translation/jp/marks.json';
 import kr from '../translation/kr/marks.json';
+
+// The registry as the page holds it once every screen's chunk has arrived.
+beforeAll(() => prefetchScriptUnits());
 
 const EDITIONS = { chs, cht, kr, jp };
 

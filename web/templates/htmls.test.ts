@@ -1,8 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { htmls } from './htmls';
+import { prefetchScriptUnits } from '../script/subview';
+import '../views/views';
 import { cloneRow, fragment, isVisible } from '../script/dom';
 import { translateMarkers } from '../script/markers';
+
+// The registry as the page holds it once every screen's chunk has arrived.
+beforeAll(() => prefetchScriptUnits());
 
 function translated(view: string, entries: Record<string, string> | null): DocumentFragment {
   return fragment(translateMarkers(view, htmls[view] ?? '', entries ? { [view]: entries } : null));

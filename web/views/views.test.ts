@@ -4,7 +4,13 @@ import { htmls } from '../templates/htmls';
 import { GAME_SCREENS } from './views';
 import { isVisible } from '../script/dom';
 import { pnlLoading } from '../script/loading';
-import { SubViewContainer, type SubViewContainerInstance, type SubViewInstance } from '../script/subview';
+import {
+  SubViewContainer,
+  isScreenReady,
+  prefetchScriptUnits,
+  type SubViewContainerInstance,
+  type SubViewInstance,
+} from '../script/subview';
 import { click } from '../script/tap';
 import type { FacilityMenuView } from '../script/facilitymenu';
 
@@ -24,21 +30,21 @@ beforeEach(() => {
 });
 
 describe('the registration list', () => {
-  it('names the 42 screens that the registry holds besides the login view', () => {
+  // In this order: vitest gives each file a fresh module graph, and nothing before has fetched a chunk.
+  it('brings the frame and the city map with the start, their templates only; each other screen opens with its chunk', async () => {
     expect(new Set(GAME_SCREENS).size).toBe(42);
-    expect([...GAME_SCREENS, '_END'].sort()).toEqual(Object.keys(htmls).sort());
-  });
-
-  it('registers every screen before any is loaded, so a load never fetches code', () => {
-    // A registered screen is pushed at once; an unknown one would wait for its script.
-    const unregistered = GAME_SCREENS.filter((name) => {
-      const before = area.getCount();
-      area.load(name);
-      return area.getCount() !== before + 1;
-    });
-    expect(unregistered).toEqual([]);
+    expect(GAME_SCREENS.filter((name) => isScreenReady(name))).toEqual(['f_main', 'f_city']);
+    expect(Object.keys(htmls)).toEqual(['f_city', 'f_main', '_END']);
+    const opened = await Promise.all(GAME_SCREENS.map((name) => load(area, name)));
+    expect(opened.map((view) => view.getKey())).toEqual(GAME_SCREENS);
+    expect(area.getCount()).toBe(42);
     // Every template of the game is parsed here; a busy machine needs the time.
   }, 20_000);
+
+  it('names the 42 screens that the registry holds besides the login view, once their chunks are there', async () => {
+    await prefetchScriptUnits();
+    expect([...GAME_SCREENS, '_END'].sort()).toEqual(Object.keys(htmls).sort());
+  });
 });
 
 describe('a facility-only building menu', () => {

@@ -4,6 +4,7 @@
 import '../../../web/main';
 import { playFight } from '../../../web/script/globalapi';
 import { showLoading } from '../../../web/script/loading';
+import { mainStatus } from '../../../web/script/gamestate';
 import { getOtherPlayer } from '../../../web/script/requests';
 import { ui } from '../../../web/script/ui';
 import { handOver } from '../../../web/shell/mainscript';
@@ -17,6 +18,8 @@ export interface GameHarness {
   checkGuide(tid: number, phase?: number): boolean;
   /** Whether the guide player plays a list (also one that waits or gave up). */
   guidePlaying(): boolean;
+  /** Whether a battle scene is open, as the boss report queue sees it. */
+  inBattle(): boolean;
 }
 
 const harness: GameHarness = {
@@ -29,6 +32,7 @@ const harness: GameHarness = {
   },
   checkGuide: (tid, phase) => handOver.guidePlayer?.CheckGuide(tid, phase) ?? false,
   guidePlaying: () => handOver.guidePlayer?.IsPlaying() ?? false,
+  inBattle: () => mainStatus.InBattle === true,
 };
 
 (window as unknown as { gameHarness: GameHarness }).gameHarness = harness;

@@ -32,6 +32,29 @@ describe('image paths', () => {
     expect(fn(arg)).toBe(path);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a path under img/', 'img/map/war3.jpg', 'img/map/war3.jpg'],
+    ['an encoded name of a path helper', img.getHeroImage('a b'), 'img/hero/a%20b.png'],
+    ['another site', 'http://evil.example/bg.jpg', 'img/x.png'],
+    ['a host without a scheme', '//evil.example/bg.jpg', 'img/x.png'],
+    ['a host after img', 'img//evil.example/bg.jpg', 'img/x.png'],
+    ['a scheme of its own', 'javascript:alert(1)', 'img/x.png'],
+    ['a data address', 'data:image/png;base64,AAAA', 'img/x.png'],
+    ['a climb out', 'img/../../secret.png', 'img/x.png'],
+    ['an encoded climb', 'img/%2e%2e/%2E%2E/secret.png', 'img/x.png'],
+    ['an encoded slash', 'img/a%2f..%2fb.png', 'img/x.png'],
+    ['a backslash', 'img\\..\\x.png', 'img/x.png'],
+    ['a blank the browser drops', 'img/.\t./x.png', 'img/x.png'],
+    ['a query', 'img/a.png?x=1', 'img/x.png'],
+    ['a bad escape', 'img/%zz.png', 'img/x.png'],
+    ['a path outside img/', 'sound/a.mp3', 'img/x.png'],
+    ['the folder alone', 'img/', 'img/x.png'],
+    ['a number', 3, 'img/x.png'],
+    ['a record', { toString: () => 'img/a.png' }, 'img/x.png'],
+  ])('a picture from a reply: %s', (_what, address, path) => {
+    expect(img.localImagePath(address, 'img/x.png')).toBe(path);
+  });
+
   it('keeps an argument from a reply inside its folder', () => {
     expect(img.getHeroImage('../../x?y')).toBe('img/hero/..%2F..%2Fx%3Fy.png');
   });

@@ -19,6 +19,29 @@ function path(prefix: string, part: Part, suffix: string): string {
   return `${prefix}${encodeURIComponent(String(part))}${suffix}`;
 }
 
+// A local picture: letters, digits and "_-.~%" in "/"-separated names under
+// img/, so no scheme, host, query, backslash or blank (which the browser
+// drops) can pass. A name that decodes to "." or ".." (the browser reads
+// "%2e" as a dot) or to a slash is refused too.
+const LOCAL_PICTURE = /^img(?:\/[\w.~%-]+)+$/;
+
+/**
+ * A picture address from a reply, kept only when it is a relative path under
+ * "img/"; anything else (another site, "//host/...", a climb out with "..")
+ * gives the fallback picture.
+ */
+export function localImagePath(address: unknown, fallback: string): string {
+  if (typeof address !== 'string' || !LOCAL_PICTURE.test(address)) return fallback;
+  let names: string[];
+  try {
+    names = address.split('/').map((name) => decodeURIComponent(name));
+  } catch {
+    return fallback;
+  }
+  const safe = names.every((name) => name !== '.' && name !== '..' && !/[/\\]/.test(name));
+  return safe ? address : fallback;
+}
+
 export const getFlag = (flag: Part): string => path('img/flag/', flag, '.png');
 export const getLegionFlag = (flag: Part): string => path('img/flag/', flag, '.png');
 export const getHeroImage = (gid: Part): string => path('img/hero/', gid, '.png');

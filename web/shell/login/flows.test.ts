@@ -160,6 +160,7 @@ describe('enterGame', () => {
     ['no user', {}],
     ['a list as the user', { user: [USER] }],
     ['a text as the user', { user: 'dev01' }],
+    ['a user whose nick is a record', { user: { ...USER, nick: { toString: 0 } } }],
   ])('shows the general error when a code-0 reply carries %s', (_, ret) => {
     store('key', keyRecord());
     server.on('api_get_userinfo.php', { code: 0, ret });

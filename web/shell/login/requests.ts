@@ -6,7 +6,14 @@ import { gameScript, isTrustedServer, masterScript } from '../../data/config';
 import type { RequestParams } from '../../script/jsonp';
 import { isRecord } from '../../script/storage';
 import { trace } from '../../script/trace';
-import type { EventInfo, GiftInfo, StatInfo, UserInfo } from '../session';
+import {
+  readPlayerRecord,
+  readStatusRecord,
+  type EventInfo,
+  type GiftInfo,
+  type StatInfo,
+  type UserInfo,
+} from '../session';
 import { loginAjaxCall, type LoginFailure, type LoginSuccess } from './transport';
 
 function text(value: unknown): string {
@@ -57,12 +64,12 @@ export interface PlayerReply {
 
 export function readPlayerReply(ret: unknown): PlayerReply | undefined {
   const fields = record(ret);
-  const user = fields.user;
-  // The game page takes only a record as the player; anything else would send the player back here.
-  if (!isRecord(user)) return undefined;
+  // The game page takes only a player record it can draw; anything else would send the player back here.
+  const user = readPlayerRecord(fields.user);
+  if (!user) return undefined;
   return {
-    user: user as unknown as UserInfo,
-    status: (fields.status ?? null) as StatInfo | null,
+    user,
+    status: readStatusRecord(fields.status),
     events: (fields.events ?? null) as EventInfo | null,
     gifts: (fields.gifts ?? null) as GiftInfo | null,
   };

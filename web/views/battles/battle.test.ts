@@ -1,9 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import f_main from '../../templates/f_main.html?raw';
 import { CONFIG } from '../../data/config';
+import type { AjaxTask } from '../../script/ajaxtask';
+import { FakeClock } from '../../script/clock';
+import { CMA, makeCMA } from '../../script/cooldown';
+import { EventManager } from '../../script/events';
 import { mainStatus, session, viewContainers } from '../../script/gamestate';
 import type { CdSpeedupManager } from '../../script/globalapi';
 import { jsonpRequest, type JsonpOptions } from '../../script/jsonp';
+import { createSpeedupManager } from '../../script/purchases';
 import { setLngTable } from '../../script/lng';
 import { provide, resetServices } from '../../script/services';
 import type { SubViewContainerInstance } from '../../script/subview';
@@ -84,6 +90,15 @@ afterEach(() => {
   delete viewContainers.vma_battle;
 });
 
+/** The speed-up dialog of the game page, on a clock of the test's. */
+function realSpeedup(): FakeClock {
+  const page = new DOMParser().parseFromString(f_main, 'text/html');
+  document.body.appendChild(page.getElementById('cdspeedup')!);
+  const clock = new FakeClock();
+  provide('cdSpeedupManager', createSpeedupManager({ clock, resOp: () => undefined }));
+  return clock;
+}
+
 describe('the battle request', () => {
   it.each<[string, unknown, string]>([
     ['no wtype: the war script', undefined, 'api_war.php'],
@@ -127,8 +142,15 @@ describe('the power check', () => {
 });
 
 describe('a won or lost battle', () => {
-  it('adds the rewards, hands the script and result to the scene and reloads nothing it was not given', () => {
+  it('adds the rewards, hands the script and result to the scene, then reloads the cooldowns', () => {
+    const reloads: AjaxTask[] = [];
+    makeCMA(new EventManager(), 'k1', {
+      clock: new FakeClock(),
+      queue: (t) => reloads.push(t),
+      notify: null,
+    });
     initBattle('img/map/war1.jpg', null, null, null, 10002, 'attack', null, null);
+    expect(reloads).toEqual([]);
     reply(0, { script: [['vs']], win: 1, c: 30, p: -5, e: 4 });
     expect(mainStatus.CITY_INFO?.slice(0, 3)).toEqual([130, 0, 45]);
     expect([session.userinfo?.exp, session.userinfo?.honor]).toEqual([9, 2]);
@@ -138,6 +160,8 @@ describe('a won or lost battle', () => {
     expect(mainStatus.BattleCallBack).toEqual([]);
     expect(loads).toEqual(['f_battlescene1']);
     expect(document.getElementById('confirm_attack')?.style.display).toBe('none');
+    expect(reloads.map((t) => t.funcurl)).toEqual([`${HOST}api_get_cdinfo.php`]);
+    CMA?.clock.clearTimeout(CMA.ticktimer);
   });
 
   it("queues the analysis before the caller's callback, and the callback's background wins", () => {
@@ -157,26 +181,45 @@ describe('a won or lost battle', () => {
 });
 
 describe('a purchase that clears the way', () => {
-  it('code 419 sells teleport energy, shows 10 of it, then sends the same request again on the next tick', () => {
-    innerBattle(null, null, null, null, 4, 'getwar', 2, null, 0);
-    const first = request();
-    reply(419);
-    expect(paid).toMatchObject([{ kind: CONFIG.CD_TYPE.TELEPORT, target: 0, text: 'no energy' }]);
-    paid[0]?.pay();
-    expect(energyAtRedraw).toEqual([10]);
-    expect(sent.mock.calls).toHaveLength(1);
-    vi.advanceTimersByTime(0);
-    expect(sent.mock.calls).toHaveLength(2);
-    expect(request().url).toBe(first.url);
-    expect(request().params).toEqual(first.params);
-  });
+  const RETRY = [
+    ['907 (the regiment is busy)', 907, CONFIG.CD_TYPE.REGIMENT_WAR, '12', 'busy'],
+    ['419 (no teleport energy)', 419, CONFIG.CD_TYPE.TELEPORT, '0', 'no energy'],
+  ] as const;
 
-  it('code 907 offers the regiment’s cooldown by its id; cancelling sends nothing', () => {
+  it.each(RETRY)(
+    'code %s offers the purchase; once paid, the same request goes again on the next tick',
+    (_what, code, kind, tid, text) => {
+      const clock = realSpeedup();
+      innerBattle(null, null, null, 12, 10002, 'getwar', 2, null, 0);
+      const first = request();
+      reply(code);
+      expect(request().params).toMatchObject({ action: 'cdprice', type: kind, tid: Number(tid) });
+      reply(0, { money: 5 });
+      clock.advance(25);
+      expect(document.getElementById('cdspeedup_msgh')?.textContent).toBe(text);
+      (document.querySelector('#cdspeedup .btOk') as HTMLElement).click();
+      expect(request().params).toMatchObject({ action: 'endcd', type: kind });
+      reply(0, { money: 45 });
+      clock.advance(0);
+      expect(energyAtRedraw).toEqual(code === 419 ? [10] : []);
+      expect(sent.mock.calls).toHaveLength(3);
+      vi.advanceTimersByTime(0);
+      expect(sent.mock.calls).toHaveLength(4);
+      expect([request().url, request().params]).toEqual([first.url, first.params]);
+    },
+  );
+
+  it.each(RETRY)('code %s: cancelling the purchase sends nothing more', (_what, code) => {
+    const clock = realSpeedup();
     initBattle(null, null, null, 12, 10002, 'attack', null, null);
-    reply(907);
-    expect(paid).toMatchObject([{ kind: CONFIG.CD_TYPE.REGIMENT_WAR, target: 12, text: 'busy' }]);
-    vi.advanceTimersByTime(10);
-    expect(sent.mock.calls).toHaveLength(1);
+    reply(code);
+    reply(0, { money: 5 });
+    clock.advance(25);
+    (document.querySelector('#cdspeedup .btCancel') as HTMLElement).click();
+    clock.advance(1000);
+    vi.advanceTimersByTime(1000);
+    expect(sent.mock.calls).toHaveLength(2);
+    expect(energyAtRedraw).toEqual([]);
     // Claimed: no message of the request layer.
     expect(document.getElementById('info')?.textContent).toBe('');
   });
@@ -216,6 +259,11 @@ describe('getBattleAnalysis', () => {
       ],
       '[no gear:<b>Weapon</b> [Rhen]<br /><b>Armour</b> [Cassia]<br />' +
         'no gear:<b>Weapon</b> [Cassia]<br /><b>Armour</b> [Rhen]<br />]',
+    ],
+    [
+      'a hero id that names a member of every object',
+      [[6, [['constructor', 1]]]],
+      '[no gear:<b>Weapon</b> []<br />]',
     ],
   ])('%s', (_what, analysis, text) => {
     expect(getBattleAnalysis(analysis)).toBe(text);

@@ -2,6 +2,7 @@
 // rewards added to the city and the player, the hand-over to the battle
 // scene, the defeat analysis queued for after the result, and the purchase
 // and retry of a busy regiment or missing teleport energy.
+import { own } from '../../data/catalogue';
 import { CONFIG } from '../../data/config';
 import { escapeHtml } from '../../script/core';
 import { CMA } from '../../script/cooldown';
@@ -14,6 +15,7 @@ import { lngText } from '../../script/lng';
 import { showLoading } from '../../script/loading';
 import { openScreen } from '../../script/screens';
 import { provide, service } from '../../script/services';
+import { isRecord } from '../../script/storage';
 import { checkBattleCallBack } from '../../shell/battlequeue';
 import '../../shell/displays';
 import { EMA } from '../../shell/mainscript';
@@ -55,8 +57,9 @@ export function getBattleAnalysis(analysis: unknown): string {
       out += lngText('BATTLE_ANALYSIS', kind);
       for (const pair of value) {
         const [hero, type] = Array.isArray(pair) ? (pair as unknown[]) : [];
-        const heroName = (mainStatus.HERO_DATA?.[String(hero)] as { name?: unknown } | undefined)?.name;
-        out += `<b>${escapeHtml(lngText('ItemType', String(type)))}</b> [${escapeHtml(heroName ?? '')}]<br />`;
+        const entry = own(mainStatus.HERO_DATA, String(hero));
+        const heroName = isRecord(entry) && typeof entry.name === 'string' ? entry.name : '';
+        out += `<b>${escapeHtml(lngText('ItemType', String(type)))}</b> [${escapeHtml(heroName)}]<br />`;
       }
     } else if (Number(value) > 0) {
       out += `${lngText('BATTLE_ANALYSIS', String(kind))}<br />`;

@@ -151,6 +151,8 @@ describe('sounds', () => {
     ['l over four places', ['anim', [0, 'd', 'l', [1, 2, 3, 4]]], ['attack1']],
     ['hw over one place', ['anim', [0, 'd', 'hw', [1]]], ['skill']],
     ['hw over four places', ['anim', [0, 'd', 'hw', [1, 2, 3, 4]]], ['skill']],
+    ['hw over no place', ['anim', [0, 'd', 'hw', []]], ['skill']],
+    ['x over no place', ['anim', [0, 'd', 'x', []]], []],
   ])('%s', (_label, step, expected) => {
     run([showD(unit(1), unit(2), unit(3), unit(4)), step]);
     expect(sounds).toEqual(expected);
@@ -225,6 +227,26 @@ describe('units', () => {
   });
 });
 
+describe('moves', () => {
+  it.each([
+    ['bu', 'd', 4, ['50px', '60px']],
+    ['bd', 'u', 1, ['130px', '120px']],
+  ])('%s on side %s starts from the top of place %i, also over a move cut short', (op, side, place, tops) => {
+    const r = run([
+      ['show', [0, side, [unit(place)]]],
+      [op, [0, side, [place]]],
+      ['idle', [100]],
+      // The first move is still away from its place when the second starts.
+      [op, [1, side, [place]]],
+    ]);
+    const u = el(`battleunit_${side}${place}`);
+    vi.advanceTimersByTime(100);
+    expect(u.style.top).toBe(tops[0]);
+    vi.advanceTimersByTime(500);
+    expect([u.style.top, r.done()]).toEqual([tops[1], [600]]);
+  });
+});
+
 describe('back units', () => {
   const backAt10 = ['show', [0, 'd', [unit(4), unit(10)]]];
   it.each<[string, unknown[], unknown[], boolean]>([
@@ -294,6 +316,86 @@ describe('vs titles', () => {
     );
     expect([shown(el('battle_scene_vs')), r.done()]).toEqual([false, [0]]);
   });
+});
+
+describe('a long run of steps that go on at once', () => {
+  // Kept off the DOM's slow paths in jsdom; the browser test plays strips and fades too.
+  const instant: unknown[][] = [
+    ['eng', [0, 'd', [[1, 50]]]],
+    ['sd', [1, 'd', 'ready', [1]]],
+    [
+      'vs',
+      [
+        [50, 'A', 0],
+        [50, 'B', 0],
+      ],
+    ],
+    ['anim', [0, 'd', 'hw', []]],
+    ['num', [0, 'd', []]],
+    ['show', [0, 'x', []]],
+    // A step with wait whose animation has nothing to wait for.
+    ['hide', [1, 'd', []]],
+    ['zap', []],
+  ];
+  const long = (n: number): unknown[] => Array.from({ length: n }, (_, i) => instant[i % instant.length]);
+
+  it.each([
+    ['from the start', [] as unknown[]],
+    ['after a step that waited', [['idle', [100]]]],
+  ])('20,000 of them play %s in a loop and complete once', (_label, before) => {
+    const r = run([showD(unit(1)), ...before, ...long(20000)]);
+    vi.advanceTimersByTime(100);
+    expect(r.done()).toEqual([before.length > 0 ? 100 : 0]);
+    vi.runOnlyPendingTimers();
+    expect(r.done()).toHaveLength(1);
+  });
+});
+
+describe('a step that fails', () => {
+  it('ends the battle at once, its animation never goes on, and a replay plays again', () => {
+    const utils = { ...Utils, bounce: vi.fn(Utils.bounce) };
+    const failing = new BattlePlayer(utils, CONFIG, STRIPS, built.displays, {
+      u: '#effect_u',
+      d: '#effect_d',
+    });
+    utils.bounce.mockImplementationOnce((...args: Parameters<typeof Utils.bounce>) => {
+      Utils.bounce(...args);
+      throw new Error('stage gone');
+    });
+    const script = [showD(unit(4)), ['bu', [1, 'd', [4]]], showD(unit(7)), ['end']];
+    const r = run(script, failing);
+    expect(r.done()).toEqual([0]);
+    // The failed move's own end comes, and plays nothing of this battle.
+    vi.advanceTimersByTime(1000);
+    expect([r.done(), document.getElementById('battleunit_d7')]).toEqual([[0], null]);
+    const again = run(script, failing);
+    vi.advanceTimersByTime(500);
+    expect(again.done()).toEqual([500]);
+    expect(document.getElementById('battleunit_d7')).not.toBeNull();
+  });
+});
+
+describe('names from the script', () => {
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'a place or strip named %s finds nothing of Object, and the battle goes on',
+    (name) => {
+      const r = run([
+        ['show', [0, 'd', [unit(4), [name, 101, 10, 0, 0]]]],
+        ['bu', [0, 'd', [name, 4]]],
+        ['anim', [0, 'd', name, [4]]],
+        ['num', [0, 'd', [[name, 3]]]],
+        ['eng', [0, 'd', [[name, 30]]]],
+        ['sa', [0, 'd', name, [name, 4]]],
+        ['info', [0, 'd', [[name, 'x', 'red']]]],
+        [name, [0, 'd', [4]]],
+      ]);
+      expect(r.done()).toEqual([0]);
+      vi.advanceTimersByTime(500);
+      const odd = document.getElementById(`battleunit_d${name}`)!;
+      expect([odd.style.left, odd.style.top]).toEqual(['0px', '0px']);
+      expect(built.stage.isPlaying(el('effect_d4'))).toBe(false);
+    },
+  );
 });
 
 describe('the fixture battle', () => {

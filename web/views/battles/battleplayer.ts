@@ -2,10 +2,14 @@
 // the scene made (two facing sides of twelve places, one effect sprite a
 // place). It computes nothing about the fight; every figure comes from the
 // script. Each step hands the player on exactly once, so only one
-// continuation of the script is ever pending.
+// continuation of the script is ever pending. Steps that go on at once run in
+// a loop, not one inside the other, so a long run of them cannot overflow the
+// stack; a step that fails ends the battle instead of stopping it.
+import { own } from '../../data/catalogue';
 import { Class, delay, type ClassCtor } from '../../script/core';
 import { byId, hide, q, setText, show } from '../../script/dom';
 import { SoundManager } from '../../script/sound';
+import { trace } from '../../script/trace';
 import type { Player } from '../../script/utils/animation';
 import type { UtilsNamespace } from '../../script/utils';
 
@@ -42,9 +46,12 @@ export interface BattlePlayerInstance extends Player {
   w_fight_u: Record<number, unknown[]>;
   w_flen_d: number;
   w_flen_u: number;
-  w_subCat: Readonly<Record<number, number>>;
+  w_subCat: Readonly<Record<string, number>>;
   /** Counts every start, so a continuation of an earlier run never plays this one. */
   run: number;
+  /** True while the loop of steps runs; a step that goes on at once only asks it for another turn. */
+  stepping: boolean;
+  again: boolean;
   init(
     utils: Utils,
     configs: PlayerConfig,
@@ -102,9 +109,14 @@ function makeTitle(p: BattlePlayerInstance, title: unknown): HTMLElement | null 
   return row;
 }
 
+/** The place's offset on its side; a place the grid lacks (a name from the reply) sits at the corner. */
+function placeAt(p: BattlePlayerInstance, side: Side, place: unknown): readonly [number, number] {
+  return own(p.configs.soldierPos[side], String(place)) ?? [0, 0];
+}
+
 function makeUnit(p: BattlePlayerInstance, side: Side, unit: unknown[]): HTMLElement {
   const [place, id, count, , frame] = unit;
-  const [left, top] = p.configs.soldierPos[side][String(place)] ?? [0, 0];
+  const [left, top] = placeAt(p, side, place);
   const el = document.createElement('div');
   el.id = unitId(side, place);
   el.className = 'battlescene_unit1 slide';
@@ -156,8 +168,8 @@ function setRage(unit: HTMLElement | null, rage: number): void {
 }
 
 function strikeSound(strip: unknown, count: number): string | null {
-  if (count === 0) return null;
   if (strip !== 'x' && strip !== 'l') return 'skill';
+  if (count === 0) return null;
   return count === 1 ? 'attack3' : count <= 3 ? 'attack2' : 'attack1';
 }
 
@@ -173,7 +185,7 @@ function playStrip(p: BattlePlayerInstance, side: Side, place: unknown, name: un
   const sprite = q(`${p.effects[side]}${at}`);
   if (!sprite) return;
   show(sprite);
-  p.utils.animate(sprite, p.animations[String(name)] ?? {}, null);
+  p.utils.animate(sprite, own(p.animations, String(name)) ?? {}, null);
 }
 
 type Op = (p: BattlePlayerInstance, args: unknown[]) => void;
@@ -182,15 +194,20 @@ function move(up: boolean): Op {
   return (p, [wait, side, places]) => {
     if (!isSide(side)) return p.next().play();
     const listed = list(places);
-    const units = present(listed.map((place) => unitOf(side, place)));
-    const tops = units.map((u) => parseFloat(u.style.top) || 0);
+    const moving = listed.flatMap((place) => {
+      const unit = unitOf(side, place);
+      return unit ? [{ unit, top: placeAt(p, side, place)[1] }] : [];
+    });
+    const units = moving.map((m) => m.unit);
+    // From the place's own top: a move that an earlier one cut short would otherwise drift.
+    const tops = moving.map((m) => m.top);
     const ends = tops.map((t) => t + (up ? -MOVE_PX : MOVE_PX));
     // A unit moving towards the other side calls up the back unit behind it.
     const forward = up ? side === 'd' : side === 'u';
     if (forward && backCount(p, side) > 0) {
       const register = backUnits(p, side);
       for (const place of listed) {
-        const back = p.w_subCat[num(place)];
+        const back = own(p.w_subCat, String(num(place)));
         if (back !== undefined && register[back]) playStrip(p, side, back, 'wfg');
       }
     }
@@ -349,7 +366,7 @@ const OPS: Readonly<Record<string, Op>> = {
 };
 
 /** The front places behind which each back place stands. */
-const SUB_CAT: Readonly<Record<number, number>> = {
+const SUB_CAT: Readonly<Record<string, number>> = {
   1: 10,
   4: 10,
   7: 10,
@@ -380,6 +397,8 @@ export const BattlePlayer: ClassCtor<BattlePlayerInstance> &
     w_flen_u: 0,
     w_subCat: SUB_CAT,
     run: 0,
+    stepping: false,
+    again: false,
 
     init(utils, configs, animations, displays, effects, titles) {
       this.utils = utils;
@@ -424,15 +443,39 @@ export const BattlePlayer: ClassCtor<BattlePlayerInstance> &
     },
 
     play() {
-      if (this.isEnd()) {
-        this.onComplete?.();
+      if (this.stepping) {
+        this.again = true;
         return;
       }
-      const step = this.script?.[this.cursor];
-      this.cursor += 1;
-      const [op, args] = Array.isArray(step) ? (step as unknown[]) : [];
-      const handler = typeof op === 'string' && Object.hasOwn(OPS, op) ? OPS[op] : undefined;
-      if (handler) handler(this, list(args));
-      else this.play();
+      this.stepping = true;
+      try {
+        do {
+          this.again = false;
+          if (this.isEnd()) {
+            this.onComplete?.();
+            continue;
+          }
+          const step = this.script?.[this.cursor];
+          this.cursor += 1;
+          const [op, args] = Array.isArray(step) ? (step as unknown[]) : [];
+          const handler = typeof op === 'string' ? own(OPS, op) : undefined;
+          if (!handler) {
+            this.again = true;
+            continue;
+          }
+          try {
+            handler(this, list(args));
+          } catch (err) {
+            // The battle cannot be shown on from here; its result still can.
+            trace('battle step failed; the battle ends', op, err);
+            this.fend = true;
+            this.run += 1;
+            this.again = true;
+          }
+        } while (this.again);
+      } finally {
+        this.stepping = false;
+        this.again = false;
+      }
     },
   }) as never;

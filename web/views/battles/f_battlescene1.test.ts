@@ -15,6 +15,7 @@ import { SoundManager } from '../../script/sound';
 import { SubViewContainer } from '../../script/subview';
 import { click } from '../../script/tap';
 import type { TabbedView } from '../../script/tabs';
+import { Utils } from '../../script/utils';
 import { stageDeps } from './battlerun';
 
 const PANELS = ['war_win', 'war_fail', 'war_draw']
@@ -97,11 +98,21 @@ describe('battle scene', () => {
     [0, 'img/map/w_city.jpg'],
     [null, 'img/map/w_city.jpg'],
     ['img/map/m3.jpg', 'img/map/m3.jpg'],
+    // A report's area is outside input: only our own pictures are drawn or fetched.
+    ['http://evil.example/bg.jpg', 'img/map/w_city.jpg'],
+    ['//evil.example/bg.jpg', 'img/map/w_city.jpg'],
+    ['img/../../evil.jpg', 'img/map/w_city.jpg'],
   ])('background for the area %s is %s', async (area, image) => {
+    const fetched: string[] = [];
+    stageDeps.loader = (address, settled) => {
+      fetched.push(address);
+      settled(true);
+    };
     mainStatus.BattleArea = area;
     open({ win: 1 });
     await loaded();
     expect(byId('battle_scene')!.style.backgroundImage).toBe(`url("${image}")`);
+    expect(fetched).toEqual(['img/effect/x.png', image]);
     expect([mainStatus.InBattle, music]).toEqual([true, ['fight']]);
   });
 
@@ -190,6 +201,28 @@ describe('battle scene', () => {
     expect([shown('info'), byId('info')!.querySelector('p')!.textContent]).toEqual([true, '3 Rounds']);
     tap('info_confirm');
     expect([step.mock.calls.length, viewContainers.vma_battle!.getCount()]).toEqual([1, 0]);
+  });
+
+  it('a battle whose playback fails still ends in its result, can be left, and the next battle plays', async () => {
+    vi.spyOn(Utils, 'idle').mockImplementationOnce(() => {
+      throw new Error('no timers');
+    });
+    // Pictures settle later, as in a browser: the playback runs outside the scene's start.
+    stageDeps.loader = (_address, settled) => setTimeout(() => settled(true), 10);
+    open({ win: 1 });
+    await loaded();
+    vi.advanceTimersByTime(10);
+    expect([shown('war_win'), mainStatus.InBattle]).toEqual([true, true]);
+    tap('war_win_quit');
+    expect([mainStatus.InBattle, viewContainers.vma_battle!.getCount()]).toEqual([false, 0]);
+    vi.advanceTimersByTime(1);
+
+    open({ win: 0 });
+    await loaded();
+    vi.advanceTimersByTime(10);
+    expect(byId('battleunit_d1')!.textContent).toBe('50');
+    vi.advanceTimersByTime(1500);
+    expect([shown('war_fail'), byId('battleunit_d1')!.textContent]).toEqual([true, '0']);
   });
 
   it('closing runs each end function on a tick of its own, after InBattle is false, and stops the stage', async () => {

@@ -13,18 +13,21 @@ import { SoundManager } from '../../script/sound';
 import type { SubViewInstance } from '../../script/subview';
 import { click } from '../../script/tap';
 import { trace } from '../../script/trace';
+import { localImagePath } from '../../script/utils/images';
 import { cssUrl } from '../../script/utils/preload';
 import { checkBattleCallBack, checkBattleEndCallBack } from '../../shell/battlequeue';
 import './f_battlescene1.css';
+import f_battlescene1 from '../../templates/f_battlescene1.html?raw';
+import { addTemplates } from '../../templates/htmls';
+
+addTemplates({ f_battlescene1 });
 
 export const DEFAULT_AREA = 'img/map/w_city.jpg';
 
-/** The battle's background: its own picture, or the city's for none. */
+/** The battle's background: its own picture, or the city's for none or for one that is not ours. */
 export function areaImage(area: unknown): string {
-  return area === null || area === undefined || area === 0 || area === '' ? DEFAULT_AREA : String(area);
+  return localImagePath(area, DEFAULT_AREA);
 }
-
-// The address comes from a reply: keep it inside its url().
 
 function hideIfOnly(view: SubViewInstance): void {
   if (view.container.getCount() === 1) view.container.hide();

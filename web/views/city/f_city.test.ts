@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONFIG } from '../../data/config';
 import { _loadConstruct } from '../../script/construct';
 import { baseDialogTaps } from '../../script/dialogs';
@@ -10,7 +10,7 @@ import { localServer, type LocalServer } from '../../script/localserver.fixture'
 import { setLngTable } from '../../script/lng';
 import { pnlLoading } from '../../script/loading';
 import { openScreen } from '../../script/screens';
-import { SubViewContainer } from '../../script/subview';
+import { SubViewContainer, prefetchScriptUnits } from '../../script/subview';
 import { click } from '../../script/tap';
 import { EMA } from '../../shell/mainscript';
 import { clear_olgift_cooldown } from '../../shell/topbar';
@@ -66,6 +66,9 @@ async function openCity(): Promise<CityView> {
   if (!opened?.manager) throw new Error('the city map was not made');
   return opened;
 }
+
+// The screens the city opens, as a page some seconds after its start holds them.
+beforeAll(() => prefetchScriptUnits());
 
 beforeEach(async () => {
   vi.useFakeTimers();

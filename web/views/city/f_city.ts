@@ -32,6 +32,10 @@ import { buffIcons, cdAreaShown } from './strips';
 import { giftBarState, isPlatform91, type GiftBarContext } from './giftbar';
 import { getDailyGift, pickUpRes } from './requests';
 import { setCityCdList, upgradeSpot } from './upgrade';
+import f_city from '../../templates/f_city.html?raw';
+import { addTemplates } from '../../templates/htmls';
+
+addTemplates({ f_city });
 
 const CATALOGUE_POLL_MS = 25;
 const MOVE_PANEL_MS = 350;

@@ -1,5 +1,9 @@
 // Screens of the city and the economy that are not built yet.
 import { BUILDING_MENU_OPS, defineStandIns } from '../standin';
+import { CITY_TEMPLATES } from '../../templates/city';
+import { addTemplates } from '../../templates/htmls';
+
+addTemplates(CITY_TEMPLATES);
 
 defineStandIns([
   { name: 'f_activity' },

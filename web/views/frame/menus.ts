@@ -2,6 +2,10 @@
 // each its facility tab; the menus add nothing of their own.
 import { extendMenu } from '../../script/facilitymenu';
 import { defineScreen } from '../../script/screens';
+import { BUILDING_TEMPLATES } from '../../templates/buildings';
+import { addTemplates } from '../../templates/htmls';
+
+addTemplates(BUILDING_TEMPLATES);
 
 for (const name of [
   'f_menu_generator',

@@ -1,5 +1,9 @@
 // Screens of the legion and the social features that are not built yet.
 import { defineStandIns } from '../standin';
+import { LEGION_TEMPLATES } from '../../templates/legion';
+import { addTemplates } from '../../templates/htmls';
+
+addTemplates(LEGION_TEMPLATES);
 
 defineStandIns([
   { name: 'f_chat' },

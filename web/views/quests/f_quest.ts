@@ -21,6 +21,7 @@ import { checkMail } from '../../script/utils/text';
 import { handOver, showQuestAlert, sortQuest, type GuidePlayerInstance } from '../../shell/mainscript';
 import { mergeFollowUps } from '../../shell/quests';
 import { refreshUserInfo } from '../../shell/resync';
+import { updatePlayerRecord } from '../../shell/session';
 import { linkTapsToShell } from './links';
 import {
   acceptQuest,
@@ -36,6 +37,10 @@ import {
   type QuestEvent,
   type QuestRecord,
 } from './requests';
+import f_quest from '../../templates/f_quest.html?raw';
+import { addTemplates } from '../../templates/htmls';
+
+addTemplates({ f_quest });
 
 /** A quest's catalogue entry as the log shows it. */
 export interface QuestText {
@@ -337,7 +342,7 @@ export class QuestLog {
     setNick(encodeURIComponent(nick), (given) => {
       this.view.alert(lngText('SUCCESS'));
       const user = session.userinfo;
-      if (user) user.nick = given;
+      if (user) updatePlayerRecord(user, { nick: given });
       refreshUserInfo();
       hide(this.el('f_quest_set_name'));
       const quest = this.selected;
@@ -372,7 +377,7 @@ export class QuestLog {
         // Kept as the server ordered them until the next fetch.
         lists()[DAILY] = jobs;
         const user = session.userinfo;
-        if (user && money !== undefined) user.money = money as number;
+        if (user && money !== undefined) updatePlayerRecord(user, { money });
         service('displayUserInfo')();
         this.draw(DAILY);
         this.view.alert(lngText('SUCCESS'));

@@ -15,6 +15,10 @@ import { trace } from '../../script/trace';
 import { timeString2 } from '../../script/utils/time';
 import { linkTapsToShell } from './links';
 import { listGuide, type BigEvent, type GameFeature, type GuideLists } from './requests';
+import f_tips from '../../templates/f_tips.html?raw';
+import { addTemplates } from '../../templates/htmls';
+
+addTemplates({ f_tips });
 
 interface EventTexts {
   NAME?: string;

@@ -6,7 +6,7 @@
 import { gameScript, masterScript } from '../../data/config';
 import { ajaxCall } from '../../script/ajax';
 import { session } from '../../script/gamestate';
-import { isRecord } from '../../script/storage';
+import { isRecord, readIndexed } from '../../script/readers';
 import { readFollowUps, readQuests, type QuestRecord } from '../../shell/requests';
 
 export type { QuestRecord };
@@ -43,7 +43,7 @@ function retOf(reply: { ret?: unknown }): Record<string, unknown> {
 
 /** The records of a list; an entry that is not a record is dropped. */
 function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as unknown as T[]) : [];
+  return (readIndexed(value) ?? []).filter(isRecord) as unknown as T[];
 }
 
 function quest(
@@ -105,7 +105,7 @@ export function setNick(nick: string, done: (nick: unknown) => void): void {
 
 /** The item ids the daily-job prize may be chosen from. */
 export function listJobPrizes(done: (ids: number[] | undefined) => void): void {
-  userInfo('list_job_reward', {}, (ret) => done(Array.isArray(ret.list) ? ret.list.map(Number) : undefined));
+  userInfo('list_job_reward', {}, (ret) => done(readIndexed(ret.list)?.map(Number)));
 }
 
 export function takeJobPrize(id: number | string, done: () => void): void {

@@ -18,6 +18,10 @@ import { ui } from '../../script/ui';
 import { openOutside, snsShare } from '../../shell/extras';
 import { EMA, logout, mainState } from '../../shell/mainscript';
 import { askServerName, changePassword, listShares } from './requests';
+import f_misc from '../../templates/f_misc.html?raw';
+import { addTemplates } from '../../templates/htmls';
+
+addTemplates({ f_misc });
 
 // ---- editions ----
 
