@@ -500,12 +500,16 @@ function restFigures(game: readonly RestRun[], empty: readonly RestRun[]): Figur
       floor: mean(empty.map((r) => r.busy)),
       goal: 1,
     },
-    ...BUSY_KINDS.map((k) => ({
-      name: `  of it in the trace: ${k}`,
-      value: kind(game, k),
-      unit: 'ms/s',
-      floor: kind(empty, k),
-    })),
+    ...BUSY_KINDS.map((k) => {
+      const floor = kind(empty, k);
+      // A kind the empty page spends nothing on has no floor to divide by.
+      return {
+        name: `  of it in the trace: ${k}`,
+        value: kind(game, k),
+        unit: 'ms/s',
+        ...(floor > 0 && { floor }),
+      };
+    }),
   ];
 }
 
