@@ -693,6 +693,9 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 /** The heap before and after opening and closing every built screen a hundred times. */
+/** Long enough for the background fetch of every screen's chunk to be done. */
+const HEAP_SETTLE_MS = 15_000;
+
 async function screenHeap(bench: Bench): Promise<Figure[]> {
   const context = await bench.browser.newContext();
   try {
@@ -700,6 +703,9 @@ async function screenHeap(bench: Bench): Promise<Figure[]> {
     const page = await context.newPage();
     await page.goto(`${ORIGIN}/${GAME_URL}`);
     await page.waitForFunction(loadingEnded, undefined, { timeout: 60_000 });
+    // The screens' chunks come in the background after the loading screen: what they bring is
+    // loaded once, and the rounds measure only what an opening leaves behind.
+    await page.waitForTimeout(HEAP_SETTLE_MS);
     const cdp = await context.newCDPSession(page);
     const buttons = Object.values(BUILT_SCREEN_BUTTONS);
     const open = (rounds: number): Promise<void> =>
