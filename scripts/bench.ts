@@ -8,10 +8,12 @@
 //   npm run bench            (builds first, then measures against the local game server)
 //   PORT=8719 ...            another port (build with VITE_MASTERHOST and VITE_TRUSTED_HOSTS to match)
 //   BENCH_VERBOSE=1 ...      every request of every visit, with its timing
+//   BENCH_TRACE_DIR=dir ...  writes the at-rest performance traces there
+//   BENCH_REST_RUNS=n ...    at-rest runs of each page (3)
 // To add a figure: write one function that takes the shared `Bench` and returns its
 // figures, and add it to `measurements`.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
@@ -27,6 +29,14 @@ import type { TestAccount } from '../tests/e2e/control.ts';
 import { openGamePage } from '../tests/e2e/gameharness.ts';
 import { build } from 'vite';
 import { MANIFEST } from './build-paths.ts';
+import {
+  BUSY_KINDS,
+  busySplit,
+  describeSplit,
+  recordTrace,
+  type BusyKind,
+  type BusySplit,
+} from './busytrace.ts';
 import { findChromium } from './ensure-chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -37,10 +47,14 @@ const RTT_MS = 150;
 const BYTES_PER_S = 1.6e6 / 8;
 const RUNS = 3;
 const VERBOSE = !!process.env.BENCH_VERBOSE;
+/** Where the at-rest traces are written, to open in the browser's performance panel. */
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 /** The poller's first tick comes one second after its frame starts. */
 const POLLER_TICK_MS = 1000;
 const REST_SECONDS = 30;
 const REST_COOLDOWNS = 20;
+/** At-rest runs of each page; their spread is printed. */
+const REST_RUNS = Number(process.env.BENCH_REST_RUNS) || 3;
 
 // ---- shared setup ----
 
@@ -193,10 +207,14 @@ async function visit(context: BrowserContext, url: string, ready: ReadyTest): Pr
   await page.addInitScript({
     content: `if (window.top === window) {
       const holds = ${ready.toString()};
-      const check = function () {
-        if (window.__readyAt === undefined && holds()) window.__readyAt = performance.now();
-      };
-      new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+      // Once it holds the watch ends, so that it adds nothing to the page at rest.
+      const watch = new MutationObserver(function () {
+        if (window.__readyAt === undefined && holds()) {
+          window.__readyAt = performance.now();
+          watch.disconnect();
+        }
+      });
+      watch.observe(document, { subtree: true, childList: true, attributes: true });
     }`,
   });
   await page.goto(`${ORIGIN}/${url}`, { waitUntil: 'commit' });
@@ -356,6 +374,19 @@ async function gamePage(bench: Bench): Promise<Figure[]> {
 
 /** Main-thread busy time per second while the page rests with its loops and 20 running timers. */
 async function gameAtRest(bench: Bench): Promise<Figure[]> {
+  const game: RestRun[] = [];
+  for (let i = 0; i < REST_RUNS; i++) game.push(await restingGamePage(bench));
+  const empty: RestRun[] = [];
+  for (let i = 0; i < REST_RUNS; i++) empty.push(await restingEmptyPage(bench));
+  console.log(
+    `  ${REST_COOLDOWNS} cooldowns running; a trace over ${REST_SECONDS} s after the loading screen, then the task time over ${REST_SECONDS} s`,
+  );
+  describeRestRuns('game page', game);
+  describeRestRuns('empty page with three 1000 ms timers', empty);
+  return restFigures(game, empty);
+}
+
+async function restingGamePage(bench: Bench): Promise<RestRun> {
   const context = await bench.browser.newContext();
   try {
     const session = await storedSession();
@@ -387,17 +418,52 @@ async function gameAtRest(bench: Bench): Promise<Figure[]> {
     for (let i = 0; i < 100 && !(await asked()); i++) await new Promise((ok) => setTimeout(ok, 100));
     if (!(await asked()))
       console.log('  (the cooldown list was never asked for: its timers are not running)');
-    const busy = await busyPerSecond(v.cdp);
-    await v.page.close();
-    // The same count on an empty page: what the browser itself spends on a page at rest.
-    const empty = await context.newPage();
-    await empty.setContent('<p></p>');
-    const idle = await busyPerSecond(await context.newCDPSession(empty));
-    console.log(`  over ${REST_SECONDS} s after the loading screen, ${REST_COOLDOWNS} cooldowns running`);
-    return [{ name: 'main thread busy at rest', value: busy, unit: 'ms/s', floor: idle, goal: 1 }];
+    // The network profile was for the load: at rest the session's network watch would add its
+    // own work to every request (the initiator's stack is taken), which no player's page does.
+    await v.cdp.send('Network.disable');
+    return await restRun(v.cdp);
   } finally {
     await context.close();
   }
+}
+
+/** What the browser itself spends on a page that wakes as often as the game page's three loops. */
+async function restingEmptyPage(bench: Bench): Promise<RestRun> {
+  const context = await bench.browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.setContent(
+      '<p></p><script>for (let i = 0; i < 3; i++) setInterval(function () {}, 1000);</script>',
+    );
+    return await restRun(await context.newCDPSession(page));
+  } finally {
+    await context.close();
+  }
+}
+
+interface RestRun {
+  /** The renderer's own count of main-thread task time, ms/s. */
+  busy: number;
+  /** The time of a performance trace that follows, by kind, ms/s. */
+  split: BusySplit;
+}
+
+/**
+ * A trace over `REST_SECONDS`, then the task time over as many. Tracing adds work of its own
+ * to every task, so the trace gives the split and the untraced count the total. The trace
+ * comes first: the collections that follow the load fall in it, where they show as such,
+ * and the count that follows sees the page as it goes on resting.
+ */
+async function restRun(cdp: CDPSession): Promise<RestRun> {
+  const events = await recordTrace(cdp, REST_SECONDS);
+  const busy = await busyPerSecond(cdp);
+  if (TRACE_DIR) {
+    mkdirSync(TRACE_DIR, { recursive: true });
+    const file = join(TRACE_DIR, `rest-${Date.now()}.json`);
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    console.log(`    trace written to ${file}`);
+  }
+  return { busy, split: busySplit(events, REST_SECONDS) };
 }
 
 /** Milliseconds of main-thread tasks per second over `REST_SECONDS`. */
@@ -410,6 +476,41 @@ async function busyPerSecond(cdp: CDPSession): Promise<number> {
   const before = await taskSeconds();
   await new Promise((ok) => setTimeout(ok, REST_SECONDS * 1000));
   return (((await taskSeconds()) - before) * 1000) / REST_SECONDS;
+}
+
+const mean = (xs: readonly number[]): number => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
+
+function describeRestRuns(label: string, runs: readonly RestRun[]): void {
+  const busy = runs.map((r) => r.busy);
+  console.log(
+    `  ${label}: task time ${busy.map((b) => b.toFixed(2)).join(', ')} ms/s ` +
+      `(spread ${(Math.max(...busy) - Math.min(...busy)).toFixed(2)})`,
+  );
+  for (const r of runs) console.log(`    trace ${describeSplit(r.split)}`);
+}
+
+/** The mean of each count beside the empty page's. */
+function restFigures(game: readonly RestRun[], empty: readonly RestRun[]): Figure[] {
+  const kind = (runs: readonly RestRun[], k: BusyKind): number => mean(runs.map((r) => r.split[k]));
+  return [
+    {
+      name: 'main thread busy at rest',
+      value: mean(game.map((r) => r.busy)),
+      unit: 'ms/s',
+      floor: mean(empty.map((r) => r.busy)),
+      goal: 1,
+    },
+    ...BUSY_KINDS.map((k) => {
+      const floor = kind(empty, k);
+      // A kind the empty page spends nothing on has no floor to divide by.
+      return {
+        name: `  of it in the trace: ${k}`,
+        value: kind(game, k),
+        unit: 'ms/s',
+        ...(floor > 0 && { floor }),
+      };
+    }),
+  ];
 }
 
 // ---- a menu tap ----
@@ -592,6 +693,9 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 /** The heap before and after opening and closing every built screen a hundred times. */
+/** Long enough for the background fetch of every screen's chunk to be done. */
+const HEAP_SETTLE_MS = 15_000;
+
 async function screenHeap(bench: Bench): Promise<Figure[]> {
   const context = await bench.browser.newContext();
   try {
@@ -599,6 +703,9 @@ async function screenHeap(bench: Bench): Promise<Figure[]> {
     const page = await context.newPage();
     await page.goto(`${ORIGIN}/${GAME_URL}`);
     await page.waitForFunction(loadingEnded, undefined, { timeout: 60_000 });
+    // The screens' chunks come in the background after the loading screen: what they bring is
+    // loaded once, and the rounds measure only what an opening leaves behind.
+    await page.waitForTimeout(HEAP_SETTLE_MS);
     const cdp = await context.newCDPSession(page);
     const buttons = Object.values(BUILT_SCREEN_BUTTONS);
     const open = (rounds: number): Promise<void> =>

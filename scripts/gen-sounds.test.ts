@@ -21,13 +21,15 @@ describe('placeholder sounds', () => {
     for (const n of EFFECT_NAMES) expect(existsSync(resolve(web, 'sound/effect', `${n}.wav`))).toBe(true);
   });
 
-  it('music is a whole number of MPEG-1 Layer III frames', () => {
+  it('music is a whole number of MPEG-2 Layer III frames of silence', () => {
     const mp3 = silentMp3(1);
-    expect(MP3_FRAME_BYTES).toBe(104);
+    expect(MP3_FRAME_BYTES).toBe(36);
     expect(mp3.length % MP3_FRAME_BYTES).toBe(0);
-    expect(mp3.length / MP3_FRAME_BYTES).toBe(39);
+    // 576 samples a frame at 16000 Hz: 28 frames cover a second.
+    expect(mp3.length / MP3_FRAME_BYTES).toBe(28);
     for (let at = 0; at < mp3.length; at += MP3_FRAME_BYTES) {
-      expect([...mp3.subarray(at, at + 4)]).toEqual([0xff, 0xfb, 0x10, 0xc0]);
+      expect([...mp3.subarray(at, at + 4)]).toEqual([0xff, 0xf3, 0x18, 0xc0]);
+      expect(mp3.subarray(at + 4, at + MP3_FRAME_BYTES).every((b) => b === 0)).toBe(true);
     }
   });
 

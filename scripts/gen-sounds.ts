@@ -1,5 +1,5 @@
 // Writes our own placeholder sounds into web/sound/: the three music files as
-// short silent MP3 streams (we have no MP3 encoder, and silence needs none:
+// silent MP3 streams of half a minute (we have no MP3 encoder, and silence needs none:
 // frames whose side information is all zero decode to silence), and the
 // effects as short synthesized WAV tones. The output is the same on every run.
 //
@@ -32,14 +32,17 @@ export function wavFile(samples: Float32Array, rate = WAV_RATE): Buffer {
   return out;
 }
 
-// MPEG-1 Layer III, 32 kbit/s, 44100 Hz, mono, no CRC, no padding.
-export const MP3_HEADER = [0xff, 0xfb, 0x10, 0xc0] as const;
-export const MP3_FRAME_BYTES = Math.floor((144 * 32000) / 44100); // 104
-const MP3_FRAME_SAMPLES = 1152;
+// MPEG-2 Layer III at its lowest rate: 8 kbit/s, 16000 Hz, mono, no CRC, no
+// padding. Silence costs 1000 bytes a second, so the looping music can last
+// long enough that the browser's work at each loop (end, seek, restart) is rare.
+export const MP3_HEADER = [0xff, 0xf3, 0x18, 0xc0] as const;
+export const MP3_RATE = 16000;
+const MP3_FRAME_SAMPLES = 576;
+export const MP3_FRAME_BYTES = Math.floor((72 * 8000) / MP3_RATE); // 36
 
 /** A stream of silent frames lasting about the given seconds. */
 export function silentMp3(seconds: number): Buffer {
-  const frames = Math.max(1, Math.ceil((seconds * 44100) / MP3_FRAME_SAMPLES));
+  const frames = Math.max(1, Math.ceil((seconds * MP3_RATE) / MP3_FRAME_SAMPLES));
   const out = Buffer.alloc(frames * MP3_FRAME_BYTES);
   for (let f = 0; f < frames; f++) out.set(MP3_HEADER, f * MP3_FRAME_BYTES);
   return out;
@@ -87,9 +90,9 @@ export function synthesize(tone: Tone, rate = WAV_RATE): Float32Array {
 }
 
 export const MUSIC_SECONDS: Readonly<Record<string, number>> = {
-  'bg_start.mp3': 2,
-  'bg.mp3': 2,
-  'fight.mp3': 2,
+  'bg_start.mp3': 30,
+  'bg.mp3': 30,
+  'fight.mp3': 30,
 };
 
 function main(): void {

@@ -181,6 +181,8 @@ test.describe('battle scene', () => {
     page,
     request,
   }) => {
+    // Thousands of units shown, hit and sounded one after another take their time on a busy machine.
+    test.slow();
     await withReport(page, request, { script: fixture.slice(0, 4), win: 0 }, (me) =>
       // Newest first: the long battle answers the first replay only.
       forceReply(request, {
@@ -195,7 +197,7 @@ test.describe('battle scene', () => {
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
     await replay(page);
-    await expect(page.locator('#war_win')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('#war_win')).toBeVisible({ timeout: 60_000 });
     await expect(page.locator('#battle_scene_skip')).toBeHidden();
     await page.locator('#war_win_quit').click();
     await expect(page.locator('#main_func_battle')).toBeHidden();

@@ -107,6 +107,8 @@ test.describe('game page wiring', () => {
     await page.locator('#reg_password2').fill('secret2');
     await page.locator('#reg_confirm').click();
     await expect(page.locator('#reg_error')).toHaveText(chs.ERROR.CLIENT.PASSWORDNOTMATCH);
+    // As a player does, with a tap on the field: Confirm takes no second tap of a double tap.
+    await page.locator('#reg_password2').click();
     await page.locator('#reg_password2').fill('secret1');
     await page.locator('#reg_confirm').click();
 

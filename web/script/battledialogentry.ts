@@ -36,13 +36,21 @@ export function confirm3(...args: Parameters<BattleDialogs['confirm3']>): void {
   dialogs().confirm3(...args);
 }
 
-/** Selectors of the battle dialogs' buttons with what a tap on each must run. */
-export const battleDialogTaps: readonly { readonly selector: string; readonly run: () => void }[] = [
+/**
+ * Selectors of the battle dialogs' buttons with what a tap on each must run;
+ * an `operation` sends a request, so its button takes a tap once while it is out.
+ */
+export const battleDialogTaps: readonly {
+  readonly selector: string;
+  readonly run: () => void;
+  readonly operation?: true;
+}[] = [
   ...(['war_win', 'war_fail', 'war_draw'] as const).flatMap((panel) => [
     { selector: `#${panel}_quit`, run: () => dialogs().onWarQuit(panel) },
     { selector: `#${panel}_replay`, run: () => dialogs().onWarReplay(panel) },
   ]),
-  { selector: '#confirm_attack_yes', run: () => dialogs().onChooserYes() },
+  // The chooser stays up while the battle is asked for: a double tap would send two.
+  { selector: '#confirm_attack_yes', run: () => dialogs().onChooserYes(), operation: true },
   { selector: '#confirm_attack_no', run: () => dialogs().onChooserNo() },
 ];
 

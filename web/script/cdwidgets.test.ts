@@ -116,16 +116,34 @@ describe('CdManager', () => {
   });
 
   it('turns a row into a waiting row at its first tick with no time left, and marks the shared record', () => {
-    cooldowns(record(9, 2, 2));
+    cooldowns(record(9, 2, 2), record(8, 2, 4));
     const cds = makeList('list', 2);
     cds.refushItems();
     cds.startTick();
     clock.advance(1000);
-    expect(rows(list())).toEqual([`${chs.CooldDownType['2']} 00:00:01 img/button/promote.png`]);
+    expect(rows(list())).toEqual([
+      `${chs.CooldDownType['2']} 00:00:03 img/button/promote.png`,
+      `${chs.CooldDownType['2']} 00:00:01 img/button/promote.png`,
+    ]);
     expect(cds.items[0]?.cd.secs).toBe(2);
     clock.advance(1000);
-    expect(rows(list())).toEqual([chs.CooldDownWaitType['2']]);
+    expect(rows(list())).toEqual([
+      `${chs.CooldDownType['2']} 00:00:02 img/button/promote.png`,
+      chs.CooldDownWaitType['2'],
+    ]);
     expect(cds.items[0]?.cd.secs).toBe(-1);
+    // The list ticks while one row runs, and stops once every row waits.
+    clock.advance(1000);
+    expect(rows(list())[0]).toBe(`${chs.CooldDownType['2']} 00:00:01 img/button/promote.png`);
+    expect(cds.tickHandler).not.toBeNull();
+    clock.advance(1000);
+    expect(rows(list())).toEqual([chs.CooldDownWaitType['2'], chs.CooldDownWaitType['2']]);
+    expect(cds.tickHandler).toBeNull();
+    // A rebuild over a running record starts it again.
+    cooldowns(record(7, 2, 5));
+    cds.refushItems();
+    cds.startTick();
+    expect(cds.tickHandler).not.toBeNull();
     cds.stopTick();
   });
 

@@ -170,8 +170,10 @@ export class CdManager implements CdManagerInstance {
     this.stopTick();
     if (this.items.length === 0) return;
     const tick = (): void => {
+      this.tickHandler = null;
       for (let i = this.items.length - 1; i >= 0; i--) this.items[i]?.showTime();
-      this.tickHandler = clock().setTimeout(tick, TICK_MS);
+      // Waiting rows show nothing new until the list is rebuilt: once every row waits, no timer wakes for them.
+      if (this.items.some((row) => !row.isWaiting())) this.tickHandler = clock().setTimeout(tick, TICK_MS);
     };
     tick();
   }

@@ -2,9 +2,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isVisible } from '../script/dom';
 import { setLang, setLngTable, type Lang } from '../script/lng';
+import type { CdSpeedupManager } from '../script/globalapi';
+import { provide, resetServices } from '../script/services';
 import { SoundManager } from '../script/sound';
+import { click, DOUBLE_TAP_MS, holdOperation } from '../script/tap';
 import f_main from '../templates/f_main.html?raw';
-import { bindFormError, onShareNo, registerPayCentre, shareAddress, snsShare, type BindForm } from './extras';
+import {
+  bindFormError,
+  bindPurchasesAndShares,
+  onShareNo,
+  registerPayCentre,
+  shareAddress,
+  snsShare,
+  type BindForm,
+} from './extras';
 import { onWebviewFinished } from './gamestart';
 import { handOver, mainState } from './mainscript';
 import { session } from '../script/gamestate';
@@ -47,6 +58,29 @@ describe('bind form checks', () => {
     ['an unchecked empty referrer', { referrerChecked: false }, 'chs', null],
   ])('%s', (_what, over, lang, error) => {
     expect(bindFormError(form(over), lang)).toBe(error);
+  });
+});
+
+describe('top-bar purchases', () => {
+  afterEach(() => {
+    resetServices();
+    vi.useRealTimers();
+  });
+
+  it('a double tap on a purchase asks for one price while the first request is out', () => {
+    vi.useFakeTimers();
+    const asked: (() => void)[] = [];
+    // As the price request does: it holds the button whose tap sent it.
+    const ask = (): void => void asked.push(holdOperation() ?? (() => {}));
+    provide('cdSpeedupManager', Object.assign(ask, { buyExploit: () => {} }) as unknown as CdSpeedupManager);
+    bindPurchasesAndShares();
+    click(byId('c_teleport'));
+    click(byId('c_teleport'));
+    expect(asked).toHaveLength(1);
+    asked[0]?.();
+    vi.advanceTimersByTime(DOUBLE_TAP_MS + 1);
+    click(byId('c_teleport'));
+    expect(asked).toHaveLength(2);
   });
 });
 

@@ -10,7 +10,7 @@ import { globalApi } from '../script/globalapi';
 import { getLang, lngText, type Lang } from '../script/lng';
 import { hideLoading, showLoading } from '../script/loading';
 import { provide, service } from '../script/services';
-import { click } from '../script/tap';
+import { click, operationTap } from '../script/tap';
 import { isWP } from '../script/device';
 import { ui } from '../script/ui';
 import { regWebviewFinished } from './gamestart';
@@ -184,8 +184,9 @@ export function registerPayCentre(): void {
 
 // ---- binding ----
 
-function tap(targets: Element | Element[] | null, run: () => void, stop = false): void {
-  click(targets, (event) => {
+/** Binds a tap; an `operation` sends a request, and its button takes one tap while the request is out. */
+function tap(targets: Element | Element[] | null, run: () => void, stop = false, operation = false): void {
+  (operation ? operationTap : click)(targets, (event) => {
     if (stop) {
       event.preventDefault();
       event.stopPropagation();
@@ -195,13 +196,13 @@ function tap(targets: Element | Element[] | null, run: () => void, stop = false)
 }
 
 export function bindAccountForm(): void {
-  tap(byId('reg_confirm'), onBindConfirm);
+  tap(byId('reg_confirm'), onBindConfirm, false, true);
   tap(byId('reg_cancel'), () => hide(byId('divRegister_bind')), true);
 }
 
 export function bindPurchasesAndShares(): void {
   // Stopped: the teleport's own button lies inside its figure, which buys the same.
-  for (const p of PURCHASES) tap(qa(p.selector), () => buy(p.kind, p.title, p.done), true);
+  for (const p of PURCHASES) tap(qa(p.selector), () => buy(p.kind, p.title, p.done), true, true);
   for (const button of Object.keys(SHARE_PATHS)) tap(byId(button), () => onShare(button));
   tap(byId('share_no'), onShareNo);
 }

@@ -9,7 +9,8 @@ import { MARKERS, setLngTable } from '../script/lng';
 import { pnlLoading } from '../script/loading';
 import { provide, resetServices } from '../script/services';
 import { SubViewContainer, prefetchScriptUnits, type SubViewInstance } from '../script/subview';
-import { click } from '../script/tap';
+import { click, DOUBLE_TAP_MS, holdOperation } from '../script/tap';
+import * as battleDialogs from '../script/battledialogs';
 import f_main from '../templates/f_main.html?raw';
 import { showTargetInfo } from '../script/targetinfo';
 import { showYesNo, wireGamePage } from './wiring';
@@ -99,6 +100,31 @@ describe('game page wiring', () => {
     click(byId('war_draw_quit'));
     await vi.dynamicImportSettled();
     expect(close).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('operation buttons', () => {
+  afterEach(() => {
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+  });
+
+  it("the chooser's Yes asks for one battle while the first request is out, and takes a later tap", () => {
+    vi.useFakeTimers();
+    const releases: (() => void)[] = [];
+    // As the request function does: the request holds the button whose tap sent it.
+    provide('initBattle', () => releases.push(holdOperation() ?? (() => {})));
+    // The dialogs' chunk has arrived, as it has some seconds after the start.
+    provide('battleDialogs', battleDialogs);
+    battleDialogs.attackSlots.attack_func = null;
+    battleDialogs.attackSlots.attack_rid = 5;
+    click(byId('confirm_attack_yes'));
+    click(byId('confirm_attack_yes'));
+    expect(releases).toHaveLength(1);
+    releases[0]?.();
+    vi.advanceTimersByTime(DOUBLE_TAP_MS + 1);
+    click(byId('confirm_attack_yes'));
+    expect(releases).toHaveLength(2);
   });
 });
 

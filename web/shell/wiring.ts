@@ -27,7 +27,7 @@ import { provide, service } from '../script/services';
 import { SelectProxy } from '../script/selectproxy';
 import { openScreen, type ScreenArgs, type ScreenName, type ScreenView } from '../script/screens';
 import { stopPagePan } from '../script/scroller';
-import { click } from '../script/tap';
+import { click, operationTap } from '../script/tap';
 import { hideTargetInfo, targetSlots } from '../script/targetinfo';
 import { ui } from '../script/ui';
 import { bindAccountForm, bindPurchasesAndShares, registerPayCentre } from './extras';
@@ -47,9 +47,9 @@ export const pagePopups = {
 
 type Run = (event: Event) => void;
 
-/** Binds with the page's tap binding; `stop` ends the tap there. */
-function bind(target: Element | Element[] | null, run: Run, stop = false): void {
-  click(target, (event) => {
+/** Binds with the page's tap binding (an operation button's, with `operation`); `stop` ends the tap there. */
+function bind(target: Element | Element[] | null, run: Run, stop = false, operation = false): void {
+  (operation ? operationTap : click)(target, (event) => {
     if (stop) {
       event.preventDefault();
       event.stopPropagation();
@@ -239,8 +239,10 @@ export function showYesNo(text: string, callback?: () => void): void {
 
 // ---- the wiring ----
 
-function bindTaps(list: readonly { readonly selector: string; readonly run: () => void }[]): void {
-  for (const { selector, run } of list) bind(q(selector), run, true);
+function bindTaps(
+  list: readonly { readonly selector: string; readonly run: () => void; readonly operation?: true }[],
+): void {
+  for (const { selector, run, operation } of list) bind(q(selector), run, true, operation === true);
 }
 
 function loadCityMap(): void {

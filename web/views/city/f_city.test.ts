@@ -125,6 +125,22 @@ describe('the daily gift', () => {
     expect(box?.querySelector('.text')?.textContent).toBe('00:59:59');
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['lists', [101, 248], [2, 1]],
+    ['records keyed by place', { 0: 101, 1: 248 }, { 0: 2, 1: 1 }],
+  ])('a gift of several items given as %s names each with its count', async (_what, iis, itemstate) => {
+    setLngTable({ LOTTERY: { CONGRATULATE: 'Well done. ', GETITEM: 'You got {0}.' } });
+    server.on('api_get_cityinfo.php:getdgift', {
+      code: 0,
+      ret: { iis, itemstate, sid: 0, next: { next: 60, state: 1 } },
+    });
+    click(byId('f_city_icon'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelector('#info p')?.textContent).toBe(
+      'Well done. You got Supply box x2, Gift box x1.',
+    );
+  });
+
   it('a gift that is not due yet shows the server’s text and no loot', async () => {
     server.on('api_get_cityinfo.php:getdgift', { code: 221, ret: 30 });
     click(byId('f_city_icon'));
@@ -189,8 +205,9 @@ describe('the bus events that move the map', () => {
 });
 
 describe('the unlocked-buildings dialog', () => {
-  it.each<[string, string[], number]>([
+  it.each<[string, unknown, number]>([
     ['all known', ['research', 'trade'], 2],
+    ['all known, as a record keyed by place', { 0: 'research', 1: 'trade' }, 2],
     ['stops at a name the map does not know', ['research', 'castle', 'trade'], 1],
     ['stops at a building without a catalogue entry', ['trade', 'academy', 'research'], 1],
     ['a first name of the object prototype', ['__proto__', 'research'], 0],
@@ -222,6 +239,29 @@ describe('the pick-up bubble', () => {
     // The server took both: a redraw before the next poll offers nothing.
     bus().trigger('cityinfoupdate');
     expect(drop().className).not.toMatch(/price/);
+  });
+
+  it.each<[string, string, string]>([
+    ['the pick-up bubble', 'f_city_drop', 'pickres'],
+    ['the gift icon', 'f_city_icon', 'getdgift'],
+  ])('a double tap on %s sends one request while the first is out', async (_what, id, action) => {
+    mainStatus.CITY_INFO = cityInfo([40, 0]);
+    bus().trigger('cityinfoupdate');
+    const script = server.game.resolveScript('FUNC_CITYINFO');
+    server.rule({ kind: 'delay', script, action, ms: 1000 });
+    click(byId(id));
+    click(byId(id));
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(server.log.filter((r) => r.route === `api_get_cityinfo.php:${action}`)).toHaveLength(1);
+  });
+
+  it("keeps the city figures when the reply's totals are not numbers", async () => {
+    mainStatus.CITY_INFO = cityInfo([40, 0]);
+    bus().trigger('cityinfoupdate');
+    server.on('api_get_cityinfo.php:pickres', { code: 0, ret: { credit: { n: 1 }, power: PAYLOAD } });
+    click(drop());
+    await vi.advanceTimersByTimeAsync(0);
+    expect([mainStatus.CITY_INFO[0], mainStatus.CITY_INFO[2]]).toEqual([1000, 800]);
   });
 
   it.each<[string, unknown, string]>([

@@ -21,7 +21,7 @@ import { service } from '../../script/services';
 import { SoundManager } from '../../script/sound';
 import { openScreen, type ScreenName, type ScreenView } from '../../script/screens';
 import { defineSubView, type SubViewInstance } from '../../script/subview';
-import { click } from '../../script/tap';
+import { click, operationTap } from '../../script/tap';
 import { getFacIcon } from '../../script/utils/images';
 import { cssUrl } from '../../script/utils/preload';
 import { isSoundOff } from '../../shell/session';
@@ -161,14 +161,15 @@ function makeCityView(view: CityView): void {
   for (const [entry, tap] of Object.entries(giftTaps)) {
     for (const el of view.qa(giftSelector(entry))) click(el, () => tap());
   }
-  click(view.q('#f_city_icon'), () => {
+  // Both send a request: a double tap claims or picks up once.
+  operationTap(view.q('#f_city_icon'), () => {
     showLoading();
     getDailyGift((gift) => {
       service('showItemLoot')(gift.iis, gift.itemstate, gift.sid);
       service('onlinegift_timer')(gift.next);
     });
   });
-  click(drop, () => pickUp());
+  operationTap(drop, () => pickUp());
 
   function pickUp(): void {
     const slot = view.pickSlot;
@@ -187,8 +188,8 @@ function makeCityView(view: CityView): void {
       info[POWER_WAITING] = 0;
       drop?.classList.remove('price1', 'price2');
       const res = construct().cityinfoResOp;
-      if (totals.credit !== undefined) res.credit(totals.credit as number);
-      if (totals.power !== undefined) res.power(totals.power as number);
+      if (totals.credit !== undefined) res.credit(totals.credit);
+      if (totals.power !== undefined) res.power(totals.power);
     });
   }
 

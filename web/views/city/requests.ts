@@ -4,7 +4,7 @@ import { gameScript } from '../../data/config';
 import { ajaxCall, type ErrorHandler } from '../../script/ajax';
 import type { CooldownRecord } from '../../script/cooldown';
 import { mainStatus, session } from '../../script/gamestate';
-import { isRecord } from '../../script/storage';
+import { isRecord, readIndexed, readNumber } from '../../script/readers';
 
 function isCooldown(value: unknown): value is CooldownRecord {
   return isRecord(value) && value.cdtype !== undefined && value.id !== undefined;
@@ -19,7 +19,10 @@ export interface UpgradeStarted {
 
 export function readUpgrade(ret: unknown): UpgradeStarted {
   const r = isRecord(ret) ? ret : {};
-  const dep = Array.isArray(r.dep) ? r.dep.filter((n): n is string => typeof n === 'string') : [];
+  // A list is taken whole (the map reveals each building once, however long it is); a
+  // record keyed by place is read within the reader's range of keys.
+  const names = Array.isArray(r.dep) ? (r.dep as unknown[]) : (readIndexed(r.dep) ?? []);
+  const dep = names.filter((n): n is string => typeof n === 'string');
   return { cd: isCooldown(r.cd) ? r.cd : null, dep };
 }
 
@@ -37,9 +40,10 @@ export function createBuildingTask(
   );
 }
 
+/** The new totals; a total that is not a number is left out, so the city keeps its figure. */
 export interface PickedUp {
-  credit: unknown;
-  power: unknown;
+  credit: number | undefined;
+  power: number | undefined;
 }
 
 export function pickUpRes(done: (totals: PickedUp) => void): void {
@@ -48,7 +52,7 @@ export function pickUpRes(done: (totals: PickedUp) => void): void {
     { key: session.key, action: 'pickres', city: mainStatus.CITY_ID },
     (reply) => {
       const r = isRecord(reply.ret) ? reply.ret : {};
-      done({ credit: r.credit, power: r.power });
+      done({ credit: readNumber(r.credit), power: readNumber(r.power) });
     },
   );
 }
@@ -66,7 +70,13 @@ export function getDailyGift(done: (gift: DailyGift) => void): void {
     { key: session.key, action: 'getdgift', city: mainStatus.CITY_ID },
     (reply) => {
       const r = isRecord(reply.ret) ? reply.ret : {};
-      done({ iis: r.iis, itemstate: r.itemstate, sid: r.sid, next: isRecord(r.next) ? r.next : null });
+      // The loot's ids and counts are lists by place, in either form; a lone 0 stays as it is.
+      done({
+        iis: readIndexed(r.iis) ?? r.iis,
+        itemstate: readIndexed(r.itemstate) ?? r.itemstate,
+        sid: r.sid,
+        next: isRecord(r.next) ? r.next : null,
+      });
     },
   );
 }

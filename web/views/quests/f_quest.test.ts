@@ -168,6 +168,19 @@ describe('drawing a category', () => {
     expect(rowTexts()).toEqual(['Q10']);
   });
 
+  it.each(['constructor', 'toString', '__proto__'])(
+    'leaves out a quest whose template id %s is no catalogue entry of its own',
+    async (tid) => {
+      server.on('FUNC_QUEST:list', {
+        code: 0,
+        ret: { list: [{ ...quest(10, 0, 0, 0), tid }, quest(11, 0, 0, 0)] },
+      });
+      await open();
+      expect(rowTexts()).toEqual(['Q11']);
+      expect(el('f_quest_desc').textContent).toBe('about 11');
+    },
+  );
+
   it('hides the list area for an empty category', async () => {
     server.on('FUNC_QUEST:list', { code: 0, ret: { list: [] } });
     await open();

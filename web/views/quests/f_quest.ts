@@ -9,6 +9,7 @@ import { hide, setText, show, toggle } from '../../script/dom';
 import { getBuyInfo } from '../../script/globalapi';
 import { mainStatus, session } from '../../script/gamestate';
 import { LNG, lngText } from '../../script/lng';
+import { own } from '../../script/readers';
 import { hideLoading, showLoading } from '../../script/loading';
 import { sanitizeMarkup } from '../../script/sanitize';
 import { defineScreen } from '../../script/screens';
@@ -66,7 +67,8 @@ const NICK_MIN = 2;
 const NICK_MAX = 10;
 
 export function questText(tid: number | string): QuestText | undefined {
-  return mainStatus.QUEST_DATA?.[String(tid)] as QuestText | undefined;
+  // A template id from a reply finds only the catalogue's own entries.
+  return own(mainStatus.QUEST_DATA, tid) as QuestText | undefined;
 }
 
 const amount = (value: unknown): number => {
@@ -417,7 +419,7 @@ export class QuestLog {
     const keys = Object.keys(this.events ?? {});
     const scroller = this.el('scroller');
     keys.forEach((key, at) => {
-      const event = this.events?.[key] ?? {};
+      const event = own(this.events, key) ?? {};
       if (at > 0) scroller?.append(separator());
       const row = makeRow('event', key, (body) => setText(body, event.title));
       click(row, () => this.showEvent(key));
@@ -430,7 +432,7 @@ export class QuestLog {
 
   showEvent(key: string): void {
     if (this.eventKey !== '0') highlight(this.view, 'event', this.eventKey, false);
-    const event = this.events?.[key] ?? {};
+    const event = own(this.events, key) ?? {};
     setText(this.el('f_quest_desc'), event.desc);
     setText(this.el('f_quest_req'), event.obj);
     const ext = this.el('f_quest_reward_ext');
@@ -509,13 +511,11 @@ function prizeChoice(id: number): Node[] {
   radio.id = `f_job_select_prize_${id}`;
   radio.name = 'job_select_prize';
   radio.value = String(id);
-  const item = (mainStatus.ITEM_DATA?.[String(id)] ?? {}) as PrizeItem;
+  const item = (own(mainStatus.ITEM_DATA, id) ?? {}) as PrizeItem;
   const label = document.createElement('label');
   label.htmlFor = radio.id;
   label.textContent = item.name ?? String(id);
-  const quality = (LNG.ItemQuality as Record<string, Quality | undefined> | undefined)?.[
-    String(item.quality)
-  ];
+  const quality = own(LNG.ItemQuality as Record<string, Quality | undefined> | undefined, item.quality);
   if (quality?.name) {
     label.append(` ${quality.name}`);
     if (quality.color) label.style.color = quality.color;

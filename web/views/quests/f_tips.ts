@@ -5,6 +5,7 @@ import { CONFIG } from '../../data/config';
 import { byId, cloneRow, hide, setText, show } from '../../script/dom';
 import { session, viewContainers } from '../../script/gamestate';
 import { getLang, LNG } from '../../script/lng';
+import { own } from '../../script/readers';
 import { hideLoading, showLoading } from '../../script/loading';
 import { defineScreen, openScreen } from '../../script/screens';
 import { TouchScroller } from '../../script/scroller';
@@ -94,7 +95,7 @@ function drawEvents(view: SubViewInstance, events: readonly BigEvent[]): void {
   if (!box || !template) return;
   for (const event of events) {
     const row = cloneRow(template);
-    const info = texts().GAME_BIGACTIVITY_INFO?.[String(event.id)];
+    const info = own(texts().GAME_BIGACTIVITY_INFO, event.id);
     setText(row.querySelector('.name'), info?.NAME);
     const status = row.querySelector<HTMLElement>('.status');
     const state = Number(event.s);

@@ -120,21 +120,27 @@ describe('the settings screen', () => {
   const rows = (): HTMLElement[] =>
     Array.from(document.querySelectorAll<HTMLElement>('.f_misc_snsshare_item:not(.template)'));
 
-  it('lists a row a share, each taking its own offer, and rebuilds the rows at every opening', async () => {
-    server.on('api_get_userinfo.php:miscdata', { code: 0, ret: { sns: [3, 1] } });
-    await open();
-    expect(el('f_misc_tab_share_num').textContent).toBe('2');
-    click(el('f_misc_tab_share'));
-    click(el('f_misc_tab_share'));
-    expect(rows().map((r) => r.querySelector('b')?.innerHTML)).toEqual([
-      chs.SNS_TITLE['3'],
-      chs.SNS_TITLE['1'],
-    ]);
-    click(rows()[1]?.querySelector('.funcbutton'));
-    expect(mainState.shareId).toBe(1);
-    expect(isVisible(el('sns_share'))).toBe(true);
-    expect(isVisible(el('f_misc_snsshare'))).toBe(false);
-  });
+  it.each<[string, unknown]>([
+    ['a list', [3, 1]],
+    ['a record keyed by place', { 0: 3, 1: 1 }],
+  ])(
+    'lists a row a share of %s, each taking its own offer, and rebuilds the rows at every opening',
+    async (_what, sns) => {
+      server.on('api_get_userinfo.php:miscdata', { code: 0, ret: { sns } });
+      await open();
+      expect(el('f_misc_tab_share_num').textContent).toBe('2');
+      click(el('f_misc_tab_share'));
+      click(el('f_misc_tab_share'));
+      expect(rows().map((r) => r.querySelector('b')?.innerHTML)).toEqual([
+        chs.SNS_TITLE['3'],
+        chs.SNS_TITLE['1'],
+      ]);
+      click(rows()[1]?.querySelector('.funcbutton'));
+      expect(mainState.shareId).toBe(1);
+      expect(isVisible(el('sns_share'))).toBe(true);
+      expect(isVisible(el('f_misc_snsshare'))).toBe(false);
+    },
+  );
 
   it('counts down as shares are done elsewhere, and hides the entry with the last', async () => {
     server.on('api_get_userinfo.php:miscdata', { code: 0, ret: { sns: [2, 3] } });

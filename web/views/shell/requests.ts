@@ -6,7 +6,7 @@ import { ajaxCall } from '../../script/ajax';
 import { addAjaxTask } from '../../script/ajaxtask';
 import type { ServerReply } from '../../script/jsonp';
 import { session } from '../../script/gamestate';
-import { isRecord } from '../../script/storage';
+import { isRecord, readIndexed } from '../../script/readers';
 
 function readServerName(done: (name: string) => void, reply: ServerReply): void {
   if (typeof reply.ret === 'string' || typeof reply.ret === 'number') done(String(reply.ret));
@@ -29,8 +29,8 @@ export function askServerName(done: (name: string) => void): void {
 /** The ids of the share offers the player may still take. */
 export function listShares(done: (ids: number[]) => void): void {
   ajaxCall(gameScript('FUNC_GETUSERINFO'), { key: session.key, action: 'miscdata' }, (reply) => {
-    const sns = isRecord(reply.ret) ? reply.ret.sns : undefined;
-    done(Array.isArray(sns) ? sns.map(Number).filter(Number.isFinite) : []);
+    const sns = readIndexed(isRecord(reply.ret) ? reply.ret.sns : undefined) ?? [];
+    done(sns.map(Number).filter(Number.isFinite));
   });
 }
 
