@@ -10,6 +10,7 @@ import { isWP } from '../../script/device';
 import { byId, hide } from '../../script/dom';
 import type { RequestParams, ServerReply } from '../../script/jsonp';
 import { pnlLoading } from '../../script/loading';
+import { readText } from '../../script/readers';
 import { getLang } from '../../script/lng';
 import { SoundManager } from '../../script/sound';
 import { handOverQuery, validateStorage } from '../../script/storage';
@@ -97,8 +98,9 @@ export function getUser(): string {
   return readKeyInfo()?.user ?? '';
 }
 
+/** A text or a number as text; empty for anything else. */
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return readText(value) ?? '';
 }
 
 export type { MasterAccount } from './requests';

@@ -4,6 +4,7 @@
 // reply into a typed record, or undefined when it lacks one.
 import { gameScript, isTrustedServer, masterScript } from '../../data/config';
 import type { RequestParams } from '../../script/jsonp';
+import { readText } from '../../script/readers';
 import { isRecord } from '../../script/storage';
 import { trace } from '../../script/trace';
 import {
@@ -16,8 +17,9 @@ import {
 } from '../session';
 import { loginAjaxCall, type LoginFailure, type LoginSuccess } from './transport';
 
+/** A text or a number as text; empty for anything else. */
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return readText(value) ?? '';
 }
 
 function record(value: unknown): Record<string, unknown> {
