@@ -262,6 +262,22 @@ const LNG = {
     '7': '以下英雄的裝備可以強化：<br />',
     END: '<p>調整之後再來挑戰吧！</p>',
   },
+  // Heroes, items, regiments, pickers, the hero manager, the formation editor and the research lab.
+
+  // The point academy: hiring and training.
+
+  // Command center, trade center, buffs, events, gifts and the lottery.
+
+  // Item bag and depot, enhancement, shop and the women heroes.
+
+  // Campaign, opening tutorial, boss teams and boss battles.
+
+  // Race war, holy land, rankings, arena, war targets and relics.
+
+  // Chat, mail, reports, friends and invitations.
+
+  // Legions, legion technologies, legion war and union wars.
+
   GUIDE: {
     NPC: {
       NAME_NATASHA: '娜塔莎',

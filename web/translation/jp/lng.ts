@@ -263,6 +263,22 @@ const LNG = {
     '7': '次の英雄の装備は強化できます：<br />',
     END: '<p>準備を整えてまた挑戦しましょう！</p>',
   },
+  // Heroes, items, regiments, pickers, the hero manager, the formation editor and the research lab.
+
+  // The point academy: hiring and training.
+
+  // Command center, trade center, buffs, events, gifts and the lottery.
+
+  // Item bag and depot, enhancement, shop and the women heroes.
+
+  // Campaign, opening tutorial, boss teams and boss battles.
+
+  // Race war, holy land, rankings, arena, war targets and relics.
+
+  // Chat, mail, reports, friends and invitations.
+
+  // Legions, legion technologies, legion war and union wars.
+
   GUIDE: {
     NPC: {
       NAME_NATASHA: 'ナターシャ',
