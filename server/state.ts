@@ -277,6 +277,8 @@ export class GameState {
   newcomers = new Set<number>();
   /** Players who took this season's daily-job prize. */
   jobPrizeTaken = new Set<number>();
+  /** Influence points by player id; a player without an entry has the shop's starting amount. */
+  influence = new Map<number, number>();
   private pushQueues = new Map<number, PushEvent[]>();
   /** The highest ids handed out so far, kept so a new one costs nothing however long the lists grow. */
   private lastLineId = 0;
@@ -320,6 +322,7 @@ export class GameState {
     this.quests = new Map();
     this.newcomers = new Set();
     this.jobPrizeTaken = new Set();
+    this.influence = new Map();
     this.nextPlayer = FIRST_PLAYER_ID;
     this.nextCity = FIRST_CITY_ID;
     this.nextAccount = 1;

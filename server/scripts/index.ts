@@ -14,6 +14,7 @@ import { regimentScripts } from './regiments.ts';
 import { reportScripts } from './reports.ts';
 import type { ScriptDef } from './script.ts';
 import { sessionScripts } from './session.ts';
+import { shopScripts } from './shop.ts';
 import { warScripts } from './war.ts';
 
 export const scripts: readonly ScriptDef[] = [
@@ -31,5 +32,6 @@ export const scripts: readonly ScriptDef[] = [
   ...otherPlayerScripts,
   ...regimentScripts,
   ...questScripts,
+  ...shopScripts,
   ...faultScripts,
 ];

@@ -12,6 +12,7 @@ import {
   type ScriptContext,
   type ScriptDef,
 } from './script.ts';
+import { influenceOf } from './shop.ts';
 
 const LETTERS_AND_DIGITS = /^[A-Za-z0-9]+$/;
 
@@ -135,6 +136,8 @@ function userInfo(ctx: ScriptContext): Outcome {
         return takeJobPrize(ctx, player);
       case 'listevents':
         return ok(guideLists(player));
+      case 'getscore':
+        return ok({ score: influenceOf(ctx.state, player) });
       default:
         return unknownAction(ctx);
     }

@@ -3,7 +3,6 @@
 import f_menu_facility from './f_menu_facility.html?raw';
 import f_menu_research_lab from './f_menu_research_lab.html?raw';
 import f_menu_trade_center from './f_menu_trade_center.html?raw';
-import f_shop from './f_shop.html?raw';
 import { bottomPlaceholder, fullPlaceholder } from './placeholder';
 
 export const CITY_TEMPLATES = {
@@ -15,5 +14,4 @@ export const CITY_TEMPLATES = {
   f_menu_command_center: f_menu_facility,
   f_menu_research_lab,
   f_menu_trade_center,
-  f_shop,
 };

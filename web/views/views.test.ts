@@ -132,7 +132,7 @@ describe('a stand-in over a tabbed template', () => {
 
   it('closes once from its one close button', async () => {
     area.show();
-    const view = await load(area, 'f_shop');
+    const view = await load(area, 'f_rank');
     const closed = vi.fn();
     view.onClose = closed;
     click(view.q('[id="btnClose"]'));
@@ -156,7 +156,7 @@ describe('a stand-in over a tabbed template', () => {
   it('keeps the tab that its opener chose in the load callback', async () => {
     area.show();
     const view = await new Promise<SubViewInstance>((done) =>
-      area.load('f_shop', (v: SubViewInstance) => {
+      area.load('f_rank', (v: SubViewInstance) => {
         (v as unknown as { activeTab(i: number): void }).activeTab(3);
         done(v);
       }),

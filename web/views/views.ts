@@ -47,7 +47,7 @@ const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
   f_menu_command_center: cityArea,
   f_menu_research_lab: cityArea,
   f_menu_trade_center: cityArea,
-  f_shop: cityArea,
+  f_shop: () => import('./city/f_shop'),
   f_formation_change: heroArea,
   f_hero_equipment_select: heroArea,
   f_hero_manager: heroArea,

@@ -269,6 +269,32 @@ const LNG = {
   // Command center, trade center, buffs, events, gifts and the lottery.
 
   // Item bag and depot, enhancement, shop and the women heroes.
+  CONFIRM_SELL2: '确定出售{name}吗？',
+  CONFIRM_USE: '确定使用{name}吗？',
+  CONFIRM_BUY: '确定购买%s吗？',
+  CONFIRM_D_ITEM: '确定用影响力兑换%s吗？',
+  CONFIRM_D_HERO: '确定用影响力兑换英雄%s吗？',
+  ENHANCE_FAIL: '强化失败，装备等级未变。',
+  F_ITEM_MANAGER_JS: {
+    A: '装备成功！要去英雄管理查看吗？',
+    NO_CAN_EQUI: {
+      '1': '没有英雄能佩戴这件头盔。',
+      '2': '没有英雄能穿上这件护甲。',
+      '3': '没有英雄能使用这件武器。',
+      '4': '没有英雄能佩戴这件饰品。',
+      '5': '没有英雄能使用这面盾牌。',
+      '6': '没有英雄能使用这个增幅器。',
+    },
+  },
+  WOMEN_OPEN: '已开启',
+  WOMEN_CLICK_OPEN: '点击开启',
+  WOMEN_USE_FAILURE: '{name}数量不足，无法开启。',
+  WOMEN_HERO_PATRONIZE: '宠幸可获得经验：',
+  WOMEN_AMITY: '友好度',
+  WOMEN_PATRONIZE: '招募{name}需要：',
+  WOMEN_P_HERO: '你现在拥有%s个。',
+  WOMEN_HERO_FITE: '确定将%s逐出城市吗？',
+  THANKS_KINDNESS: '她感谢你的厚爱！',
 
   // Campaign, opening tutorial, boss teams and boss battles.
 

@@ -269,6 +269,32 @@ const LNG = {
   // Command center, trade center, buffs, events, gifts and the lottery.
 
   // Item bag and depot, enhancement, shop and the women heroes.
+  CONFIRM_SELL2: '確定出售{name}嗎？',
+  CONFIRM_USE: '確定使用{name}嗎？',
+  CONFIRM_BUY: '確定購買%s嗎？',
+  CONFIRM_D_ITEM: '確定用影響力兌換%s嗎？',
+  CONFIRM_D_HERO: '確定用影響力兌換英雄%s嗎？',
+  ENHANCE_FAIL: '強化失敗，裝備等級未變。',
+  F_ITEM_MANAGER_JS: {
+    A: '裝備成功！要去英雄管理查看嗎？',
+    NO_CAN_EQUI: {
+      '1': '沒有英雄能佩戴這件頭盔。',
+      '2': '沒有英雄能穿上這件護甲。',
+      '3': '沒有英雄能使用這件武器。',
+      '4': '沒有英雄能佩戴這件飾品。',
+      '5': '沒有英雄能使用這面盾牌。',
+      '6': '沒有英雄能使用這個增幅器。',
+    },
+  },
+  WOMEN_OPEN: '已開啟',
+  WOMEN_CLICK_OPEN: '點擊開啟',
+  WOMEN_USE_FAILURE: '{name}數量不足，無法開啟。',
+  WOMEN_HERO_PATRONIZE: '寵幸可獲得經驗：',
+  WOMEN_AMITY: '友好度',
+  WOMEN_PATRONIZE: '招募{name}需要：',
+  WOMEN_P_HERO: '你現在擁有%s個。',
+  WOMEN_HERO_FITE: '確定將%s逐出城市嗎？',
+  THANKS_KINDNESS: '她感謝你的厚愛！',
 
   // Campaign, opening tutorial, boss teams and boss battles.
 

@@ -270,6 +270,32 @@ const LNG = {
   // Command center, trade center, buffs, events, gifts and the lottery.
 
   // Item bag and depot, enhancement, shop and the women heroes.
+  CONFIRM_SELL2: '{name}を売却しますか？',
+  CONFIRM_USE: '{name}を使用しますか？',
+  CONFIRM_BUY: '%sを購入しますか？',
+  CONFIRM_D_ITEM: '影響力で%sと交換しますか？',
+  CONFIRM_D_HERO: '影響力で英雄%sと交換しますか？',
+  ENHANCE_FAIL: '強化に失敗しました。装備のレベルは変わりません。',
+  F_ITEM_MANAGER_JS: {
+    A: '装備しました！英雄管理で確認しますか？',
+    NO_CAN_EQUI: {
+      '1': 'この兜を装備できる英雄がいません。',
+      '2': 'この鎧を装備できる英雄がいません。',
+      '3': 'この武器を装備できる英雄がいません。',
+      '4': 'この装飾品を装備できる英雄がいません。',
+      '5': 'この盾を装備できる英雄がいません。',
+      '6': 'この増幅器を装備できる英雄がいません。',
+    },
+  },
+  WOMEN_OPEN: '開放済み',
+  WOMEN_CLICK_OPEN: 'タップで開放',
+  WOMEN_USE_FAILURE: '{name}が足りないため開放できません。',
+  WOMEN_HERO_PATRONIZE: '寵愛で得られる経験値：',
+  WOMEN_AMITY: '友好度',
+  WOMEN_PATRONIZE: '{name}の登用に必要なもの：',
+  WOMEN_P_HERO: '現在%s個持っています。',
+  WOMEN_HERO_FITE: '%sを街から追放しますか？',
+  THANKS_KINDNESS: '彼女はあなたの厚意に感謝しています！',
 
   // Campaign, opening tutorial, boss teams and boss battles.
 

@@ -269,6 +269,32 @@ const LNG = {
   // Command center, trade center, buffs, events, gifts and the lottery.
 
   // Item bag and depot, enhancement, shop and the women heroes.
+  CONFIRM_SELL2: '{name}을(를) 판매하시겠습니까?',
+  CONFIRM_USE: '{name}을(를) 사용하시겠습니까?',
+  CONFIRM_BUY: '%s을(를) 구매하시겠습니까?',
+  CONFIRM_D_ITEM: '영향력으로 %s을(를) 교환하시겠습니까?',
+  CONFIRM_D_HERO: '영향력으로 영웅 %s을(를) 교환하시겠습니까?',
+  ENHANCE_FAIL: '강화에 실패했습니다. 장비 등급은 그대로입니다.',
+  F_ITEM_MANAGER_JS: {
+    A: '장착했습니다! 영웅 관리에서 확인하시겠습니까?',
+    NO_CAN_EQUI: {
+      '1': '이 투구를 쓸 수 있는 영웅이 없습니다.',
+      '2': '이 갑옷을 입을 수 있는 영웅이 없습니다.',
+      '3': '이 무기를 쓸 수 있는 영웅이 없습니다.',
+      '4': '이 장신구를 찰 수 있는 영웅이 없습니다.',
+      '5': '이 방패를 쓸 수 있는 영웅이 없습니다.',
+      '6': '이 증폭기를 쓸 수 있는 영웅이 없습니다.',
+    },
+  },
+  WOMEN_OPEN: '개방됨',
+  WOMEN_CLICK_OPEN: '눌러서 개방',
+  WOMEN_USE_FAILURE: '{name}이(가) 부족하여 개방할 수 없습니다.',
+  WOMEN_HERO_PATRONIZE: '총애로 얻는 경험치:',
+  WOMEN_AMITY: '우호도',
+  WOMEN_PATRONIZE: '{name} 영입에 필요한 것:',
+  WOMEN_P_HERO: '현재 %s개를 가지고 있습니다.',
+  WOMEN_HERO_FITE: '%s을(를) 도시에서 내보내시겠습니까?',
+  THANKS_KINDNESS: '그녀가 당신의 호의에 감사합니다!',
 
   // Campaign, opening tutorial, boss teams and boss battles.
 

@@ -14,5 +14,4 @@ defineStandIns([
   { name: 'f_menu_command_center', ops: BUILDING_MENU_OPS },
   { name: 'f_menu_research_lab', ops: BUILDING_MENU_OPS },
   { name: 'f_menu_trade_center', ops: BUILDING_MENU_OPS },
-  { name: 'f_shop', ops: ['load'] },
 ]);
