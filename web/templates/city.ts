@@ -9,7 +9,6 @@ export const CITY_TEMPLATES = {
   f_activity: bottomPlaceholder('Events'),
   f_buff: bottomPlaceholder('Buffs'),
   f_gift: bottomPlaceholder('Gifts'),
-  f_item_manager: bottomPlaceholder('Items'),
   f_lottery: fullPlaceholder('Lottery', { className: 'f_lottery' }),
   f_menu_command_center: f_menu_facility,
   f_menu_research_lab,

@@ -42,7 +42,7 @@ const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
   f_buff: cityArea,
   f_city: START,
   f_gift: cityArea,
-  f_item_manager: cityArea,
+  f_item_manager: () => import('./city/f_item_manager'),
   f_lottery: cityArea,
   f_menu_command_center: cityArea,
   f_menu_research_lab: cityArea,

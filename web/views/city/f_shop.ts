@@ -109,7 +109,7 @@ class ItemShopPanel {
       }
       box.append(row);
     }
-    void renewScroller(this.scroller, q(page, '.shop_list')).then((s) => (this.scroller = s));
+    void renewScroller(this.scroller, box).then((s) => (this.scroller = s));
   }
 
   private buy(cat: number, item: ShopItemRow): void {

@@ -86,7 +86,7 @@ export class ExchangePanel {
       const button = this.view.q(`[name="${name}"]`);
       if (button) button.className = of === cat ? 'down' : 'up';
     }
-    void renewScroller(this.scroller, page).then((s) => (this.scroller = s));
+    void renewScroller(this.scroller, within(page, ':scope > .move')).then((s) => (this.scroller = s));
   }
 
   private template(kind: string): HTMLElement | null {
