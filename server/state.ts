@@ -282,6 +282,8 @@ export class GameState {
   jobPrizeTaken = new Set<number>();
   /** Influence points by player id; a player without an entry has the shop's starting amount. */
   influence = new Map<number, number>();
+  /** The bag's capacity and the enhancement chance by player id, made on first use. */
+  goods = new Map<number, { size: number; per: number; rising: boolean }>();
   /** Heroes, items, regiments and technologies by player id, made on first use. */
   armies = new Map<number, Army>();
   private armySeeds = new Map<number, ArmySeed>();
@@ -329,6 +331,7 @@ export class GameState {
     this.newcomers = new Set();
     this.jobPrizeTaken = new Set();
     this.influence = new Map();
+    this.goods = new Map();
     this.armies = new Map();
     this.armySeeds = new Map();
     this.nextPlayer = FIRST_PLAYER_ID;

@@ -6,6 +6,7 @@ import { chatScripts } from './chat.ts';
 import { cityScripts } from './city.ts';
 import { faultScripts } from './faults.ts';
 import { friendScripts } from './friends.ts';
+import { goodsScripts } from './goods.ts';
 import { genmodScripts } from './genmod.ts';
 import { heroScripts } from './heroes.ts';
 import { moneyScripts } from './money.ts';
@@ -37,5 +38,6 @@ export const scripts: readonly ScriptDef[] = [
   ...researchScripts,
   ...questScripts,
   ...shopScripts,
+  ...goodsScripts,
   ...faultScripts,
 ];

@@ -2,6 +2,7 @@
 // itself ("endcd"), which takes the price off the player's money, ends the
 // cooldown or the regiment's war pause it names and answers the balance.
 import type { GameState, Player } from '../state.ts';
+import { endStrengthening, goodsOf } from './goods.ts';
 import { endWarPause } from './regiments.ts';
 import {
   CODE,
@@ -34,6 +35,8 @@ const DEFAULT_PRICE = 10;
 const EXPLOIT = 19;
 const EXPLOIT_UNIT = 100;
 const TELEPORT = 15;
+const EQUIP_STRENG = 13;
+const ITEM_SPACE = 21;
 /** A regiment's war pause; the purchase id is the regiment's. */
 const WAR_PAUSE = 1;
 /** Teleport energy after its purchase, as the client shows it. */
@@ -76,6 +79,9 @@ function useMoney(ctx: ScriptContext): Outcome {
         player.money -= price;
         if (kind === EXPLOIT) player.exp += units * EXPLOIT_UNIT;
         if (kind === TELEPORT) refillEnergy(ctx.state, player, Number(ctx.params.city));
+        if (kind === EQUIP_STRENG && player.cities.includes(Number(ctx.params.city)))
+          endStrengthening(ctx.state, Number(ctx.params.city));
+        if (kind === ITEM_SPACE) goodsOf(ctx.state, player.id).size += 1;
         if (kind === WAR_PAUSE && id !== null) {
           const cityId = Number(ctx.params.city);
           const city = player.cities.includes(cityId) ? ctx.state.cities.get(cityId) : undefined;

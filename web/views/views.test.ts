@@ -66,12 +66,12 @@ describe('a stand-in screen', () => {
   it("hides the opener's loading panel, answers its openers' calls and closes from its button", async () => {
     pnlLoading.show();
     area.show();
-    const view = await load(area, 'f_item_manager');
+    const view = await load(area, 'f_gift');
     await settle();
     expect(pnlLoading.isShown()).toBe(false);
     const ops = view as unknown as Record<string, (...args: unknown[]) => unknown>;
-    expect(ops.loadTab?.(1)).toBe(view);
-    expect(ops.showNewItem?.([7], true)).toBe(view);
+    expect(ops.showGetGift?.()).toBe(view);
+    expect(ops.showGetCode?.()).toBe(view);
 
     click(view.q('#btnClose'));
     expect(area.getCount()).toBe(0);

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../templates/htmls';
-import '../city/standins';
 import './f_battlescene1';
+import { addTemplates } from '../../templates/htmls';
+import { bottomPlaceholder } from '../../templates/placeholder';
+import { defineStandIns } from '../standin';
 import { battleDialogTaps } from '../../script/battledialogentry';
 import { systemClock } from '../../script/clock';
 import { baseDialogTaps, slots } from '../../script/dialogs';
@@ -17,6 +19,10 @@ import { click } from '../../script/tap';
 import type { TabbedView } from '../../script/tabs';
 import { Utils } from '../../script/utils';
 import { stageDeps } from './battlerun';
+
+// The item bag as a stand-in: what is tested is the scene's offer, not the bag's requests.
+addTemplates({ f_item_manager: bottomPlaceholder('Items') });
+defineStandIns([{ name: 'f_item_manager', ops: ['activeTab', 'loadTab', 'showNewItem'] }]);
 
 const PANELS = ['war_win', 'war_fail', 'war_draw']
   .map((p) => `<div id="${p}" style="display:none"><a id="${p}_replay"></a><a id="${p}_quit"></a></div>`)
