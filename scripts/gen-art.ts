@@ -267,6 +267,24 @@ const TABLE: readonly Entry[] = [
   ]),
   // the re-roll bar's arrow
   ['bg/forward.png', 11, 11, 'icon', '', { colour: '#e6b932' }],
+  // the item manager's empty slot, the chance's falling arrow and the items of the bag and the women's building
+  ['frame/slot.png', 48, 48, 'tile', ''],
+  ['button/arrow_d.png', 12, 12, 'icon', 'D', { colour: '#e63c3c' }],
+  ['button/arrow_u.png', 12, 12, 'icon', 'U', { colour: '#3cbe5a' }],
+  ...(
+    [
+      ['chip1', 'CAP'],
+      ['token1', 'TKN1'],
+      ['token2', 'TKN2'],
+      ['token3', 'TKN3'],
+      ['gift1', 'GIFT'],
+    ] as const
+  ).map(([img, label]): Entry => [`item/${img}.png`, 48, 48, 'badge', label]),
+  // the women heroes, opened and not yet opened
+  ...[4, 7, 8, 9].flatMap((gid): Entry[] => [
+    [`belle/on/${gid}.png`, 60, 60, 'badge', `W${gid}`, { colour: '#e678b4' }],
+    [`belle/off/${gid}.png`, 60, 60, 'badge', `W${gid}`, { colour: '#5a5a64' }],
+  ]),
 ];
 
 /** Every picture by its path under web/img/. */

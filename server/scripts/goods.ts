@@ -25,6 +25,7 @@ const WOMEN_TOKEN_ITEM = 346;
 const USES: Readonly<Record<number, { c?: number; p?: number; money?: number; items?: number[] }>> = {
   101: { c: 500 },
   102: { p: 300 },
+  103: { items: [351] },
   248: { money: 10, items: [WOMEN_TOKEN_ITEM] },
   [CAP_ITEM]: {},
 };
