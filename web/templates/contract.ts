@@ -596,6 +596,78 @@ const REGIMENT_HERO_SELECT: ScreenContract = {
   hiddenAtStart: [`${REGIMENT_ROW} img.photo_r`],
 };
 
+// ---- item bag, depot and enhancement ----
+
+const BAG_ROW = '.f_item_bag > .gear_list_item.template';
+const ENHANCE_ROW = '.f_item_enhance > .template.gear_list_item';
+const DEPOT_ROW = '.f_item_depot > .template.depot_item';
+const ROW_PARTS = ['.photo', '.desc', '.level', '.quality', '.name', '.reshead b', '.btOp'];
+const PAGING = ['.navigation .btPre', '.navigation .pageinfo', '.navigation .btNext'];
+
+const ITEM_MANAGER: ScreenContract = {
+  form: 'bottom',
+  tabIds: ['f_tab1', 'f_tab2', 'f_tab3'],
+  pages: ['.f_item_bag', '.f_item_enhance', '.f_item_depot'],
+  requires: [
+    '#bagsize > b + span',
+    '.f_item_bag > #gear_list.gear_list > .move > .innerMove',
+    ...[...ROW_PARTS, '.number', '.btsale.funcbutton', '.btuse.funcbutton', '.btequip.funcbutton'].map(
+      (sel) => `${BAG_ROW} ${sel}`,
+    ),
+    ...[
+      '.photo',
+      '.photo_r',
+      '.name',
+      '.oldequi',
+      '.nowequi',
+      '.oldequi_info',
+      '.newequi_info',
+      '.funcbutton',
+    ].map((sel) => `.f_item_bag > .equichangerow.template ${sel}`),
+    ...['.f_item_bag', '.f_item_enhance', '.f_item_depot'].flatMap((page) =>
+      PAGING.map((sel) => `${page} ${sel}`),
+    ),
+    '.f_item_enhance > ul.item_menu_tab > li:nth-child(6)#f_item_menu_tab_6.down',
+    ...[
+      '.steengthen_bar_percnt',
+      '.steengthen_bar_string',
+      'img.steengthen_bar_up',
+      '#glob_cdItem > .time + .active',
+    ].map((sel) => `.f_item_enhance > .steengthen ${sel}`),
+    '.f_item_enhance > .gear_list > .move > .innerlist',
+    ...[...ROW_PARTS, '.item_up', '.btuser > em + b', '.hero_r', '.btsale', '.btUpgrade', '.btDemotion'].map(
+      (sel) => `${ENHANCE_ROW} ${sel}`,
+    ),
+    ...[
+      'b.credit',
+      '.upatt',
+      '.upprecent',
+      '.btOk',
+      '.btCancel',
+      '.photo',
+      '.desc',
+      '.name',
+      '.item_up',
+      'b.money',
+      '.item_manager_up_money_check_contain > input[type=checkbox]#item_manager_up_money_check',
+    ].map((sel) => `#item_manager_up.item_manager_up ${sel}`),
+    ...['b.credit', '.upatt', '.btOk', '.btCancel', '.photo', '.desc', '.name'].map(
+      (sel) => `#item_manager_down.item_manager_down ${sel}`,
+    ),
+    '.f_item_depot > .depot_list > .move > .innerMove',
+    ...[...ROW_PARTS, '.number', '.btsale.funcbutton', '.btmove.funcbutton'].map(
+      (sel) => `${DEPOT_ROW} ${sel}`,
+    ),
+  ],
+  hiddenAtStart: [
+    '#bagsize',
+    '#glob_cdItem',
+    '#item_manager_up',
+    '#item_manager_down',
+    '.equichangerow .photo_r',
+  ],
+};
+
 // ---- shop and guide screen ----
 
 const SHOP_ROW = '.f_shop > .f_shop_item.template';
@@ -774,7 +846,7 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
   f_hero_manager: bottom,
   f_hero_select: bottom,
   f_invite: bottom,
-  f_item_manager: bottom,
+  f_item_manager: ITEM_MANAGER,
   f_legion_manager: bottom,
   f_lottery: { form: 'full' },
   f_main: {
