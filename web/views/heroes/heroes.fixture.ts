@@ -4,7 +4,9 @@
 // that the screens open in.
 import { vi } from 'vitest';
 import type { ArmySeed } from '../../../server/army.ts';
+import { mergeCatalogue } from '../../data/catalogue';
 import { CONFIG } from '../../data/config';
+import techNumbers from '../../data/autogen/tech_data.json';
 import { mainStatus, session, viewContainers } from '../../script/gamestate';
 import type { jsonpRequest } from '../../script/jsonp';
 import { localServer, type LocalServer } from '../../script/localserver.fixture';
@@ -15,6 +17,7 @@ import chs from '../../translation/chs/lng';
 import heroData from '../../translation/chs/autogen/hero_data.json';
 import itemData from '../../translation/chs/autogen/item_data.json';
 import skillData from '../../translation/chs/autogen/skill_data.json';
+import techTexts from '../../translation/chs/autogen/tech_data.json';
 
 const GAME = 'http://game.test/g1/';
 
@@ -45,6 +48,7 @@ export function heroWorld(
   mainStatus.HERO_DATA = structuredClone(heroData);
   mainStatus.ITEM_DATA = structuredClone(itemData);
   mainStatus.SKILL_DATA = structuredClone(skillData);
+  mainStatus.TECH_DATA = mergeCatalogue(techTexts, techNumbers);
   viewContainers.vma_bottom = new SubViewContainer('#main_func_bottom', null);
   setLngTable(chs);
   return { server, player: player.id };
