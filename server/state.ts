@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { makeArmy, type Army, type ArmySeed } from './army.ts';
+import { makeArmy, type Army, type ArmySeed, type HeroRow } from './army.ts';
 
 export interface Account {
   user: string;
@@ -284,6 +284,11 @@ export class GameState {
   influence = new Map<number, number>();
   /** The bag's capacity and the enhancement chance by player id, made on first use. */
   goods = new Map<number, { size: number; per: number; rising: boolean }>();
+  /** The women heroes opened and on offer, and the ends (ms, 0 for none) of their reward and favour cooldowns. */
+  women = new Map<
+    number,
+    { opened: Set<number>; available: HeroRow[]; rewardEnd: number; favourEnd: number }
+  >();
   /** Heroes, items, regiments and technologies by player id, made on first use. */
   armies = new Map<number, Army>();
   private armySeeds = new Map<number, ArmySeed>();
@@ -332,6 +337,7 @@ export class GameState {
     this.jobPrizeTaken = new Set();
     this.influence = new Map();
     this.goods = new Map();
+    this.women = new Map();
     this.armies = new Map();
     this.armySeeds = new Map();
     this.nextPlayer = FIRST_PLAYER_ID;

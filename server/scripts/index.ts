@@ -19,6 +19,7 @@ import type { ScriptDef } from './script.ts';
 import { sessionScripts } from './session.ts';
 import { shopScripts } from './shop.ts';
 import { warScripts } from './war.ts';
+import { womenScripts } from './women.ts';
 
 export const scripts: readonly ScriptDef[] = [
   ...accountScripts,
@@ -39,5 +40,6 @@ export const scripts: readonly ScriptDef[] = [
   ...questScripts,
   ...shopScripts,
   ...goodsScripts,
+  ...womenScripts,
   ...faultScripts,
 ];

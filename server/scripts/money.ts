@@ -4,6 +4,7 @@
 import type { GameState, Player } from '../state.ts';
 import { endStrengthening, goodsOf } from './goods.ts';
 import { endWarPause } from './regiments.ts';
+import { womenOf } from './women.ts';
 import {
   CODE,
   fail,
@@ -37,6 +38,8 @@ const EXPLOIT_UNIT = 100;
 const TELEPORT = 15;
 const EQUIP_STRENG = 13;
 const ITEM_SPACE = 21;
+const WOMEN_REWARD = 22;
+const WOMEN_PATRONIZE = 23;
 /** A regiment's war pause; the purchase id is the regiment's. */
 const WAR_PAUSE = 1;
 /** Teleport energy after its purchase, as the client shows it. */
@@ -82,6 +85,8 @@ function useMoney(ctx: ScriptContext): Outcome {
         if (kind === EQUIP_STRENG && player.cities.includes(Number(ctx.params.city)))
           endStrengthening(ctx.state, Number(ctx.params.city));
         if (kind === ITEM_SPACE) goodsOf(ctx.state, player.id).size += 1;
+        if (kind === WOMEN_REWARD) womenOf(ctx.state, player.id).rewardEnd = 0;
+        if (kind === WOMEN_PATRONIZE) womenOf(ctx.state, player.id).favourEnd = 0;
         if (kind === WAR_PAUSE && id !== null) {
           const cityId = Number(ctx.params.city);
           const city = player.cities.includes(cityId) ? ctx.state.cities.get(cityId) : undefined;

@@ -205,7 +205,9 @@ export class EnhancePanel {
   /** The parts of a row a step changes; a row redrawn in place gets fresh buttons. */
   private fillRow(row: HTMLElement, entry: GoodsEntry): void {
     const find = (s: string): HTMLElement | null => row.querySelector<HTMLElement>(s);
-    setText(find('.item_up'), enhancementText(entry.item));
+    const up = find('.item_up');
+    setText(up, enhancementText(entry.item));
+    show(up);
     setText(find('.desc'), itemDescription(entry.item));
     setText(find('.reshead b'), entry.sale);
     const user = find('.btuser');

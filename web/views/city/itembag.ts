@@ -7,6 +7,7 @@ import { construct } from '../../script/construct';
 import { cloneRow, hide, setText, show, toggle } from '../../script/dom';
 import { mainStatus, viewContainers } from '../../script/gamestate';
 import { lngText } from '../../script/lng';
+import { own } from '../../script/readers';
 import { showLoading } from '../../script/loading';
 import { openScreen } from '../../script/screens';
 import { service } from '../../script/services';
@@ -20,10 +21,10 @@ import {
   heroEntry,
   itemDescription,
   itemEntry,
-  itemQuality,
   type GoodsEntry,
   type ItemRecord,
 } from '../heroes/records';
+import { fillItemRow } from '../heroes/herorow';
 import { equipItem } from '../heroes/requests';
 import { listElements, PagedList, settleList, type NewItemMark } from './goodspages';
 import {
@@ -49,21 +50,10 @@ const NBSP = '\u00a0';
 
 export const isWearable = (style: number): boolean => style >= 1 && style <= 6;
 
-/** The texts a row shows for an item; null when the catalogue lacks it. */
+/** The texts a row shows for an item; false when the catalogue lacks it. */
 export function fillItemTexts(row: HTMLElement, item: ItemRecord): boolean {
-  const find = (s: string): HTMLElement | null => row.querySelector<HTMLElement>(s);
-  if (mainStatus.ITEM_DATA?.[String(item.sid)] === undefined) return false;
-  const entry = itemEntry(item.sid);
-  const photo = find('.photo');
-  if (photo) photo.style.backgroundImage = `url("${getItemImage(entry.img)}")`;
-  setText(find('.desc'), itemDescription(item, entry));
-  setText(find('.level'), entry.rank);
-  const quality = itemQuality(entry);
-  const q = find('.quality');
-  const name = find('.name');
-  setText(q, ` ${quality.name}`);
-  setText(name, entry.name);
-  for (const el of [q, name]) if (el && quality.color) el.style.color = quality.color;
+  if (own(mainStatus.ITEM_DATA, item.sid) === undefined) return false;
+  fillItemRow(row, item);
   return true;
 }
 

@@ -246,3 +246,128 @@ export function setDefault(send: Send, rid: number, done: (troops: Map<number, n
     done(troops);
   });
 }
+
+// ---- the women heroes' building ----
+
+/** A collection entry: [token item id, hero, tokens held, tokens needed, opened]. */
+export interface CollectionRow {
+  token: number;
+  gid: number;
+  held: number;
+  needed: number;
+  opened: boolean;
+}
+
+/** One "manage" list: the heroes and the list's cooldown and prices. */
+export interface WomenList {
+  hero: HeroRecord[];
+  max: number;
+  cd: number;
+  b: number;
+  c: number;
+  e: number;
+  f: number;
+}
+
+export interface RewardResult {
+  cd: number;
+  b: number;
+  oexp: number;
+  nexp: number;
+  exp: number | undefined;
+  money: number | undefined;
+}
+
+export interface FavourResult {
+  cd: number;
+  b: number;
+  oexp: number;
+  nexp: number;
+  hlvl: number;
+  hc: number;
+  rcre: number | undefined;
+  money: number | undefined;
+}
+
+function women(send: Send, action: string, params: RequestParams, done: (ret: Ret) => void): void {
+  request(send, 'FUNC_W_HERO', action, params, done);
+}
+
+export function readCollection(value: unknown): CollectionRow[] {
+  return (readIndexed(value) ?? []).flatMap((row) => {
+    const cells = readIndexed(row);
+    if (!cells) return [];
+    const token = readNumber(cells[0]);
+    const gid = readNumber(cells[1]);
+    if (token === undefined || gid === undefined) return [];
+    return [{ token, gid, held: num(cells[2]), needed: num(cells[3]), opened: num(cells[4]) > 0 }];
+  });
+}
+
+export function collection(send: Send, done: (rows: CollectionRow[]) => void): void {
+  // The list is the reply's `ret` itself.
+  send(
+    gameScript('FUNC_W_HERO'),
+    { key: session.key, action: 'ptlady', city: mainStatus.CITY_ID ?? 0 },
+    (reply) => done(readCollection(reply.ret)),
+  );
+}
+
+export function openWithTokens(send: Send, token: number, done: () => void): void {
+  women(send, 'exchange', { id: token }, () => done());
+}
+
+export function womenList(send: Send, type: 0 | 1, done: (list: WomenList) => void): void {
+  women(send, 'manage', { type }, (r) =>
+    done({
+      hero: readHeroes(r.hero),
+      max: num(r.max),
+      cd: num(r.cd),
+      b: num(r.b),
+      c: num(r.c),
+      e: num(r.e),
+      f: num(r.f),
+    }),
+  );
+}
+
+export function reward(send: Send, id: number, type: '0' | '1', done: (r: RewardResult) => void): void {
+  women(send, 'award', { id, type }, (r) =>
+    done({
+      cd: num(r.cd),
+      b: num(r.b),
+      oexp: num(r.oexp),
+      nexp: num(r.nexp),
+      exp: readNumber(r.exp),
+      money: readNumber(r.money),
+    }),
+  );
+}
+
+export function favour(send: Send, id: number, type: '0' | '1', done: (r: FavourResult) => void): void {
+  women(send, 'mpet', { id, type }, (r) =>
+    done({
+      cd: num(r.cd),
+      b: num(r.b),
+      oexp: num(r.oexp),
+      nexp: num(r.nexp),
+      hlvl: num(r.hlvl),
+      hc: num(r.hc),
+      rcre: readNumber(r.rcre),
+      money: readNumber(r.money),
+    }),
+  );
+}
+
+/** How many pieces of the recruiting item the player holds. */
+export function recruitPrice(send: Send, done: (held: number) => void): void {
+  women(send, 'conferitem', {}, (r) => done(num(r['346'])));
+}
+
+export function recruit(send: Send, id: number, done: () => void): void {
+  women(send, 'confer', { id }, () => done());
+}
+
+export function banish(send: Send, id: number, done: () => void): void {
+  women(send, 'divorce', { id }, () => done());
+}

@@ -12,5 +12,4 @@ defineStandIns([
     name: 'f_menu_point_academy',
     ops: [...BUILDING_MENU_OPS, 'nowShowFacility', 'showTrainOnly', 'showNewHero'],
   },
-  { name: 'f_menu_women', ops: [...BUILDING_MENU_OPS, 'showNewHero'] },
 ]);
