@@ -10,6 +10,7 @@ import type { ArmySeed } from '../../../server/army.ts';
 import { formationPanel, type FormationPanel } from './formation';
 import { heroWorld, leaveWorld, openBottom, type HeroWorld } from './heroes.fixture';
 import './f_regiment_hero_select';
+import './f_menu_women';
 import './standins';
 
 vi.mock('../../script/jsonp', async (importOriginal) => ({
