@@ -7,7 +7,6 @@ import { bottomPlaceholder } from './placeholder';
 
 export const HERO_TEMPLATES = {
   f_formation_change: bottomPlaceholder('Formation'),
-  f_hero_manager: bottomPlaceholder('Hero'),
   f_menu_point_academy: f_menu_facility,
   // The formation page is the point academy's too.
   f_menu_women: include(f_menu_women, { formation }),
