@@ -5,7 +5,9 @@ import { isVisible } from '../../script/dom';
 import { onConfirmYes } from '../../script/dialogs';
 import { mainStatus } from '../../script/gamestate';
 import { jsonpRequest } from '../../script/jsonp';
+import type { ScreenView } from '../../script/screens';
 import { click } from '../../script/tap';
+import type { TabbedView } from '../../script/widgettypes';
 import type { ArmySeed } from '../../../server/army.ts';
 import { heroWorld, leaveWorld, openBottom, type HeroWorld } from './heroes.fixture';
 import { readHero, type HeroRecord } from './records';
@@ -20,6 +22,7 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
 vi.setConfig({ testTimeout: 20_000 });
 
 let world: HeroWorld;
+type Manager = TabbedView<ScreenView<'f_hero_manager'>>;
 
 beforeAll(() => _loadConstruct(() => {}));
 
@@ -52,7 +55,7 @@ async function open(
   Object.assign(heroRow(), fields);
   const hero = readHero(heroRow())!;
   const reports: boolean[] = [];
-  const view = await openBottom('f_hero_manager');
+  const view = (await openBottom('f_hero_manager')) as Manager;
   view.loadHero(hero, equipment, undefined, (changed) => reports.push(changed), tab);
   await vi.runAllTimersAsync();
   return { view, hero, reports };
@@ -114,7 +117,7 @@ describe('the hero manager', () => {
 
   it('closing unchanged from the item bag shows only the equipment tab and reports false', async () => {
     const reports: boolean[] = [];
-    const view = await openBottom('f_hero_manager');
+    const view = (await openBottom('f_hero_manager')) as Manager;
     view.loadHeroEqui({ id: 1, gid: 1 }, undefined, (c) => reports.push(c));
     await vi.runAllTimersAsync();
     expect(view.tabs.map((t) => isVisible(t))).toEqual([false, true, false]);
@@ -127,7 +130,7 @@ describe('the hero manager', () => {
   });
 
   it('an equipment change makes tab 0 read the hero again, once', async () => {
-    const { view } = await open(1);
+    const view: Manager = (await open(1)).view;
     click(view.q('.equipment_list li[etype="headset"]'));
     await vi.runAllTimersAsync();
     const picker = world.server.log.filter((r) => r.route === 'api_my_gen_mod.php:list_item');
@@ -178,7 +181,7 @@ describe('the hero manager', () => {
   });
 
   it('the women heroes’ building opens without the equipment tab', async () => {
-    const { view } = await open(0, {}, 0);
+    const view: Manager = (await open(0, {}, 0)).view;
     expect(isVisible(view.tabs[1])).toBe(false);
   });
 });
