@@ -4,6 +4,5 @@ import { bottomPlaceholder } from './placeholder';
 
 export const HERO_TEMPLATES = {
   f_formation_change: bottomPlaceholder('Formation'),
-  f_hero_manager: bottomPlaceholder('Hero'),
   f_menu_point_academy: f_menu_facility,
 };

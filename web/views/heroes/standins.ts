@@ -7,7 +7,6 @@ addTemplates(HERO_TEMPLATES);
 
 defineStandIns([
   { name: 'f_formation_change' },
-  { name: 'f_hero_manager' },
   {
     name: 'f_menu_point_academy',
     ops: [...BUILDING_MENU_OPS, 'nowShowFacility', 'showTrainOnly', 'showNewHero'],
