@@ -17,13 +17,7 @@ import type { TabbedView } from '../../script/tabs';
 import { getHeroImage, getItemImage } from '../../script/utils/images';
 import { EMA } from '../../shell/mainscript';
 import { pagePopups } from '../../shell/wiring';
-import {
-  heroEntry,
-  itemDescription,
-  itemEntry,
-  type GoodsEntry,
-  type ItemRecord,
-} from '../heroes/records';
+import { heroEntry, itemDescription, itemEntry, type GoodsEntry, type ItemRecord } from '../heroes/records';
 import { fillItemRow } from '../heroes/herorow';
 import { equipItem } from '../heroes/requests';
 import { listElements, PagedList, settleList, type NewItemMark } from './goodspages';
@@ -99,11 +93,6 @@ export interface ItemScreen {
 function blinkRow(row: HTMLElement, equip: boolean): void {
   row.querySelector('.photo')?.classList.add('photo_anim1');
   if (equip) row.querySelector('.btequip')?.classList.add('photo_anim1');
-}
-
-// The hero manager's operation until its screen table entry names it.
-interface HeroManagerOps {
-  loadHeroEqui(hero: { id: number; gid: number }, closed: (changed?: boolean) => void): void;
 }
 
 export class BagPanel {
@@ -255,7 +244,7 @@ export class BagPanel {
     openScreen(bottom, 'f_hero_manager', undefined, (manager) => {
       bottom.show();
       this.screen.view.hide();
-      (manager as unknown as HeroManagerOps).loadHeroEqui({ id: hero.id, gid: hero.gid }, () => {
+      manager.loadHeroEqui({ id: hero.id, gid: hero.gid }, mainStatus.CITY_ID, () => {
         this.screen.view.show();
         this.redraw();
       });

@@ -398,11 +398,11 @@ export class WomenListPanel {
     openScreen(bottom, 'f_hero_manager', undefined, (manager) => {
       bottom.show();
       this.view.hide();
-      (manager as unknown as HeroManagerOps).loadHero(
+      manager.loadHero(
         hero,
         0,
         undefined,
-        (changed?: boolean) => {
+        (changed: boolean) => {
           this.view.show();
           if (changed === true) this.draw();
         },
@@ -415,15 +415,4 @@ export class WomenListPanel {
     this.stopCountdowns();
     this.scroller?.destroy();
   }
-}
-
-// The hero manager's operation until its screen table entry names it.
-interface HeroManagerOps {
-  loadHero(
-    hero: HeroRecord,
-    equipment: number,
-    city: number | undefined,
-    closed: (changed?: boolean) => void,
-    tab: number,
-  ): void;
 }
