@@ -11,6 +11,5 @@ defineStandIns([
   { name: 'f_gift', ops: ['showGetGift', 'showGetCode'] },
   { name: 'f_lottery', ops: ['load'] },
   { name: 'f_menu_command_center', ops: BUILDING_MENU_OPS },
-  { name: 'f_menu_research_lab', ops: BUILDING_MENU_OPS },
   { name: 'f_menu_trade_center', ops: BUILDING_MENU_OPS },
 ]);

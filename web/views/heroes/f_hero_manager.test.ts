@@ -9,7 +9,7 @@ import type { ScreenView } from '../../script/screens';
 import { click } from '../../script/tap';
 import type { TabbedView } from '../../script/widgettypes';
 import type { ArmySeed } from '../../../server/army.ts';
-import { heroWorld, leaveWorld, openBottom, type HeroWorld } from './heroes.fixture';
+import { heroWorld, leaveWorld, openBottom, type HeroWorld } from '../gameworld.fixture';
 import { readHero, type HeroRecord } from './records';
 import { attributeBar, totalBar } from './washbars';
 import './f_hero_equipment_select';
@@ -47,11 +47,7 @@ async function open(
   tab: number,
   fields: Partial<HeroRecord> = {},
   equipment = 1,
-): Promise<{
-  view: Awaited<ReturnType<typeof openBottom<'f_hero_manager'>>>;
-  hero: HeroRecord;
-  reports: boolean[];
-}> {
+): Promise<{ view: Manager; hero: HeroRecord; reports: boolean[] }> {
   Object.assign(heroRow(), fields);
   const hero = readHero(heroRow())!;
   const reports: boolean[] = [];
@@ -130,7 +126,7 @@ describe('the hero manager', () => {
   });
 
   it('an equipment change makes tab 0 read the hero again, once', async () => {
-    const view: Manager = (await open(1)).view;
+    const { view } = await open(1);
     click(view.q('.equipment_list li[etype="headset"]'));
     await vi.runAllTimersAsync();
     const picker = world.server.log.filter((r) => r.route === 'api_my_gen_mod.php:list_item');
@@ -181,7 +177,7 @@ describe('the hero manager', () => {
   });
 
   it('the women heroes’ building opens without the equipment tab', async () => {
-    const view: Manager = (await open(0, {}, 0)).view;
+    const { view } = await open(0, {}, 0);
     expect(isVisible(view.tabs[1])).toBe(false);
   });
 });
