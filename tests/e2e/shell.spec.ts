@@ -68,15 +68,22 @@ test.describe('the game page shell', () => {
     await expect(info).toBeHidden();
   });
 
-  test('a loot event asks, and yes opens the item manager', async ({ page, request }) => {
-    const account = await openGame(page, request);
-    await pushEvents(request, account.key, [{ typeid: 18, item: [[101], 0, 101] }]);
+  test('a loot event asks, and yes opens the item bag at the new item', async ({ page, request }) => {
+    const account = await openGame(
+      page,
+      request,
+      await newAccount(request, { items: [{ sid: 101, num: 3 }] }),
+    );
+    // The seeded item's instance id: the account's heroes come first.
+    await pushEvents(request, account.key, [{ typeid: 18, item: [[5], 0, 101] }]);
     const dialog = page.locator('#confirm');
     await expect(dialog).toBeVisible({ timeout: 15_000 });
     await expect(dialog).toContainText('新手补给箱');
     await expect(page.locator('#confirm_yes')).toHaveText('去看看');
     await page.locator('#confirm_yes').click();
-    await expect(page.locator('#main_func_bottom .standin_note')).toHaveText('Items');
+    const row = page.locator('#main_func_bottom .f_item_bag .innerMove > .gear_list_item');
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('.photo')).toHaveClass(/photo_anim1/);
     await expect(page.locator('#main_func_bottom')).toBeVisible();
   });
 
