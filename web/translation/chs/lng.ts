@@ -318,6 +318,12 @@ const LNG = {
   WOMEN_P_HERO: '你现在拥有%s个。',
   WOMEN_HERO_FITE: '确定将%s逐出城市吗？',
   THANKS_KINDNESS: '她感谢你的厚爱！',
+  // The academy's texts that the women heroes' lists share.
+  F_MENU_POINT_ACADEMY_JS: {
+    E: '等级',
+    F: '经验',
+    G: '新英雄已加入！现在去布阵吗？',
+  },
 
   // Campaign, opening tutorial, boss teams and boss battles.
 

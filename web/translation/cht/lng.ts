@@ -318,6 +318,12 @@ const LNG = {
   WOMEN_P_HERO: '你現在擁有%s個。',
   WOMEN_HERO_FITE: '確定將%s逐出城市嗎？',
   THANKS_KINDNESS: '她感謝你的厚愛！',
+  // The academy's texts that the women heroes' lists share.
+  F_MENU_POINT_ACADEMY_JS: {
+    E: '等級',
+    F: '經驗',
+    G: '新英雄已加入！現在去布陣嗎？',
+  },
 
   // Campaign, opening tutorial, boss teams and boss battles.
 

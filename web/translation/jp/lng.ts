@@ -319,6 +319,12 @@ const LNG = {
   WOMEN_P_HERO: '現在%s個持っています。',
   WOMEN_HERO_FITE: '%sを街から追放しますか？',
   THANKS_KINDNESS: '彼女はあなたの厚意に感謝しています！',
+  // The academy's texts that the women heroes' lists share.
+  F_MENU_POINT_ACADEMY_JS: {
+    E: 'レベル',
+    F: '経験値',
+    G: '新しい英雄が加わりました！今すぐ陣形を組みますか？',
+  },
 
   // Campaign, opening tutorial, boss teams and boss battles.
 

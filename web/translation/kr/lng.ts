@@ -318,6 +318,12 @@ const LNG = {
   WOMEN_P_HERO: '현재 %s개를 가지고 있습니다.',
   WOMEN_HERO_FITE: '%s을(를) 도시에서 내보내시겠습니까?',
   THANKS_KINDNESS: '그녀가 당신의 호의에 감사합니다!',
+  // The academy's texts that the women heroes' lists share.
+  F_MENU_POINT_ACADEMY_JS: {
+    E: '레벨',
+    F: '경험치',
+    G: '새 영웅이 합류했습니다! 지금 진형을 편성하시겠습니까?',
+  },
 
   // Campaign, opening tutorial, boss teams and boss battles.
 
