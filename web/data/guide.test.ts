@@ -121,13 +121,16 @@ describe('the written texts', () => {
     ...CONFIG.FAC_CFG.map((f) => facilityTab(facilityMenuName(f.fileName))),
     'f_battlescene1',
     'f_city',
+    'f_item_manager',
     'f_menu_generator',
     'f_menu_plasma_cannon',
     'f_menu_residence',
     'f_menu_storage',
     'f_menu_teleporter',
+    'f_menu_women',
     'f_misc',
     'f_quest',
+    'f_shop',
     'f_tips',
   ]);
   const screens = guideScreens();
@@ -146,6 +149,8 @@ describe('the written texts', () => {
       cannon: [118, 119, 128, 136, 144, 152, 160],
     };
     expect(builtLists).toEqual([
+      // The first enhancement, through the item manager.
+      '5 accept',
       // The quest log openers and the city's first upgrades.
       ...[
         '10 newq',
@@ -158,12 +163,16 @@ describe('the written texts', () => {
         '21 accept',
         '22 newq',
       ],
+      // The shop's first purchase.
+      '26 accept',
       ...Object.values(upgrades)
         .flat()
         .sort((a, b) => a - b)
         .map((tid) => `${tid} accept`),
-      // The city's timers and the speed-up dialog.
+      // The enhancement's second step up, the city's timers and the speed-up dialog, the chance.
+      '301 accept',
       '302 accept',
+      '304 accept',
     ]);
     // A list is placed by every step: a building upgrade by the facility tab of the menu that its
     // first step opens, a campaign map by the campaign that its one step opens. A menu opened at a
@@ -201,10 +210,14 @@ describe('the written texts', () => {
     makeQuestGuide(chs, LNG, recordingActions());
     return { dialogs, hints };
   };
+  // Built screens whose every list speaks, whatever other screens the list passes too.
+  const SPOKEN_THROUGH = new Set(['f_item_manager', 'f_menu_women', 'f_shop']);
+  const passes = (list: string): boolean =>
+    screens.lists.some((l) => l.list === list && l.screens.some((s) => SPOKEN_THROUGH.has(s)));
   // The opening and the first quests, then every list through built screens only.
   const { dialogs, hints } = keysOf((list) => {
     const tid = Number(list.split(' ')[0]);
-    return tid <= 23 || (tid >= 9010 && tid <= 9040) || builtLists.includes(list);
+    return tid <= 23 || (tid >= 9010 && tid <= 9040) || builtLists.includes(list) || passes(list);
   });
   dialogs.add('QUEST_GUIDE_300_newq_0_info_0');
   const editions = { chs, cht, kr, jp };
