@@ -121,15 +121,20 @@ describe('the written texts', () => {
     ...CONFIG.FAC_CFG.map((f) => facilityTab(facilityMenuName(f.fileName))),
     'f_battlescene1',
     'f_city',
+    'f_hero_equipment_select',
+    'f_hero_manager',
+    'f_hero_select',
     'f_item_manager',
     'f_menu_generator',
     'f_menu_plasma_cannon',
+    'f_menu_research_lab',
     'f_menu_residence',
     'f_menu_storage',
     'f_menu_teleporter',
     'f_menu_women',
     'f_misc',
     'f_quest',
+    'f_regiment_hero_select',
     'f_shop',
     'f_tips',
   ]);
@@ -169,6 +174,11 @@ describe('the written texts', () => {
         .flat()
         .sort((a, b) => a - b)
         .map((tid) => `${tid} accept`),
+      // The research lab's technologies.
+      ...[
+        ...Array.from({ length: 14 }, (_, i) => 200 + i),
+        ...Array.from({ length: 9 }, (_, i) => 250 + i),
+      ].map((tid) => `${tid} accept`),
       // The enhancement's second step up, the city's timers and the speed-up dialog, the chance.
       '301 accept',
       '302 accept',
