@@ -161,7 +161,7 @@ test.describe('battle scene', () => {
     await expect(page.locator('#war_win')).toBeVisible({ timeout: 6_000 });
   });
 
-  test('a lost battle with nothing queued offers the item bag, and yes opens it', async ({
+  test('a lost battle with nothing queued offers the item bag, and yes opens it on the enhancement tab', async ({
     page,
     request,
   }) => {
@@ -174,7 +174,8 @@ test.describe('battle scene', () => {
     await expect(page.locator('#confirm2 p')).toHaveText(chs.NOTIFY_LOSE2);
     await page.locator('#confirm2_yes').click();
     await expect(page.locator('#main_func_bottom')).toBeVisible();
-    await expect(page.locator('#main_func_bottom .standin_note')).toContainText('Items');
+    await expect(page.locator('#main_func_bottom .f_item_enhance')).toBeVisible();
+    await expect(page.locator('#main_func_bottom .f_item_bag')).toBeHidden();
   });
 
   test('a battle of 20,000 steps that go on at once ends in its result, and the next battle plays', async ({
