@@ -123,6 +123,7 @@ describe('the written texts', () => {
     'f_city',
     'f_menu_generator',
     'f_menu_plasma_cannon',
+    'f_menu_point_academy',
     'f_menu_residence',
     'f_menu_storage',
     'f_menu_teleporter',
