@@ -85,7 +85,12 @@ function inTraining(c: AcademyCtx): Record<string, number>[] {
   for (const hero of c.army.heroes) {
     const timer = trainingTimer(c.state, c.city, hero.id);
     if (!timer) continue;
-    out.push({ ...heroReply(hero), t: timer.secs, end: now + timer.secs * 1000, ts: modes.get(hero.id) ?? 0 });
+    out.push({
+      ...heroReply(hero),
+      t: timer.secs,
+      end: now + timer.secs * 1000,
+      ts: modes.get(hero.id) ?? 0,
+    });
   }
   return out;
 }
@@ -116,7 +121,8 @@ export function academyConscribe(c: AcademyCtx, action: string): Outcome | undef
       const gid = Number(c.params.gid);
       const at = c.army.offered.findIndex((h) => h.gid === gid);
       if (at < 0) return fail(CODE.ERROR_UNKNOWN, 'no such hero on offer');
-      if (c.army.heroes.length >= academyOf(c.army).roster) return fail(CODE.ERROR_UNKNOWN, 'the roster is full');
+      if (c.army.heroes.length >= academyOf(c.army).roster)
+        return fail(CODE.ERROR_UNKNOWN, 'the roster is full');
       if (c.city.credit < HIRE_PRICE) return fail(CODE.ERROR_UNKNOWN, 'not enough credit');
       c.city.credit -= HIRE_PRICE;
       const [hero] = c.army.offered.splice(at, 1);
@@ -217,7 +223,8 @@ function speedTrain(c: AcademyCtx): Outcome {
 
 function upgradeMode(c: AcademyCtx): Outcome {
   const hero = heroOf(c);
-  if (!hero || !trainingTimer(c.state, c.city, hero.id)) return fail(CODE.ERROR_UNKNOWN, 'the hero is not training');
+  if (!hero || !trainingTimer(c.state, c.city, hero.id))
+    return fail(CODE.ERROR_UNKNOWN, 'the hero is not training');
   const a = academyOf(c.army);
   if ((a.modes.get(hero.id) ?? 0) > 0) return fail(CODE.ERROR_UNKNOWN, 'the mode is upgraded already');
   const mode = Number(c.params.mode);

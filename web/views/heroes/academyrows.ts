@@ -14,7 +14,12 @@ import {
   type HeroRecord,
 } from './records';
 
-const ATTRIBUTES = ['courage', 'instinct', 'wisdom', 'command'] as const satisfies readonly (keyof AttributeLines)[];
+const ATTRIBUTES = [
+  'courage',
+  'instinct',
+  'wisdom',
+  'command',
+] as const satisfies readonly (keyof AttributeLines)[];
 
 /** The four attribute lines; offers show the base values alone. */
 export function fillAttributes(row: Element, hero: HeroRecord, withAdded: boolean): void {

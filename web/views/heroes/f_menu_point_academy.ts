@@ -55,6 +55,12 @@ function setLanguagePictures(view: SubViewInstance): void {
 
 type AcademyView = ScreenView<'f_menu_point_academy'> & FacilityMenuView;
 
+/** The panels the screen made, on its view. */
+export interface AcademyPanels {
+  heroListPanel: HeroListPanel;
+  trainPanel: TrainPanel;
+}
+
 defineScreen('f_menu_point_academy', function () {
   setLanguagePictures(this);
   extendMenu(this);
@@ -68,6 +74,8 @@ defineScreen('f_menu_point_academy', function () {
   });
   const training = new TrainPanel(view);
   const regiments = formationPanel(view);
+  const panels: AcademyPanels = { heroListPanel: heroes, trainPanel: training };
+  Object.assign(view, panels);
 
   view.activeHandle[HEROES_TAB] = (block) => heroes.init(block);
   view.activeHandle[TRAINING_TAB] = (block) => training.activate(block);
@@ -99,4 +107,3 @@ defineScreen('f_menu_point_academy', function () {
     heroes.dispose();
   };
 });
-

@@ -364,6 +364,11 @@ export function speedTrain(send: Send, id: number, mode: string, done: (result: 
 }
 
 /** Upgrades a running training's mode; `done` gets the money left, if the reply gives it. */
-export function upgradeTrainMode(send: Send, id: number, mode: number, done: (money: number | undefined) => void): void {
+export function upgradeTrainMode(
+  send: Send,
+  id: number,
+  mode: number,
+  done: (money: number | undefined) => void,
+): void {
   request(send, 'FUNC_GENMOD', 'trainex', { id, mode }, (r) => done(readNumber(r.money)));
 }

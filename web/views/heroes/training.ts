@@ -551,7 +551,11 @@ export class TrainPanel {
     show(el.modeDialog);
   }
 
-  submitTrainModeSelect(heroId: number, mode: number, then: (mode: number, money: number | undefined) => void): void {
+  submitTrainModeSelect(
+    heroId: number,
+    mode: number,
+    then: (mode: number, money: number | undefined) => void,
+  ): void {
     upgradeTrainMode(this.view.ajax.bind(this.view), heroId, mode, (money) => then(mode, money));
   }
 
