@@ -147,10 +147,13 @@ describe('the written texts', () => {
       cannon: [118, 119, 128, 136, 144, 152, 160],
     };
     expect(builtLists).toEqual([
-      // The quest log openers and the city's first upgrades.
+      // The quest log openers, the academy's first quests and the city's first upgrades.
       ...[
+        '9 accept',
         '10 newq',
+        '10 accept',
         '11 newq',
+        '11 accept',
         '18 newq',
         '19 newq',
         '19 accept',
@@ -159,12 +162,18 @@ describe('the written texts', () => {
         '21 accept',
         '22 newq',
       ],
+      // The academy's training tours.
+      '97 accept',
+      '98 accept',
       ...Object.values(upgrades)
         .flat()
         .sort((a, b) => a - b)
         .map((tid) => `${tid} accept`),
-      // The city's timers and the speed-up dialog.
+      // The city's timers and the speed-up dialog, then the academy's tours.
       '302 accept',
+      '303 accept',
+      '305 accept',
+      '306 accept',
     ]);
     // A list is placed by every step: a building upgrade by the facility tab of the menu that its
     // first step opens, a campaign map by the campaign that its one step opens. A menu opened at a
