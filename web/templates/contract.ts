@@ -417,7 +417,7 @@ const POINT_ACADEMY: ScreenContract = {
     ...HERO_ATTRIBUTES(ACADEMY_HIRED, 'command'),
     ...[ACADEMY_HIRED, ACADEMY_OFFER].flatMap((row) => [
       `${row} li.race > em + b`,
-      `${row} li.exp > label + span`,
+      `${row} ul.attributes label + span.exp`,
       `${row} li.command > label + span`,
     ]),
     `${ACADEMY_HIRED} li.name > div`,
@@ -431,7 +431,7 @@ const POINT_ACADEMY: ScreenContract = {
       'li.name_lvl > b + span + div',
       'li.hero_rank',
       ...['courage', 'instinct', 'wisdom', 'command'].map((a) => `li.${a} > span + b`),
-      'li.exp > span',
+      'label + span.exp',
       'li.train_mode > span',
       '.btTrain_speed',
       '.btTrain_mode',
@@ -658,6 +658,39 @@ const WAR_MANAGER: ScreenContract = {
 
 const REGIMENT_ROW = '.f_regiment_hero_select_panel > .f_regiment_hero_select_item.template';
 
+const EQUIPMENT_ROW = '.hero_equipment_select > .equipment_item.template';
+const CURRENT_ITEM =
+  '.hero_equipment_select > .hero_equipment_list > .move > dl > dd:first-child > .equipment_item';
+const ITEM_PARTS = ['.photo', '.funcbutton', '.name', '.quality', '.level', '.item_up', '.desc'];
+
+const HERO_EQUIPMENT_SELECT: ScreenContract = {
+  form: 'bottom',
+  tabIds: ['f_tab1'],
+  pages: ['.hero_equipment_select'],
+  requires: [
+    '.hero_equipment_list > .move > dl > dd:first-child + dd:last-child',
+    ...ITEM_PARTS.flatMap((part) => [`${CURRENT_ITEM} ${part}`, `${EQUIPMENT_ROW} ${part}`]),
+  ],
+  hiddenAtStart: [CURRENT_ITEM],
+};
+
+const HERO_ROW = '.hero_selectlist > .hero_list_item.template';
+
+const HERO_SELECT: ScreenContract = {
+  form: 'bottom',
+  tabIds: ['f_tab1'],
+  pages: ['.hero_selectlist'],
+  requires: [
+    '.hero_selectlist > .hero_list > .move',
+    `${HERO_ROW} > .funcbutton.btDismissal`,
+    `${HERO_ROW} > .photodv > img.photo + img.photo_r`,
+    `${HERO_ROW} ul.attributes > li.race > em + b`,
+    `${HERO_ROW} ul.attributes > li.exp`,
+    ...HERO_ATTRIBUTES(HERO_ROW, 'command'),
+  ],
+  hiddenAtStart: [`${HERO_ROW} img.photo_r`],
+};
+
 const REGIMENT_HERO_SELECT: ScreenContract = {
   form: 'bottom',
   tabIds: ['f_tab1'],
@@ -845,9 +878,9 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
   f_fav: bottom,
   f_formation_change: bottom,
   f_gift: bottom,
-  f_hero_equipment_select: bottom,
+  f_hero_equipment_select: HERO_EQUIPMENT_SELECT,
   f_hero_manager: bottom,
-  f_hero_select: bottom,
+  f_hero_select: HERO_SELECT,
   f_invite: bottom,
   f_item_manager: bottom,
   f_legion_manager: bottom,

@@ -13,7 +13,7 @@ import f_menu_point_academy from '../../templates/f_menu_point_academy.html?raw'
 import formation from '../../templates/formation.html?raw';
 import { addTemplates } from '../../templates/htmls';
 import { include } from '../../templates/include';
-import { formationPanel } from './formation';
+import { formationPanel, type FormationPanel } from './formation';
 import { HeroListPanel } from './herolist';
 import { TrainPanel } from './training';
 
@@ -73,14 +73,18 @@ defineScreen('f_menu_point_academy', function () {
     return id;
   });
   const training = new TrainPanel(view);
-  const regiments = formationPanel(view);
+  let regiments: FormationPanel | null = null;
   const panels: AcademyPanels = { heroListPanel: heroes, trainPanel: training };
   Object.assign(view, panels);
 
   view.activeHandle[HEROES_TAB] = (block) => heroes.init(block);
   view.activeHandle[TRAINING_TAB] = (block) => training.activate(block);
   view.passiveHandle[TRAINING_TAB] = () => training.deactivate();
-  view.activeHandle[FORMATION_TAB] = (block) => regiments.init(block);
+  view.activeHandle[FORMATION_TAB] = (block) => {
+    if (!block) return;
+    regiments ??= formationPanel(view, block);
+    regiments.activate();
+  };
 
   view.nowShowFacility = (tab?: number) => {
     hide(view.tabs[0]);

@@ -17,16 +17,9 @@ import { ui } from '../../script/ui';
 import { escapeHtml } from '../../script/core';
 import { getHeroImage } from '../../script/utils/images';
 import { heroAction, hireHero, listHired, listOffers, type Offer } from './requests';
-import {
-  cloneRow,
-  fillAttributes,
-  fillExperience,
-  fillNameLine,
-  fillStars,
-  showBadge,
-  showHeroPicture,
-} from './academyrows';
-import { expertise, heroEntry, heroIntroduction, heroType, type HeroRecord } from './records';
+import { cloneRow } from './academyrows';
+import { fillHeroRow } from './herorow';
+import { heroIntroduction, type HeroRecord } from './records';
 
 /** The privilege that sells one more place in the roster. */
 const ROSTER_ROW = 107;
@@ -83,16 +76,12 @@ function introduce(hero: HeroRecord): void {
   );
 }
 
-function fillCommon(row: HTMLElement, hero: HeroRecord): void {
-  const entry = heroEntry(hero.gid);
-  const type = heroType(entry.type);
-  const icon = row.querySelector('.race em');
-  if (icon && type.icon) icon.classList.add(type.icon);
-  setText(row.querySelector('.race b'), type.name);
-  fillExperience(row, hero);
-  fillStars(row.querySelector('.hero_rank'), entry.rank);
-  setText(row.querySelector('.expert b'), expertise(entry));
-  showHeroPicture(row.querySelector('.photodv .photo'), hero);
+/** What both lists draw of a hero; its picture is marked with the address it is drawn for, before that loads. */
+function fillRow(row: HTMLElement, hero: HeroRecord): void {
+  fillHeroRow(row, hero);
+  const photo = row.querySelector<HTMLElement>('.photodv .photo');
+  if (photo) photo.dataset.picture = getHeroImage(hero.gid);
+  show(photo);
   click(row.querySelector('.photodv'), () => introduce(hero));
 }
 
@@ -178,7 +167,7 @@ export class HeroListPanel {
       manager.loadHero(
         hero,
         1,
-        null,
+        undefined,
         (changed) => {
           this.view.show();
           if (changed === true) this.c_fillNowHeroList();
@@ -198,10 +187,7 @@ export class HeroListPanel {
     for (const hero of heroes) {
       const row = cloneRow(el.template);
       if (!row) continue;
-      fillCommon(row, hero);
-      fillAttributes(row, hero, true);
-      fillNameLine(row.querySelector('.name'), hero, true);
-      showBadge(row.querySelector('.photo_r'), hero);
+      fillRow(row, hero);
       operationTap(row.querySelector('.btfire'), () => this.c_fireHero(hero.id));
       click(row.querySelector('.btwish'), () => this.c_toWishHero(hero));
       click(row.querySelector('.btequi'), () => this.c_toEqui(hero));
@@ -226,9 +212,7 @@ export class HeroListPanel {
     for (const { hero, price } of offers) {
       const row = cloneRow(el.pubTemplate);
       if (!row) continue;
-      fillCommon(row, hero);
-      fillAttributes(row, hero, false);
-      fillNameLine(row.querySelector('.name'), hero, false);
+      fillRow(row, hero);
       setText(row.querySelector('.heroprice b'), price);
       operationTap(row.querySelector('.funcbutton'), () => this.c_processHero(hero.gid));
       el.list?.append(row);

@@ -7,9 +7,6 @@ addTemplates(HERO_TEMPLATES);
 
 defineStandIns([
   { name: 'f_formation_change' },
-  { name: 'f_hero_equipment_select' },
   { name: 'f_hero_manager' },
-  { name: 'f_hero_select' },
   { name: 'f_menu_women', ops: [...BUILDING_MENU_OPS, 'showNewHero'] },
-  { name: 'f_regiment_hero_select' },
 ]);

@@ -5,7 +5,7 @@
 import { CONFIG } from '../../data/config';
 import { CdItemManager } from '../../script/cdwidgets';
 import { CMA } from '../../script/cooldown';
-import { hide, qa, setText, show } from '../../script/dom';
+import { hide, qa, setText, show, toggle } from '../../script/dom';
 import { globalApi, getBuyInfo } from '../../script/globalapi';
 import { mainStatus, viewContainers } from '../../script/gamestate';
 import { lngText } from '../../script/lng';
@@ -30,16 +30,9 @@ import {
   type SpeedFigures,
   type TrainMode,
 } from './requests';
-import {
-  cloneRow,
-  fillAttributes,
-  fillExperience,
-  fillNameLine,
-  fillStars,
-  showBadge,
-  showHeroPicture,
-} from './academyrows';
-import { heroEntry, type HeroRecord } from './records';
+import { cloneRow, fillNameLevel } from './academyrows';
+import { fillHeroRow, heroPicture } from './herorow';
+import { hasBadge, heroEntry, type HeroRecord } from './records';
 
 /** Privileges of an extra training slot: any one shows the slot button. */
 const SLOT_ROWS = [12, 13, 14, 15, 16];
@@ -293,12 +286,8 @@ export class TrainPanel {
   getTrainItem(hero: HeroRecord): HTMLElement | null {
     const row = cloneRow(this.el?.template);
     if (!row) return null;
-    fillAttributes(row, hero, true);
-    fillNameLine(row.querySelector('.name_lvl'), hero, true);
-    fillExperience(row, hero);
-    showHeroPicture(row.querySelector('.photo'), hero);
-    showBadge(row.querySelector('.photo_r'), hero);
-    fillStars(row.querySelector('.hero_rank'), heroEntry(hero.gid).rank);
+    fillHeroRow(row, hero);
+    fillNameLevel(row.querySelector('.name_lvl'), hero);
     setText(row.querySelector('.train_mode span'), modeText(hero.ts));
 
     const speedButton = row.querySelector<HTMLElement>('.btTrain_speed');
@@ -420,7 +409,7 @@ export class TrainPanel {
       const row = this.trainAddheroItem;
       const shownExp = `${formatNumber(r.hexp)} / ${formatNumber(r.hexp_req)}`;
       if (row) {
-        setText(row.querySelector('.exp span'), shownExp);
+        setText(row.querySelector('.exp'), shownExp);
         setText(row.querySelector('.name_lvl > span'), r.hlvl);
         setText(row.querySelector('.command span'), r.hc);
       }
@@ -468,9 +457,12 @@ export class TrainPanel {
     hide(el.btAppend);
     hide(this.tip());
     this.selectTrainHero = hero;
-    fillNameLine(el.request.querySelector('.name_lvl'), hero, false);
-    showHeroPicture(el.request.querySelector('.photo'), hero);
-    showBadge(el.request.querySelector('.photo_r'), hero);
+    const line = el.request.querySelector('.name_lvl');
+    setText(line?.querySelector('span'), hero.g);
+    setText(line?.querySelector('b'), heroEntry(hero.gid).name);
+    const photo = el.request.querySelector<HTMLElement>('.photo');
+    if (photo) heroPicture(photo, hero.gid);
+    toggle(el.request.querySelector('.photo_r'), hasBadge(hero));
     this.fillTrainPrice();
   }
 
