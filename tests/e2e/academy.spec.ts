@@ -66,7 +66,22 @@ test.describe('the point academy', () => {
     await expect(page.locator('#c_credit b')).toHaveText(String(credit - 200));
     await expect(page.locator('#confirm')).toBeVisible();
     await page.locator('#confirm_yes').click();
-    await expect(bottom(page).locator('.formation_page')).toBeVisible();
+    const formation = bottom(page).locator('.formation_page');
+    await expect(formation).toBeVisible();
+    // The default regiment's third open cell is empty: the new hero goes in through the cell picker.
+    const cell = formation.locator('.regiment_cell > li.cell').nth(2);
+    await expect(cell).toBeVisible();
+    await cell.click();
+    const pick = page.locator('.f_regiment_hero_select_list .f_regiment_hero_select_item .funcbutton');
+    await expect(pick).toHaveCount(1);
+    await pick.first().click();
+    await expect(cell.locator('img.hero')).toHaveAttribute('src', /hero\/5\.png/);
+    // Another regiment becomes the default.
+    const second = formation.locator('.f_menu_regiment_select > li').nth(1);
+    await second.click();
+    await formation.locator('#btDef').click();
+    await expect(second).toHaveClass(/(^| )def( |$)/);
+    await expect(formation.locator('.f_menu_regiment_select > li').first()).toHaveClass(/nodef/);
   });
 
   test('a kind-17 push, answered yes, opens the academy at the offers, pointed at that hero', async ({
@@ -99,13 +114,28 @@ test.describe('the point academy', () => {
     await expect(tab(page, 'f_tab4')).toBeVisible();
   });
 
-  test('a training ends on the clock, and the list is asked again', async ({ page, request }) => {
+  test('a training started through the hero picker ends on the clock, and the list is asked again', async ({
+    page,
+    request,
+  }) => {
     const me = await open(page, request);
-    await gameCall(request, me, 'api_my_gen_mod.php', { action: 'train', id: '2', hour: '1' });
     await page.clock.install();
     await page.locator('#main_menu_9').click();
     await tab(page, 'f_tab4').click();
+    await expect(bottom(page).locator('#f_menu_train_tip')).toBeVisible();
+    await bottom(page).locator('.f_menu_train .btappend').click();
+    const choose = bottom(page).locator('.hero_selectlist .move .hero_list_item .btDismissal');
+    await expect(choose).toHaveCount(3);
+    await choose.nth(1).click();
+    const panel = bottom(page).locator('.f_menu_train .request_train');
+    await expect(panel).toBeVisible();
+    // The first mode, one hour for 100 credit, is checked.
+    await expect(panel.locator('input[name=trainMode_]:checked')).toHaveValue('1_1_100');
+    const credit = Number(await page.locator('#c_credit b').textContent());
+    await panel.locator('.btTrain').click();
     await expect(trainRows(page)).toHaveCount(1);
+    await expect(page.locator('#c_credit b')).toHaveText(String(credit - 100));
+    await expect(bottom(page).locator('.f_menu_train .traintotal b')).toHaveText('1/2');
     const asked = async () =>
       (
         await requestLog(request, {
@@ -120,26 +150,81 @@ test.describe('the point academy', () => {
   });
 });
 
+const SEEDED = {
+  heroes: [
+    { gid: 3, g: 5 },
+    { gid: 1, g: 12 },
+    { gid: 2, g: 8 },
+    { gid: 4, g: 3 },
+  ],
+  cells: [
+    { rid: 1, pos: 1, hero: 0 },
+    { rid: 1, pos: 2, hero: 1 },
+    { rid: 2, pos: 1, hero: 2 },
+  ],
+};
+
 /** Plays the guide's list: taps its dialogs away and its pointers, until it ends or is given up. */
 async function playGuide(page: Page, tid: number): Promise<void> {
   expect(await page.evaluate((t) => window.gameHarness.checkGuide(t), tid)).toBe(true);
   for (let i = 0; i < 40; i++) {
     if (!(await page.evaluate(() => window.gameHarness.guidePlaying()))) return;
     if (await box(page).isVisible()) await box(page).click();
-    else if (await brink(page).isVisible()) await brink(page).click();
+    else if (await brink(page).isVisible()) {
+      // A hint bubble may lie over part of the lit element; the tap lands on the lit part.
+      await brink(page)
+        .click({ timeout: 2_000 })
+        .catch(() => brink(page).dispatchEvent('click'));
+    }
     await page.waitForTimeout(300);
   }
 }
 
 test.describe('the guide lists through the academy', () => {
-  for (const tid of [97, 98, 303, 305, 105]) {
+  // What each list's last tap sends, where it sends something.
+  const SENT: Record<number, [string, string, Record<string, string>] | null> = {
+    9: ['FUNC_CONSCRIBE', 'hire_process', { gid: '5' }],
+    10: ['FUNC_GENMOD', 'train', { id: '2' }],
+    97: ['FUNC_USE_MONEY', 'cdprice', { type: '16' }],
+    98: null,
+    300: ['FUNC_REGIMENT', 'replace', { pos: '2', id: '4' }],
+    303: null,
+    305: ['FUNC_CONSCRIBE', 'pub', {}],
+    306: ['FUNC_CONSCRIBE', 'gen_list', { extra: '1', pos: '3' }],
+    105: null,
+  };
+  for (const [tid, sent] of Object.entries(SENT)) {
     test(`quest ${tid}'s list plays to its end`, async ({ page, request }) => {
-      await open(page, request);
+      // The first hero is of type 3 (tid 3's amplifier slot is open); the fourth stands in no cell (tid 300).
+      const me = await open(page, request, SEEDED);
       // The lists start by closing the bottom screen that is open.
       await page.locator('#main_menu_9').click();
-      await expect(heroRows(page)).toHaveCount(3);
-      await playGuide(page, tid);
+      await expect(heroRows(page)).toHaveCount(4);
+      await playGuide(page, Number(tid));
       expect(await page.evaluate(() => window.gameHarness.guidePlaying())).toBe(false);
+      if (!sent) return;
+      const [script, action, match] = sent;
+      const log = await requestLog(request, {
+        script,
+        ...(action ? { action } : {}),
+        match: { key: me.key, ...match },
+      });
+      expect(log.length).toBeGreaterThan(0);
     });
   }
+
+  test("quest 11's list speeds up a training twice in a row", async ({ page, request }) => {
+    const me = await open(page, request, SEEDED);
+    await gameCall(request, me, 'api_my_gen_mod.php', { action: 'train', id: '1', hour: '1' });
+    await page.locator('#main_menu_9').click();
+    await expect(heroRows(page)).toHaveCount(4);
+    await playGuide(page, 11);
+    expect(await page.evaluate(() => window.gameHarness.guidePlaying())).toBe(false);
+    const sped = await requestLog(request, {
+      script: 'FUNC_GENMOD',
+      action: 'exptrain',
+      match: { key: me.key },
+    });
+    expect(sped.map((r) => r.params.mode)).toEqual(['0', '0']);
+  });
 });
