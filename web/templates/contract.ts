@@ -691,6 +691,58 @@ const HERO_SELECT: ScreenContract = {
   hiddenAtStart: [`${HERO_ROW} img.photo_r`],
 };
 
+const BAR_PARTS = ['.e1', '.e2', '.e11', '.etxt', '.max_enlighten', '.now_lvl'];
+
+const HERO_MANAGER: ScreenContract = {
+  form: 'bottom',
+  tabIds: ['f_tab1', 'f_tab2', 'f_tab3'],
+  pages: ['.hero_manager_wash', '.hero_manager_equipment', '.hero_manager_reinc'],
+  requires: [
+    ...['.hero_manager_wash', '.hero_manager_reinc'].flatMap((page) =>
+      ['.name', '.expert', '.command', '.courage', '.instinct', '.wisdom', '.race', '.hero_rank', '.exp']
+        .map((part) => `${page} > .hero_list ${part}`)
+        .concat(`${page} > .hero_list .photodv > .photo + .photo_r`),
+    ),
+    ...['left', 'right'].flatMap((col) =>
+      ['courage', 'instinct', 'wisdom'].map((a) => `.wash_columns > .${col} > .${a}`),
+    ),
+    ...['enlighten_bar', 'enlighten_bar_c', 'enlighten_bar_i', 'enlighten_bar_w'].flatMap((bar) =>
+      BAR_PARTS.slice(0, 4).map((part) => `.${bar} ${part}`),
+    ),
+    '#f_hero_washarrow',
+    '.hero_displacement input[type=radio][value="1"]',
+    ...['exploit', 'money1', 'money2'].map((price) => `.hero_displacement .${price} + b`),
+    '.btKeep',
+    '#f_hero_manage_enlighten.btWash',
+    '.btReplace',
+    '.btDismissal',
+    ...['headset', 'armor', 'weapon', 'implance', 'shield', 'amplifier'].map(
+      (slot) => `.equipment_list > li[etype="${slot}"] > img`,
+    ),
+    '.equipment_list > li.item_headset[etype="headset"]',
+    '.equipment_list > li.item_amplifer[etype="amplifier"]',
+    '.heroinfo .photo .photo_r',
+    '.inner_list',
+    '.equiinfo_list_row.template .desc',
+    '.hero_manager_reinc_end',
+    ...['level', 'blood', 'exploit', 'reincarnation'].map(
+      (row) => `.hero_manager_reinc_require > .${row} > b`,
+    ),
+    '.hero_manager_reinc_require > .reincarnation > .itemnum + .help',
+    ...['level', 'life', 'prof'].map((row) => `.hero_manager_reinc_effect > .${row} > span + b`),
+    '.btrenic',
+  ],
+  hiddenAtStart: [
+    '.hero_manager_reinc_end',
+    '.hero_manager_reinc_require',
+    '.hero_manager_reinc_effect',
+    '.btKeep',
+    '.btReplace',
+    '.wash_columns > .right',
+    '#f_hero_washarrow',
+  ],
+};
+
 const REGIMENT_HERO_SELECT: ScreenContract = {
   form: 'bottom',
   tabIds: ['f_tab1'],
@@ -879,7 +931,7 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
   f_formation_change: bottom,
   f_gift: bottom,
   f_hero_equipment_select: HERO_EQUIPMENT_SELECT,
-  f_hero_manager: bottom,
+  f_hero_manager: HERO_MANAGER,
   f_hero_select: HERO_SELECT,
   f_invite: bottom,
   f_item_manager: bottom,

@@ -6,7 +6,6 @@ import { bottomPlaceholder } from './placeholder';
 
 export const HERO_TEMPLATES = {
   f_formation_change: bottomPlaceholder('Formation'),
-  f_hero_manager: bottomPlaceholder('Hero'),
   // The formation page is the point academy's too (its chunk joins it there).
   f_menu_women: include(f_menu_women, { formation }),
 };

@@ -7,6 +7,5 @@ addTemplates(HERO_TEMPLATES);
 
 defineStandIns([
   { name: 'f_formation_change' },
-  { name: 'f_hero_manager' },
   { name: 'f_menu_women', ops: [...BUILDING_MENU_OPS, 'showNewHero'] },
 ]);
