@@ -15,6 +15,7 @@ import {
   type AcademyScreen,
 } from './academy.fixture';
 import { raisedCapacity } from './herolist';
+import './f_hero_manager';
 
 vi.mock('../../script/jsonp', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../script/jsonp')>()),
@@ -120,5 +121,31 @@ describe('the heroes tab', () => {
     await vi.runOnlyPendingTimersAsync();
     expect(count('api_my_gen_mod.php:fire')).toBe(1);
     expect(rows(view)).toHaveLength(2);
+  });
+
+  it('hides itself for the hero manager and, back from it, asks for the list again only after a change', async () => {
+    const view = await openAcademy(a, (v) => v.nowShowFacility());
+    for (const change of [false, true]) {
+      const before = count('api_gen_conscribe.php:gen_list');
+      await tap(rows(view)[0]?.querySelector('.btwish'));
+      await vi.runOnlyPendingTimersAsync();
+      const manager = a.bottom.getTopView();
+      expect(manager?.getKey()).toBe('f_hero_manager');
+      expect(isVisible(view.dom[0])).toBe(false);
+      if (change) {
+        await tap(document.querySelector('#f_hero_manage_enlighten'));
+        await vi.runOnlyPendingTimersAsync();
+        await tap(document.querySelector('.btReplace'));
+        slots.fn_confirm?.();
+        await vi.runOnlyPendingTimersAsync();
+      }
+      await tap(manager?.q('[id="btnClose"]'));
+      await vi.runOnlyPendingTimersAsync();
+      expect([change, isVisible(view.dom[0]), count('api_gen_conscribe.php:gen_list') - before]).toEqual([
+        change,
+        true,
+        change ? 1 : 0,
+      ]);
+    }
   });
 });
