@@ -84,6 +84,39 @@ test.describe('the point academy', () => {
     await expect(formation.locator('.f_menu_regiment_select > li').first()).toHaveClass(/nodef/);
   });
 
+  test('from a hired row the hero manager re-rolls and replaces, and puts an item on through the picker', async ({
+    page,
+    request,
+  }) => {
+    const me = await open(page, request);
+    await page.locator('#main_menu_9').click();
+    await expect(heroRows(page)).toHaveCount(3);
+    await heroRows(page).first().locator('.btwish').click();
+    const enlighten = page.locator('#f_hero_manage_enlighten');
+    await expect(enlighten).toBeVisible();
+    await enlighten.click();
+    const replace = bottom(page).locator('.btReplace');
+    await expect(replace).toBeVisible();
+    await replace.click();
+    await expect
+      .poll(
+        async () =>
+          (await requestLog(request, { script: 'FUNC_GENMOD', action: 'accept', match: { key: me.key } }))
+            .length,
+      )
+      .toBe(1);
+    await bottom(page).locator('.content').last().locator('#btnClose').click();
+    await expect(heroRows(page)).toHaveCount(3);
+
+    await heroRows(page).first().locator('.btequi').click();
+    const headset = bottom(page).locator('.item_headset');
+    await expect(headset).toBeVisible();
+    await headset.click();
+    const item = bottom(page).locator('.hero_equipment_select .equipment_item:visible .funcbutton').first();
+    await item.click();
+    await expect(headset.locator('img')).toBeVisible();
+  });
+
   test('a kind-17 push, answered yes, opens the academy at the offers, pointed at that hero', async ({
     page,
     request,
@@ -183,6 +216,8 @@ async function playGuide(page: Page, tid: number): Promise<void> {
 test.describe('the guide lists through the academy', () => {
   // What each list's last tap sends, where it sends something.
   const SENT: Record<number, [string, string, Record<string, string>] | null> = {
+    3: ['FUNC_GENMOD', 'item_equip', { slot: '6' }],
+    7: ['FUNC_GENMOD', 'item_equip', { slot: '1' }],
     9: ['FUNC_CONSCRIBE', 'hire_process', { gid: '5' }],
     10: ['FUNC_GENMOD', 'train', { id: '2' }],
     97: ['FUNC_USE_MONEY', 'cdprice', { type: '16' }],
@@ -212,6 +247,34 @@ test.describe('the guide lists through the academy', () => {
       expect(log.length).toBeGreaterThan(0);
     });
   }
+
+  test("quest 27's list stops at its first yes, which the re-roll never asks, and is given up", async ({
+    page,
+    request,
+  }) => {
+    const me = await open(page, request, SEEDED);
+    await page.clock.install();
+    await page.locator('#main_menu_9').click();
+    await expect(heroRows(page)).toHaveCount(4);
+    expect(await page.evaluate(() => window.gameHarness.checkGuide(27))).toBe(true);
+    for (let i = 0; i < 4; i++) {
+      await expect(brink(page)).toBeVisible();
+      await brink(page).click();
+      await page.clock.runFor(500);
+    }
+    await expect
+      .poll(
+        async () =>
+          (await requestLog(request, { script: 'FUNC_GENMOD', action: 'reinit', match: { key: me.key } }))
+            .length,
+      )
+      .toBe(1);
+    // No confirmation comes: the step waits for one, then gives up and shows nothing.
+    await page.clock.runFor(11_000);
+    await expect(brink(page)).toBeHidden();
+    await expect(box(page)).toBeHidden();
+    expect(await page.evaluate(() => window.gameHarness.guidePlaying())).toBe(true);
+  });
 
   test("quest 11's list speeds up a training twice in a row", async ({ page, request }) => {
     const me = await open(page, request, SEEDED);
