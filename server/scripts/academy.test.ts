@@ -78,7 +78,8 @@ describe('the local point academy', () => {
     const second = await genmod('exptrain', { id: 1, mode: '0' });
     expect([first.code, second.code]).toEqual([0, 0]);
     expect(second.ret).toMatchObject({ cd: 120, b: 0 });
-    expect(second.ret).toMatchObject({ hlvl: expect.any(Number), hexp_req: expect.any(Number) });
+    // Two trainings of 300 experience from 480 of 1300, still level 12.
+    expect(second.ret).toMatchObject({ hlvl: 12, hexp: 1080, hexp_req: 1300 });
     const money = await genmod('exptrain', { id: 1, mode: '1' });
     expect(money.ret).toMatchObject({ cd: 120 });
     expect(cooldowns().filter((cd) => cd.cdtype === 6)).toHaveLength(1);
