@@ -14,6 +14,7 @@ import { localServer, type LocalServer } from '../../script/localserver.fixture'
 import { setLngTable } from '../../script/lng';
 import { openScreen, type ScreenView } from '../../script/screens';
 import { SubViewContainer, type SubViewContainerInstance } from '../../script/subview';
+import { click, DOUBLE_TAP_MS } from '../../script/tap';
 import type { ArmySeed } from '../../../server/army.ts';
 import '../../templates/htmls';
 import './f_menu_point_academy';
@@ -117,4 +118,11 @@ export function inTab(view: AcademyScreen, index: number, selector: string): HTM
   const found = block?.querySelector<HTMLElement>(selector);
   if (!found) throw new Error(`no ${selector} in tab ${index}`);
   return found;
+}
+
+/** A tap as the page takes it, then past the double-tap guard. */
+export async function tap(target: Element | null | undefined): Promise<void> {
+  click(target);
+  target?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS + 50);
 }

@@ -4,12 +4,12 @@ import { slots } from '../../script/dialogs';
 import { isVisible } from '../../script/dom';
 import { mainStatus } from '../../script/gamestate';
 import { jsonpRequest } from '../../script/jsonp';
-import { click, DOUBLE_TAP_MS } from '../../script/tap';
 import { ui } from '../../script/ui';
 import {
   inTab,
   openAcademy,
   setUpAcademy,
+  tap,
   tearDownAcademy,
   type Academy,
   type AcademyScreen,
@@ -31,12 +31,6 @@ const el = (view: AcademyScreen, sel: string) => inTab(view, HEROES, sel);
 const rows = (view: AcademyScreen) =>
   Array.from(el(view, '.hero_content > .hero_list').querySelectorAll<HTMLElement>('.hero_list_item'));
 const count = (route: string) => a.server.log.filter((r) => r.route === route).length;
-
-async function tap(target: Element | null | undefined): Promise<void> {
-  click(target);
-  target?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-  await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS + 50);
-}
 
 beforeEach(() => {
   a = setUpAcademy(vi.mocked(jsonpRequest));

@@ -4,12 +4,12 @@ import { CMA } from '../../script/cooldown';
 import { ui } from '../../script/ui';
 import { isVisible } from '../../script/dom';
 import { jsonpRequest } from '../../script/jsonp';
-import { click, DOUBLE_TAP_MS } from '../../script/tap';
 import type { HeroRecord } from './records';
 import type { AcademyPanels } from './f_menu_point_academy';
 import {
   setUpAcademy,
   openAcademy,
+  tap,
   tearDownAcademy,
   inTab,
   type Academy,
@@ -60,12 +60,6 @@ function hero(id: number, extra: Record<string, number> = {}): HeroRecord {
     r: 0,
     ...extra,
   };
-}
-
-async function tap(target: Element | null): Promise<void> {
-  click(target);
-  target?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-  await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS + 50);
 }
 
 beforeEach(() => {
