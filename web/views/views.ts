@@ -45,7 +45,7 @@ const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
   f_item_manager: cityArea,
   f_lottery: cityArea,
   f_menu_command_center: cityArea,
-  f_menu_research_lab: cityArea,
+  f_menu_research_lab: () => import('./city/f_menu_research_lab'),
   f_menu_trade_center: cityArea,
   f_shop: cityArea,
   f_formation_change: heroArea,

@@ -5,9 +5,11 @@ import { isVisible } from '../../script/dom';
 import { onConfirmYes } from '../../script/dialogs';
 import { mainStatus } from '../../script/gamestate';
 import { jsonpRequest } from '../../script/jsonp';
+import type { ScreenView } from '../../script/screens';
 import { click } from '../../script/tap';
+import type { TabbedView } from '../../script/widgettypes';
 import type { ArmySeed } from '../../../server/army.ts';
-import { heroWorld, leaveWorld, openBottom, type HeroWorld } from './heroes.fixture';
+import { heroWorld, leaveWorld, openBottom, type HeroWorld } from '../gameworld.fixture';
 import { readHero, type HeroRecord } from './records';
 import { attributeBar, totalBar } from './washbars';
 import './f_hero_equipment_select';
@@ -20,6 +22,7 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
 vi.setConfig({ testTimeout: 20_000 });
 
 let world: HeroWorld;
+type Manager = TabbedView<ScreenView<'f_hero_manager'>>;
 
 beforeAll(() => _loadConstruct(() => {}));
 
@@ -44,15 +47,11 @@ async function open(
   tab: number,
   fields: Partial<HeroRecord> = {},
   equipment = 1,
-): Promise<{
-  view: Awaited<ReturnType<typeof openBottom<'f_hero_manager'>>>;
-  hero: HeroRecord;
-  reports: boolean[];
-}> {
+): Promise<{ view: Manager; hero: HeroRecord; reports: boolean[] }> {
   Object.assign(heroRow(), fields);
   const hero = readHero(heroRow())!;
   const reports: boolean[] = [];
-  const view = await openBottom('f_hero_manager');
+  const view = (await openBottom('f_hero_manager')) as Manager;
   view.loadHero(hero, equipment, undefined, (changed) => reports.push(changed), tab);
   await vi.runAllTimersAsync();
   return { view, hero, reports };
@@ -114,7 +113,7 @@ describe('the hero manager', () => {
 
   it('closing unchanged from the item bag shows only the equipment tab and reports false', async () => {
     const reports: boolean[] = [];
-    const view = await openBottom('f_hero_manager');
+    const view = (await openBottom('f_hero_manager')) as Manager;
     view.loadHeroEqui({ id: 1, gid: 1 }, undefined, (c) => reports.push(c));
     await vi.runAllTimersAsync();
     expect(view.tabs.map((t) => isVisible(t))).toEqual([false, true, false]);

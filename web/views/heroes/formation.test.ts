@@ -8,7 +8,7 @@ import { click } from '../../script/tap';
 import type { TabbedView } from '../../script/tabs';
 import type { ArmySeed } from '../../../server/army.ts';
 import { formationPanel, type FormationPanel } from './formation';
-import { heroWorld, leaveWorld, openBottom, type HeroWorld } from './heroes.fixture';
+import { heroWorld, leaveWorld, openBottom, type HeroWorld } from '../gameworld.fixture';
 import './f_regiment_hero_select';
 import './standins';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isVisible } from '../../script/dom';
 import { jsonpRequest } from '../../script/jsonp';
 import { click } from '../../script/tap';
-import { heroWorld, leaveWorld, openBottom, type HeroWorld } from './heroes.fixture';
+import { heroWorld, leaveWorld, openBottom, type HeroWorld } from '../gameworld.fixture';
 import { readHero, readItems, type HeroRecord } from './records';
 import './f_hero_equipment_select';
 import './f_hero_select';

@@ -1,23 +1,23 @@
-// Test fixture of the hero screens: the local game server behind the mocked
+// Test fixture of the hero and city screens: the local game server behind the mocked
 // transport, an account of its own (with an army seed when a test wants one),
 // the catalogues and language table of one edition, and the bottom container
 // that the screens open in.
 import { vi } from 'vitest';
-import type { ArmySeed } from '../../../server/army.ts';
-import { mergeCatalogue } from '../../data/catalogue';
-import { CONFIG } from '../../data/config';
-import techNumbers from '../../data/autogen/tech_data.json';
-import { mainStatus, session, viewContainers } from '../../script/gamestate';
-import type { jsonpRequest } from '../../script/jsonp';
-import { localServer, type LocalServer } from '../../script/localserver.fixture';
-import { setLngTable } from '../../script/lng';
-import { openScreen, type ScreenName, type ScreenView } from '../../script/screens';
-import { SubViewContainer } from '../../script/subview';
-import chs from '../../translation/chs/lng';
-import heroData from '../../translation/chs/autogen/hero_data.json';
-import itemData from '../../translation/chs/autogen/item_data.json';
-import skillData from '../../translation/chs/autogen/skill_data.json';
-import techTexts from '../../translation/chs/autogen/tech_data.json';
+import type { ArmySeed } from '../../server/army.ts';
+import { mergeCatalogue } from '../data/catalogue';
+import { CONFIG } from '../data/config';
+import techNumbers from '../data/autogen/tech_data.json';
+import { mainStatus, session, viewContainers } from '../script/gamestate';
+import type { jsonpRequest } from '../script/jsonp';
+import { localServer, type LocalServer } from '../script/localserver.fixture';
+import { setLngTable } from '../script/lng';
+import { openScreen, type ScreenName, type ScreenView } from '../script/screens';
+import { SubViewContainer } from '../script/subview';
+import chs from '../translation/chs/lng';
+import heroData from '../translation/chs/autogen/hero_data.json';
+import itemData from '../translation/chs/autogen/item_data.json';
+import skillData from '../translation/chs/autogen/skill_data.json';
+import techTexts from '../translation/chs/autogen/tech_data.json';
 
 const GAME = 'http://game.test/g1/';
 
