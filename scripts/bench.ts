@@ -759,7 +759,7 @@ async function academy(bench: Bench): Promise<Figure[]> {
         await drawnAfter(
           '#main_func_bottom [id="f_tab2"]',
           'api_regiment.php',
-          '.f_menu_regiment_select > li.def',
+          '#main_func_bottom #regiment_name > b',
           1,
         ),
       );
