@@ -181,7 +181,8 @@ const QUEST_GUIDE_LNG: QuestGuideTexts = {
       QUEST_GUIDE_303_accept_0_hint_htm: 'まずこの画面を閉じましょう',
       QUEST_GUIDE_303_accept_1_hint_htm: 'ここをタップして学院を開きます',
       QUEST_GUIDE_303_accept_2_hint_htm: 'ここをタップして訓練を開きます',
-      QUEST_GUIDE_303_accept_3_info_0: '訓練中の英雄は経験値を得続けます。訓練が終わったら次の訓練を忘れずに。',
+      QUEST_GUIDE_303_accept_3_info_0:
+        '訓練中の英雄は経験値を得続けます。訓練が終わったら次の訓練を忘れずに。',
       QUEST_GUIDE_304_accept_0_hint_htm: 'ガイド：クエスト304（accept）ステップ0ヒント',
       QUEST_GUIDE_304_accept_1_hint_htm: 'ガイド：クエスト304（accept）ステップ1ヒント',
       QUEST_GUIDE_304_accept_2_hint_htm: 'ガイド：クエスト304（accept）ステップ2ヒント',

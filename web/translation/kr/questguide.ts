@@ -179,7 +179,8 @@ const QUEST_GUIDE_LNG: QuestGuideTexts = {
       QUEST_GUIDE_303_accept_0_hint_htm: '먼저 이 화면을 닫으세요',
       QUEST_GUIDE_303_accept_1_hint_htm: '여기를 눌러 학원을 여세요',
       QUEST_GUIDE_303_accept_2_hint_htm: '여기를 눌러 훈련을 여세요',
-      QUEST_GUIDE_303_accept_3_info_0: '훈련 중인 영웅은 계속 경험치를 얻습니다. 훈련이 끝나면 새 훈련을 잊지 마세요.',
+      QUEST_GUIDE_303_accept_3_info_0:
+        '훈련 중인 영웅은 계속 경험치를 얻습니다. 훈련이 끝나면 새 훈련을 잊지 마세요.',
       QUEST_GUIDE_304_accept_0_hint_htm: '가이드: 퀘스트 304 (accept) 0단계 힌트',
       QUEST_GUIDE_304_accept_1_hint_htm: '가이드: 퀘스트 304 (accept) 1단계 힌트',
       QUEST_GUIDE_304_accept_2_hint_htm: '가이드: 퀘스트 304 (accept) 2단계 힌트',
