@@ -215,7 +215,7 @@ async function playGuide(page: Page, tid: number): Promise<void> {
 
 test.describe('the guide lists through the academy', () => {
   // What each list's last tap sends, where it sends something.
-  const SENT: Record<number, [string, string, Record<string, string>] | null> = {
+  const SENT: Record<number, [string, string, Record<string, string>] | 'asks' | null> = {
     3: ['FUNC_GENMOD', 'item_equip', { slot: '6' }],
     7: ['FUNC_GENMOD', 'item_equip', { slot: '1' }],
     9: ['FUNC_CONSCRIBE', 'hire_process', { gid: '5' }],
@@ -226,7 +226,10 @@ test.describe('the guide lists through the academy', () => {
     303: null,
     305: ['FUNC_CONSCRIBE', 'pub', {}],
     306: ['FUNC_CONSCRIBE', 'gen_list', { extra: '1', pos: '3' }],
-    105: null,
+    // The academy's upgrade: opened from the city map at its facility tab, ending on Upgrade.
+    21: 'asks',
+    105: 'asks',
+    115: 'asks',
   };
   for (const [tid, sent] of Object.entries(SENT)) {
     test(`quest ${tid}'s list plays to its end`, async ({ page, request }) => {
@@ -238,6 +241,11 @@ test.describe('the guide lists through the academy', () => {
       await playGuide(page, Number(tid));
       expect(await page.evaluate(() => window.gameHarness.guidePlaying())).toBe(false);
       if (!sent) return;
+      if (sent === 'asks') {
+        // The facility tab's Upgrade asks to confirm the academy's upgrade.
+        await expect(page.locator('#confirm')).toBeVisible();
+        return;
+      }
       const [script, action, match] = sent;
       const log = await requestLog(request, {
         script,
