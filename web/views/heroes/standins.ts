@@ -7,9 +7,5 @@ addTemplates(HERO_TEMPLATES);
 
 defineStandIns([
   { name: 'f_formation_change' },
-  {
-    name: 'f_menu_point_academy',
-    ops: [...BUILDING_MENU_OPS, 'nowShowFacility', 'showTrainOnly', 'showNewHero'],
-  },
   { name: 'f_menu_women', ops: [...BUILDING_MENU_OPS, 'showNewHero'] },
 ]);
