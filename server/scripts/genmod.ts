@@ -1,8 +1,10 @@
 // The hero manager's script: re-rolling the added points (with the prices and
 // caps), accepting or rejecting a proposal, dismissal, the worn items and the
-// items for one slot, equipping, and reincarnation.
+// items for one slot, equipping, and reincarnation. The point academy's hiring
+// and training actions and its lists are academy.ts's.
 import { heroReply, itemReply, slotOf, standing, type Army, type HeroRow } from '../army.ts';
 import type { City, Player } from '../state.ts';
+import { academyConscribe, academyGenmod, academyList } from './academy.ts';
 import {
   CODE,
   fail,
@@ -134,6 +136,8 @@ function doReborn({ player, city, army }: Ctx, hero: HeroRow): Outcome {
 
 function genmod(ctx: ScriptContext): Outcome {
   return withArmy(ctx, (c) => {
+    const training = academyGenmod({ ...c, state: ctx.state, params: ctx.params }, ctx.action);
+    if (training) return training;
     const hero = heroOf(c.army, ctx.params.id);
     if (!hero) return fail(CODE.ERROR_UNKNOWN, 'no such hero');
     switch (ctx.action) {
@@ -172,14 +176,18 @@ function genmod(ctx: ScriptContext): Outcome {
 
 /** The hero lists: a hero's record, and the lists by kind (`extra`). */
 function conscribe(ctx: ScriptContext): Outcome {
-  return withArmy(ctx, ({ army }) => {
+  return withArmy(ctx, (c) => {
+    const { army } = c;
+    const academy = { ...c, state: ctx.state, params: ctx.params };
+    const hiring = academyConscribe(academy, ctx.action);
+    if (hiring) return hiring;
     switch (ctx.action) {
       case 'info': {
         const hero = heroOf(army, ctx.params.id);
         return hero ? ok({ hero: [heroReply(hero)] }) : fail(CODE.ERROR_UNKNOWN, 'no such hero');
       }
       case 'gen_list':
-        return genList(army, ctx.params);
+        return academyList(academy) ?? genList(army, ctx.params);
       default:
         return unknownAction(ctx);
     }

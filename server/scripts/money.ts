@@ -1,7 +1,9 @@
 // Money purchases: the price of one purchase ("cdprice") and the purchase
 // itself ("endcd"), which takes the price off the player's money, ends the
-// cooldown or the regiment's war pause it names and answers the balance.
+// cooldown or the regiment's war pause it names (or does what an academy
+// purchase does) and answers the balance.
 import type { GameState, Player } from '../state.ts';
+import { academyPurchase } from './academy.ts';
 import { endStrengthening, goodsOf } from './goods.ts';
 import { endWarPause } from './regiments.ts';
 import { womenOf } from './women.ts';
@@ -87,7 +89,9 @@ function useMoney(ctx: ScriptContext): Outcome {
         if (kind === ITEM_SPACE) goodsOf(ctx.state, player.id).size += 1;
         if (kind === WOMEN_REWARD) womenOf(ctx.state, player.id).rewardEnd = 0;
         if (kind === WOMEN_PATRONIZE) womenOf(ctx.state, player.id).favourEnd = 0;
-        if (kind === WAR_PAUSE && id !== null) {
+        if (academyPurchase(ctx.state, player, Number(ctx.params.city), kind, id)) {
+          // The academy's purchases name a hero, a pause or nothing: no timer id to end.
+        } else if (kind === WAR_PAUSE && id !== null) {
           const cityId = Number(ctx.params.city);
           const city = player.cities.includes(cityId) ? ctx.state.cities.get(cityId) : undefined;
           if (city) endWarPause(ctx.state, city, id);

@@ -127,6 +127,7 @@ describe('the written texts', () => {
     'f_item_manager',
     'f_menu_generator',
     'f_menu_plasma_cannon',
+    'f_menu_point_academy',
     'f_menu_research_lab',
     'f_menu_residence',
     'f_menu_storage',
@@ -154,12 +155,16 @@ describe('the written texts', () => {
       cannon: [118, 119, 128, 136, 144, 152, 160],
     };
     expect(builtLists).toEqual([
-      // The first enhancement, through the item manager.
-      '5 accept',
-      // The quest log openers and the city's first upgrades.
+      // The quest log openers, the academy's first quests, the first enhancement and the city's first upgrades.
       ...[
+        '3 accept',
+        '5 accept',
+        '7 accept',
+        '9 accept',
         '10 newq',
+        '10 accept',
         '11 newq',
+        '11 accept',
         '18 newq',
         '19 newq',
         '19 accept',
@@ -168,8 +173,11 @@ describe('the written texts', () => {
         '21 accept',
         '22 newq',
       ],
-      // The shop's first purchase.
+      // The shop's first purchase, the academy's re-roll and training tours.
       '26 accept',
+      '27 accept',
+      '97 accept',
+      '98 accept',
       ...Object.values(upgrades)
         .flat()
         .sort((a, b) => a - b)
@@ -179,10 +187,17 @@ describe('the written texts', () => {
         ...Array.from({ length: 14 }, (_, i) => 200 + i),
         ...Array.from({ length: 9 }, (_, i) => 250 + i),
       ].map((tid) => `${tid} accept`),
-      // The enhancement's second step up, the city's timers and the speed-up dialog, the chance.
+      // The formation tour, the second step up, the city's timers and the speed-up dialog, the
+      // chance, the academy's tours and the equipment tours into the enhancement.
+      '300 accept',
       '301 accept',
       '302 accept',
+      '303 accept',
       '304 accept',
+      '305 accept',
+      '306 accept',
+      '308 accept',
+      '309 accept',
     ]);
     // A list is placed by every step: a building upgrade by the facility tab of the menu that its
     // first step opens, a campaign map by the campaign that its one step opens. A menu opened at a

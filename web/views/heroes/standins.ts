@@ -1,14 +1,8 @@
 // Screens of the heroes and the army that are not built yet.
-import { BUILDING_MENU_OPS, defineStandIns } from '../standin';
+import { defineStandIns } from '../standin';
 import { HERO_TEMPLATES } from '../../templates/heroes';
 import { addTemplates } from '../../templates/htmls';
 
 addTemplates(HERO_TEMPLATES);
 
-defineStandIns([
-  { name: 'f_formation_change' },
-  {
-    name: 'f_menu_point_academy',
-    ops: [...BUILDING_MENU_OPS, 'nowShowFacility', 'showTrainOnly', 'showNewHero'],
-  },
-]);
+defineStandIns([{ name: 'f_formation_change' }]);
