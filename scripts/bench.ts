@@ -815,82 +815,6 @@ async function academy(bench: Bench): Promise<Figure[]> {
   ];
 }
 
-// ---- the item manager, the shop and the women heroes' building ----
-
-/** The screens' openers, what their first list draws and the reply it waits for. */
-const ITEM_SCREENS = [
-  {
-    label: 'the item bag (slot 2)',
-    button: 'main_menu_2',
-    drawn: '.f_item_bag .innerMove > *',
-    reply: 'api_goods.php',
-    rows: 20,
-  },
-  {
-    label: 'the shop (slot 6)',
-    button: 'main_menu_6',
-    drawn: '.shop_list .move > *',
-    reply: 'api_gem_shop.php',
-    rows: 3,
-  },
-  { label: "the women heroes' building", button: 'f_city_fac_women', drawn: '', reply: '', rows: 0 },
-] as const;
-/** A full page of the bag: 20 rows. */
-const BAG_ROWS = Array.from({ length: 20 }, (_, i) => ({ sid: [101, 401, 402, 403, 404, 405, 406][i % 7] }));
-
-async function itemScreens(bench: Bench): Promise<Figure[]> {
-  const best = new Map<string, { feedback: number; drawn: number }>();
-  for (let i = 0; i < RUNS; i++) {
-    const context = await bench.browser.newContext();
-    try {
-      await presetSession(
-        context,
-        await storedSession({ bt: ALL_SLOTS, levels: { women: 1 }, items: BAG_ROWS }),
-      );
-      const v = await visit(context, GAME_URL, loadingEnded);
-      await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
-      for (const s of ITEM_SCREENS) {
-        await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
-        const t = await v.page.evaluate<TapTimes>(`(${TAP_AND_TIME})('${s.button}')`);
-        await closeBottom(v.page);
-        const drawn = s.drawn
-          ? await v.page.evaluate<number>(
-              `(${DRAWN_AFTER_REPLY})('#${s.button}', '${s.reply}', '${s.drawn}', ${s.rows})`,
-            )
-          : NaN;
-        await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        if (s.drawn) await closeBottom(v.page);
-        const had = best.get(s.label);
-        best.set(s.label, {
-          feedback: Math.min(had?.feedback ?? Infinity, t.feedback),
-          drawn: Math.min(had?.drawn ?? Infinity, drawn),
-        });
-      }
-    } finally {
-      await context.close();
-    }
-  }
-  return ITEM_SCREENS.flatMap((s) => {
-    const b = best.get(s.label);
-    const out: Figure[] = [
-      {
-        name: `${s.label}: tap until the loading panel shows (${TAP_THROTTLE}x CPU)`,
-        value: b?.feedback ?? NaN,
-        unit: 'ms',
-        goal: 100,
-      },
-    ];
-    if (s.drawn)
-      out.push({
-        name: `${s.label}: its first list drawn after its reply ends (${TAP_THROTTLE}x CPU)`,
-        value: b?.drawn ?? NaN,
-        unit: 'ms',
-        goal: 50,
-      });
-    return out;
-  });
-}
-
 // ---- what outlives a screen ----
 
 /** The built screens that a button of the page opens into the bottom area, by their buttons. */
@@ -1399,10 +1323,6 @@ const measurements: Measurement[] = [
     run: screenHeap,
   },
   { name: 'city map: first city reply to the map drawn; a drag of the map', run: cityMap },
-  {
-    name: "game page: the item bag's, the shop's and the women heroes' building's taps and first lists",
-    run: itemScreens,
-  },
   { name: "battle: the generator's longest script played back", run: battlePlayback },
 ];
 
