@@ -275,8 +275,7 @@ const TABLE: readonly Entry[] = [
   ['bg/forward.png', 11, 11, 'icon', '', { colour: '#e6b932' }],
   // the item manager's empty slot, the chance's falling arrow and the items of the bag and the women's building
   ['frame/slot.png', 48, 48, 'tile', ''],
-  ['button/arrow_d.png', 12, 12, 'icon', 'D', { colour: '#e63c3c' }],
-  ['button/arrow_u.png', 12, 12, 'icon', 'U', { colour: '#3cbe5a' }],
+  ['button/arrow_d.png', 24, 24, 'icon', 'D', { colour: '#e63c3c' }],
   ...(
     [
       ['chip1', 'CAP'],
