@@ -11,7 +11,6 @@ import { openScreen } from '../../../web/script/screens';
 import type { TabbedView } from '../../../web/script/tabs';
 import { ui } from '../../../web/script/ui';
 import { handOver } from '../../../web/shell/mainscript';
-import { formationPanel } from '../../../web/views/heroes/formation';
 import type { HeroRecord } from '../../../web/views/heroes/records';
 import { heroList, type Send } from '../../../web/views/heroes/requests';
 
@@ -32,7 +31,7 @@ export interface GameHarness {
   pickHero(kind: number): void;
   /** What the hero picker or the hero manager's close reported last. */
   picked: unknown;
-  /** Mounts the formation panel on the women heroes' building's formation page, as its tab 3 does. */
+  /** Opens the women heroes' building on its formation tab. */
   openFormation(): void;
 }
 
@@ -79,10 +78,8 @@ const harness: GameHarness = {
     showLoading();
     openScreen(bottom(), 'f_menu_women', undefined, (view) => {
       bottom().show();
-      const menu = view as unknown as TabbedView;
-      menu.activeTab(3);
-      const page = menu.contents?.[3];
-      if (page) formationPanel(menu, page).activate();
+      // The built menu mounts its own formation panel on its tab 3.
+      (view as unknown as TabbedView).activeTab(3);
     });
   },
 };

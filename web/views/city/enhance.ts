@@ -28,7 +28,7 @@ import {
 } from '../heroes/records';
 import { listElements, PagedList, type NewItemMark } from './goodspages';
 import { fillItemTexts, sell } from './itembag';
-import { enhanceChance, enhanceDown, enhancePreview, enhanceUp, type EnhanceStep } from './requests';
+import { enhanceChance, enhanceDown, enhancePreview, enhanceUp, type EnhanceStep } from './goodsrequests';
 
 /** The privilege that offers the forced step. */
 const FORCE_ROW = 106;

@@ -15,7 +15,7 @@ import { SubViewContainer, type SubViewContainerInstance } from '../../script/su
 import { click } from '../../script/tap';
 import type { TabbedView } from '../../script/tabs';
 import { buyProduct, PAYMENT_COVER_MS, PaymentCover, productPrice } from './f_shop';
-import type { ShopProduct } from './requests';
+import type { ShopProduct } from './shoprequests';
 import '../../templates/htmls';
 import './f_shop';
 

@@ -28,7 +28,7 @@ import {
   type ShopItemRow,
   type ShopProduct,
   type VipPlan,
-} from './requests';
+} from './shoprequests';
 import { ExchangePanel } from './shopexchange';
 import f_shop from '../../templates/f_shop.html?raw';
 import { addTemplates } from '../../templates/htmls';

@@ -9,7 +9,7 @@ import { TouchScroller, type TouchScrollerInstance } from '../../script/scroller
 import { click } from '../../script/tap';
 import { initToggleMenu } from '../../script/tabs';
 import type { GoodsEntry } from '../heroes/records';
-import { listGoods, type GoodsPage } from './requests';
+import { listGoods, type GoodsPage } from './goodsrequests';
 
 /** One list's pages: `maxpage` -1 before the first reply. */
 export interface PageStore {

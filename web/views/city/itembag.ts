@@ -28,7 +28,7 @@ import {
   useGoods,
   type EquipCandidate,
   type UseReward,
-} from './requests';
+} from './goodsrequests';
 
 export const BAG_TYPE = 7;
 export const DEPOT_TYPE = 0;

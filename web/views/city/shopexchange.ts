@@ -13,7 +13,7 @@ import { getHeroImage } from '../../script/utils/images';
 import { loadImage2 } from '../../script/utils/preload';
 import { expertise, heroEntry, heroIntroduction, heroType, starPictures } from '../heroes/records';
 import { fillItemRow, itemLook, renewScroller } from './shoprows';
-import { buyExchange, getInfluence, listExchange, type ShopHeroRow, type ShopItemRow } from './requests';
+import { buyExchange, getInfluence, listExchange, type ShopHeroRow, type ShopItemRow } from './shoprequests';
 
 /** The exchange categories. */
 export const CatEnum = { equi: 1, hero: 2, w_hero: 3 } as const;

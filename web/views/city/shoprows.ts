@@ -8,7 +8,7 @@ import { own, readText } from '../../script/readers';
 import { itemDescription, itemEntry, itemQuality, type ItemEntry } from '../heroes/records';
 import { getItemImage } from '../../script/utils/images';
 import { cssUrl } from '../../script/utils/preload';
-import type { ShopItemRow } from './requests';
+import type { ShopItemRow } from './shoprequests';
 
 function q<E extends HTMLElement = HTMLElement>(
   root: ParentNode | null | undefined,
