@@ -5,6 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { instantBattle } from './battlegen.ts';
 import { BUILDINGS, type BuildingName, type ChatLineSpec, type GameState, type PushEvent } from './state.ts';
+import { seedMail } from './scripts/messages.ts';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -317,6 +318,7 @@ const actions: Record<string, Action> = {
     const bt = optSlots(body);
     const levels = optLevels(body);
     const dgift = optGift(body);
+    const mail = optInt(body, 'mail', 0, 200);
     const newcomer = body.newcomer;
     if (newcomer !== undefined && typeof newcomer !== 'boolean')
       throw new ControlError(400, 'newcomer must be true or false');
@@ -336,6 +338,7 @@ const actions: Record<string, Action> = {
       throw new ControlError(409, e instanceof Error ? e.message : String(e));
     }
     const { account, player } = made;
+    if (player && mail) seedMail(target.state, player, mail);
     return {
       user: account.user,
       password: account.password,

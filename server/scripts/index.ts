@@ -7,6 +7,8 @@ import { cityScripts } from './city.ts';
 import { faultScripts } from './faults.ts';
 import { friendScripts } from './friends.ts';
 import { heroScripts } from './heroes.ts';
+import { inviteScripts } from './invite.ts';
+import { messageScripts } from './messages.ts';
 import { moneyScripts } from './money.ts';
 import { otherPlayerScripts } from './others.ts';
 import { questScripts } from './quests.ts';
@@ -28,6 +30,8 @@ export const scripts: readonly ScriptDef[] = [
   ...reportScripts,
   ...warScripts,
   ...friendScripts,
+  ...messageScripts,
+  ...inviteScripts,
   ...otherPlayerScripts,
   ...regimentScripts,
   ...questScripts,

@@ -45,6 +45,8 @@ export function newAccount(
     dgift?: { next: number; state: number };
     /** Quests that start at the first tutorial quest, as a role made at the login page. */
     newcomer?: boolean;
+    /** Mails seeded into the mailbox, every third one from the system. */
+    mail?: number;
   } = {},
 ): Promise<TestAccount> {
   return call(request, 'account', options);
@@ -106,4 +108,12 @@ export async function requestLog(
   selector: Selector = {},
 ): Promise<LoggedRequest[]> {
   return (await call<{ requests: LoggedRequest[] }>(request, 'log', selector)).requests;
+}
+
+/** Adds chat lines (a text and what differs from a world line of the system); the next chat polls carry them. */
+export function chatLines(
+  request: APIRequestContext,
+  lines: { text: string; sender?: number; name?: string; channel?: number; target?: number }[],
+): Promise<unknown> {
+  return call(request, 'chat', { lines });
 }
