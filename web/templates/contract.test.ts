@@ -26,6 +26,10 @@ const EDITIONS = { chs, cht, kr, jp };
 
 // Screens whose markers every edition translates, so no edition shows a default text.
 const TRANSLATED = [
+  'f_chat',
+  'f_email',
+  'f_fav',
+  'f_invite',
   'f_main',
   'f_menu_research_lab',
   'f_menu_trade_center',
