@@ -84,7 +84,9 @@ function readPage<T>(
   field: string,
   read: (v: unknown) => T | undefined,
 ): Page<T> {
-  const list = (readIndexed(ret[field]) ?? []).map(read).filter((e): e is T => e !== undefined);
+  const list = (readIndexed(ret[field]) ?? [])
+    .map((entry) => read(entry))
+    .filter((e): e is T => e !== undefined);
   return { max: pages(ret.max), list };
 }
 
