@@ -104,11 +104,12 @@ describe('the panes', () => {
     chatStore.chatmsg.p[0] = [line(1, 5, 0)];
     chatStore.chatmsg.s[0] = [line(2, 0, 0)];
     chat.counter = 1;
-    chat.scroller = fakeScroller(-180, -200);
-    chat.sysScroller = fakeScroller(-100, -200);
+    const pane = fakeScroller(-180, -200);
+    const sys = fakeScroller(-100, -200);
+    chat.scroller = pane;
+    chat.sysScroller = sys;
     chat.rebuild();
-    expect(chat.scroller.went).toEqual(['f_chat_space']);
-    expect((chat.sysScroller as ReturnType<typeof fakeScroller>).went).toEqual([]);
+    expect([pane.went, sys.went]).toEqual([['f_chat_space'], []]);
   });
 
   it('scroll to the end at the first rebuild with lines and once more 100 ms later, then only follow', async () => {
