@@ -120,7 +120,11 @@ describe('the written texts', () => {
   const BUILT = new Set([
     ...CONFIG.FAC_CFG.map((f) => facilityTab(facilityMenuName(f.fileName))),
     'f_battlescene1',
+    'f_chat',
     'f_city',
+    'f_email',
+    'f_fav',
+    'f_invite',
     'f_menu_generator',
     'f_menu_plasma_cannon',
     'f_menu_residence',
