@@ -4,6 +4,7 @@
 // other player not yet a friend, "try" those of them near the player's level.
 import type { GameState, Player } from '../state.ts';
 import { decodedTwice } from './messages.ts';
+import { pageOf } from './paging.ts';
 import {
   CODE,
   fail,
@@ -34,9 +35,8 @@ function row(p: Player): unknown[] {
 }
 
 function paged(ctx: ScriptContext, players: Player[]): Outcome {
-  const max = Math.ceil(players.length / FAV_PAGE);
-  const page = Math.max(1, Math.min(max, Number.parseInt(ctx.params.page ?? '1', 10) || 1));
-  return ok({ max, list: players.slice((page - 1) * FAV_PAGE, page * FAV_PAGE).map(row) });
+  const { max, items } = pageOf(players, ctx.params.page, FAV_PAGE);
+  return ok({ max, list: items.map(row) });
 }
 
 function others(state: GameState, player: Player): Player[] {

@@ -3,6 +3,7 @@
 // Addresses, titles and bodies come percent-encoded twice; they are decoded
 // once more here.
 import type { GameState, Player } from '../state.ts';
+import { pageOf } from './paging.ts';
 import {
   CODE,
   fail,
@@ -110,13 +111,15 @@ function message(ctx: ScriptContext): Outcome {
     switch (ctx.action) {
       case 'list': {
         const cat = Number.parseInt(ctx.params.cat ?? '0', 10) || 0;
-        const all = box.filter((m) => m.cat === cat);
-        const max = Math.ceil(all.length / MAIL_PAGE);
-        const page = Math.max(1, Math.min(max, Number.parseInt(ctx.params.page ?? '1', 10) || 1));
-        const mail = all
-          .slice((page - 1) * MAIL_PAGE, page * MAIL_PAGE)
-          .map(({ id: i, title, sender, time, read }) => ({ id: i, title, sender, time, read }));
-        return ok({ max, mail });
+        const { max, items } = pageOf(
+          box.filter((m) => m.cat === cat),
+          ctx.params.page,
+          MAIL_PAGE,
+        );
+        return ok({
+          max,
+          mail: items.map(({ id: i, title, sender, time, read }) => ({ id: i, title, sender, time, read })),
+        });
       }
       case 'get': {
         const mail = box.find((m) => m.id === id);

@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { GameState, Player } from '../state.ts';
+import { pageOf } from './paging.ts';
 import {
   CODE,
   fail,
@@ -102,11 +103,8 @@ function warResult(ctx: ScriptContext): Outcome {
     const id = Number(ctx.params.id);
     switch (ctx.action) {
       case 'list': {
-        const all = reportsOf(player);
-        const max = Math.ceil(all.length / REPORT_PAGE);
-        const page = Math.max(1, Math.min(max, Number.parseInt(ctx.params.page ?? '1', 10) || 1));
-        const war = all.slice((page - 1) * REPORT_PAGE, page * REPORT_PAGE).map((r) => listed(ctx.state, r));
-        return ok({ max, war });
+        const { max, items } = pageOf(reportsOf(player), ctx.params.page, REPORT_PAGE);
+        return ok({ max, war: items.map((r) => listed(ctx.state, r)) });
       }
       case 'del': {
         if (!reportOf(player, id)) return fail(CODE.ERROR_UNKNOWN, 'No such battle report.');

@@ -33,8 +33,10 @@ import {
 } from './requests';
 import f_email from '../../templates/f_email.html?raw';
 import { addTemplates } from '../../templates/htmls';
+import { include } from '../../templates/include';
+import pagenav from '../../templates/pagenav.html?raw';
 
-addTemplates({ f_email });
+addTemplates({ f_email: include(f_email, { pagenav }) });
 
 const INBOX = 0;
 const REPORTS = 1;

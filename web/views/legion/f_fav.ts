@@ -19,9 +19,12 @@ import { getLegionFlag, getRaceIcon } from '../../script/utils/images';
 import { Pager, RowList } from './paging';
 import { addFriendByName, deleteFriend, listPlayers, type FavList, type PlayerRow } from './requests';
 import f_fav from '../../templates/f_fav.html?raw';
+import proposed from '../../templates/fav_proposed.html?raw';
 import { addTemplates } from '../../templates/htmls';
+import { include } from '../../templates/include';
+import pagenav from '../../templates/pagenav.html?raw';
 
-addTemplates({ f_fav });
+addTemplates({ f_fav: include(f_fav, { pagenav, proposed }) });
 
 const FRIENDS = 0;
 const CANDIDATES = 1;
