@@ -187,6 +187,28 @@ describe('the panes', () => {
   });
 });
 
+describe('the channel chooser', () => {
+  it('opens and closes with its arrow, and an entry sets the target and label but not the filter', async () => {
+    const view = await openIn(fx.area, 'f_chat');
+    const chat = new ChatScreen(view);
+    const drop = byAttr<HTMLImageElement>('f_chat_channel_drop');
+    chat.toggleChooser();
+    expect([isVisible(byAttr('f_chat_channel_select')), drop.getAttribute('src')]).toEqual([
+      true,
+      'img/button/drop_down.bmp',
+    ]);
+    chat.filter = 3;
+    byAttr('f_chat_channel_select_alliance').click();
+    expect([isVisible(byAttr('f_chat_channel_select')), drop.getAttribute('src')]).toEqual([
+      false,
+      'img/button/drop_up.bmp',
+    ]);
+    expect(byAttr('f_chat_channel').querySelector('b')?.textContent).toBe('Legion');
+    view.activeTab(1);
+    expect(byAttr('f_chat_channel').querySelector('b')?.textContent).toBe('Country');
+  });
+});
+
 describe('sending', () => {
   async function chatWith(text: string): Promise<ChatScreen> {
     const view = await openIn(fx.area, 'f_chat');

@@ -59,6 +59,7 @@ async function inbox() {
 describe('the inbox', () => {
   it('after a delete on page 2 shows page 2 fetched anew, and page 1 from the cache', async () => {
     await inbox();
+    expect(isVisible(document.querySelector('#main_menu_newmail'))).toBe(false);
     const nav = page('inbox').querySelector('.pageinfo');
     await tap(page('inbox').querySelector('.btNext'));
     await tap(page('inbox').querySelector('.btNext'));
