@@ -657,7 +657,7 @@ const SOCIAL_BUTTONS: readonly [string, string, string][] = [
   ['friends (slot 7)', 'main_menu_7', GAME_URL],
   ['chat (slot 8)', 'main_menu_8', GAME_URL],
   ['mail button', 'menu_mail', GAME_URL],
-  ['invitation icon (kr)', '#f_city_gift li.gift3', 'main.html?&_l=kr'],
+  ['invitation icon (kr)', '#f_city_gift li.gift3 .img', 'main.html?&_l=kr'],
 ];
 const MAIL_ROWS = 20;
 const CHAT_LINES_PER_LIST = 30;
