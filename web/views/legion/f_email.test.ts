@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedMail } from '../../../server/scripts/messages.ts';
+import { deliver, seedMail } from '../../../server/scripts/messages.ts';
 import { isVisible } from '../../script/dom';
 import { DOUBLE_TAP_MS } from '../../script/tap';
 import { readStored } from '../../shell/session';
@@ -109,6 +109,38 @@ describe('the inbox', () => {
     await tap(rows('inbox')[0]?.querySelector('.btInfo'));
     expect(isVisible(read.querySelector('.btReply'))).toBe(false);
   });
+});
+
+it("shows a player's body as text and the system's as sanitised markup, line breaks kept", async () => {
+  const state = fx.server.game.state;
+  const dev = state.players.get(DEV_ID);
+  if (!dev) throw new Error('no player');
+  deliver(state, dev, { title: 'T', sender: '测试员', body: '<b>bold?</b>\nnext', cat: 0 });
+  deliver(state, dev, {
+    title: 'News',
+    sender: 'sys',
+    body: '<a href="https://example.test/">read</a><img src=x onerror=bad()>\n<b>more</b>',
+    cat: 1,
+  });
+  await inbox();
+  await tap(rows('inbox')[0]?.querySelector('.btInfo'));
+  const body = () => page('read').querySelector('#email_text > div > div');
+  expect([body()?.textContent, body()?.querySelector('b'), body()?.querySelectorAll('br').length]).toEqual([
+    '<b>bold?</b>next',
+    null,
+    1,
+  ]);
+  fx.area.getTopView()?.close();
+  const view = await inbox();
+  await tap(page('inbox').querySelectorAll('#email_inbox_menu li')[1]);
+  await tap(rows('inbox')[0]?.querySelector('.btInfo'));
+  expect(view.getActiveIndex()).toBe(2);
+  expect(body()?.querySelector('a')?.getAttribute('href')).toBe('https://example.test/');
+  expect([body()?.querySelector('img[onerror]'), body()?.querySelector('b')?.textContent]).toEqual([
+    null,
+    'more',
+  ]);
+  expect(body()?.querySelectorAll('br').length).toBe(1);
 });
 
 describe('writing', () => {

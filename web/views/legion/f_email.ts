@@ -77,13 +77,18 @@ export function shareText(id: number, comment: string): string {
   return `:report #${id} ${comment.trim()}`;
 }
 
+const LINE_BREAK = /\r\n|\n|\r/;
+
 /** A body with its line breaks as breaks; a system mail's as sanitised markup. */
 function fillBody(holder: HTMLElement, body: string, fromSystem: boolean): void {
   holder.replaceChildren();
-  const lines = body.split(/\r\n|\n|\r/);
-  lines.forEach((line, i) => {
+  if (fromSystem) {
+    holder.append(sanitizeMarkup(body.split(LINE_BREAK).join('<br>')));
+    return;
+  }
+  body.split(LINE_BREAK).forEach((line, i) => {
     if (i > 0) holder.append(document.createElement('br'));
-    holder.append(fromSystem ? sanitizeMarkup(line) : line);
+    holder.append(line);
   });
 }
 
