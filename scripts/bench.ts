@@ -732,6 +732,7 @@ async function socialScreens(bench: Bench): Promise<Figure[]> {
   const api = await apiRequest.newContext({ baseURL: ORIGIN });
   const context = await bench.browser.newContext({ baseURL: ORIGIN });
   let rebuild = Infinity;
+  let newLine = Infinity;
   let mailPage = Infinity;
   try {
     const page = await context.newPage();
@@ -747,6 +748,7 @@ async function socialScreens(bench: Bench): Promise<Figure[]> {
         rebuild,
         await page.evaluate<number>(`window.gameHarness.fullChat(${CHAT_LINES_PER_LIST})`),
       );
+      newLine = Math.min(newLine, await page.evaluate<number>('window.gameHarness.oneMoreLine()'));
     }
     await closeBottom(page);
     for (let i = 0; i < RUNS; i++) {
@@ -762,8 +764,14 @@ async function socialScreens(bench: Bench): Promise<Figure[]> {
   }
   figures.push(
     {
-      name: `chat rebuild on "newchatmsg", eight lists of ${CHAT_LINES_PER_LIST} (${TAP_THROTTLE}x CPU throttling)`,
+      name: `chat rebuild on "newchatmsg", eight lists of ${CHAT_LINES_PER_LIST} lines all new (${TAP_THROTTLE}x CPU throttling)`,
       value: rebuild,
+      unit: 'ms',
+      goal: 50,
+    },
+    {
+      name: `chat rebuild on "newchatmsg", eight full lists, one line new (${TAP_THROTTLE}x CPU throttling)`,
+      value: newLine,
       unit: 'ms',
       goal: 50,
     },

@@ -99,8 +99,10 @@ export interface DrawnLine {
 export function systemLine(id: unknown, text: unknown, markup: boolean): HTMLElement {
   const element = document.createElement('div');
   element.id = `f_chat_msg${String(id)}`;
-  if (markup) element.append(sanitizeMarkup(readText(text) ?? ''));
-  else element.textContent = readText(text) ?? '';
+  const value = readText(text) ?? '';
+  // A text without markup characters reads the same as text, and skips the sanitiser's parse.
+  if (markup && /[<&]/.test(value)) element.append(sanitizeMarkup(value));
+  else element.textContent = value;
   return element;
 }
 

@@ -137,6 +137,20 @@ describe('the panes', () => {
     chat.dispose();
   });
 
+  it("keep a stored line's element across rebuilds and draw only the new lines", async () => {
+    chatStore.chatmsg.p[0] = [line(1, 5, 0)];
+    const view = await openIn(fx.area, 'f_chat');
+    const first = byAttr('f_chat_msg1');
+    chatStore.chatmsg.p[0] = [...(chatStore.chatmsg.p[0] ?? []), line(2, 5, 0)];
+    view.activeTab(0);
+    expect(byAttr('f_chat_msg1')).toBe(first);
+    expect(Array.from(byAttr('scroller').children, (c) => c.id)).toEqual([
+      'f_chat_msg1',
+      'f_chat_msg2',
+      'f_chat_space',
+    ]);
+  });
+
   it('show names and texts literally, a system line as sanitised markup', async () => {
     const name = '<img src=x onerror=alert(1)>';
     chatStore.chatmsg.p[0] = [[1, TESTER.id, name, 0, 0, '<b>hi</b>', '', 0, 2, 0, 0]];

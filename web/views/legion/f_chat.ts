@@ -65,6 +65,8 @@ export class ChatScreen {
   scroller: TouchScrollerInstance | null = null;
   sysScroller: TouchScrollerInstance | null = null;
   private proxy: DisposeableEventManagerProxyInstance | null = null;
+  /** The store's lines are never changed, so a line object keeps its element. */
+  private readonly drawn = new WeakMap<ChatLine, HTMLElement>();
   private settle: TimerHandle | null = null;
 
   constructor(
@@ -112,14 +114,22 @@ export class ChatScreen {
   rebuild(): void {
     const pane = this.el('scroller');
     const sys = this.el('scroller_sys');
-    pane?.replaceChildren();
-    sys?.replaceChildren();
     this.merged = mergeLines(chatStore.chatmsg, this.filter);
-    if (this.merged.length === 0) return;
-    for (const line of this.merged) this.draw(line);
-    sys?.append(marker('f_chat_space_sys'));
+    if (this.merged.length === 0) {
+      pane?.replaceChildren();
+      sys?.replaceChildren();
+      return;
+    }
+    const chatLines: HTMLElement[] = [];
+    const sysLines: HTMLElement[] = [];
+    for (const line of this.merged) {
+      const el = this.draw(line);
+      (readNumber(line[1]) === 0 ? sysLines : chatLines).push(el);
+    }
+    // One change per pane: the lines drawn before are moved, not drawn again.
+    sys?.replaceChildren(...sysLines, marker('f_chat_space_sys'));
     this.sysScroller?.refresh();
-    pane?.append(marker('f_chat_space'));
+    pane?.replaceChildren(...chatLines, marker('f_chat_space'));
     this.scroller?.refresh();
     if (this.counter === -1) {
       this.counter = 0;
@@ -153,17 +163,23 @@ export class ChatScreen {
     if (scroller && nearEnd(scroller)) this.toEnd(scroller, id);
   }
 
-  draw(line: ChatLine): void {
-    if (readNumber(line[1]) === 0) {
-      this.el('scroller_sys')?.append(systemLine(line[0], line[5], true));
-      return;
+  /** A stored line's element: drawn at its first rebuild, kept while the store holds the line. */
+  draw(line: ChatLine): HTMLElement {
+    const known = this.drawn.get(line);
+    if (known) return known;
+    let element: HTMLElement;
+    if (readNumber(line[1]) === 0) element = systemLine(line[0], line[5], true);
+    else {
+      const drawn = playerLine(line, this.ownId());
+      element = drawn.element;
+      const from = drawn.from;
+      if (from) click(from, () => this.openUserOp(line));
+      const report = drawn.report;
+      if (report)
+        click(report, () => playFight(String(line[9]), Number(line[10]) === 1 ? 'attack' : 'defend'));
     }
-    const drawn = playerLine(line, this.ownId());
-    this.el('scroller')?.append(drawn.element);
-    const from = drawn.from;
-    if (from) click(from, () => this.openUserOp(line));
-    const report = drawn.report;
-    if (report) click(report, () => playFight(String(line[9]), Number(line[10]) === 1 ? 'attack' : 'defend'));
+    this.drawn.set(line, element);
+    return element;
   }
 
   // ---- tabs and the chooser ----
