@@ -6,7 +6,7 @@ import type { TouchScrollerInstance } from '../../script/scroller';
 import { chatStore, type ChatLine } from '../../shell/chatstore';
 import { writeStored, readStored } from '../../shell/session';
 import { mergeLines, nearEnd, planSend } from './chatlines';
-import { ChatScreen } from './f_chat';
+import { ChatScreen, placeChildren } from './f_chat';
 import {
   alertText,
   byAttr,
@@ -59,6 +59,26 @@ describe('the merge', () => {
     [3, ['4/3p', '4/3s']],
   ])('filter %s', (filter, expected) => {
     expect(ids(filter)).toEqual(expected);
+  });
+});
+
+describe("placing a pane's children", () => {
+  it.each([
+    ['a line dropped at the top, one added', 'abc', 'bcd'],
+    ['the order changed', 'abc', 'cab'],
+    ['all gone', 'ab', ''],
+  ])('%s', (_name, before, after) => {
+    const made = new Map<string, HTMLElement>();
+    const el = (id: string) => {
+      if (!made.has(id)) made.set(id, Object.assign(document.createElement('div'), { id }));
+      return made.get(id)!;
+    };
+    const pane = document.createElement('div');
+    pane.append(...[...before].map(el));
+    const kept = [...after].filter((id) => before.includes(id)).map(el);
+    placeChildren(pane, [...after].map(el));
+    expect(Array.from(pane.children, (c) => c.id).join('')).toBe(after);
+    expect(kept.every((k) => pane.contains(k))).toBe(true);
   });
 });
 

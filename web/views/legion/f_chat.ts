@@ -54,6 +54,20 @@ function marker(id: string): HTMLElement {
   return el;
 }
 
+/**
+ * Gives the pane exactly these children in this order, moving as few as it can: lines
+ * that stay are left in place, so a rebuild that adds a line lays out only that line.
+ */
+export function placeChildren(pane: HTMLElement, children: readonly HTMLElement[]): void {
+  const wanted = new Set<Element>(children);
+  for (const child of Array.from(pane.children)) if (!wanted.has(child)) child.remove();
+  let at = pane.firstElementChild;
+  for (const child of children) {
+    if (child === at) at = at.nextElementSibling;
+    else pane.insertBefore(child, at);
+  }
+}
+
 export class ChatScreen {
   /** 0 all channels, else the one channel shown. */
   filter = 0;
@@ -65,6 +79,9 @@ export class ChatScreen {
   scroller: TouchScrollerInstance | null = null;
   sysScroller: TouchScrollerInstance | null = null;
   private proxy: DisposeableEventManagerProxyInstance | null = null;
+  /** The panes' end markers, one each for the screen's life. */
+  private readonly chatEnd = marker('f_chat_space');
+  private readonly sysEnd = marker('f_chat_space_sys');
   /** The store's lines are never changed, so a line object keeps its element. */
   private readonly drawn = new WeakMap<ChatLine, HTMLElement>();
   private settle: TimerHandle | null = null;
@@ -127,9 +144,9 @@ export class ChatScreen {
       (readNumber(line[1]) === 0 ? sysLines : chatLines).push(el);
     }
     // One change per pane: the lines drawn before are moved, not drawn again.
-    sys?.replaceChildren(...sysLines, marker('f_chat_space_sys'));
+    if (sys) placeChildren(sys, [...sysLines, this.sysEnd]);
     this.sysScroller?.refresh();
-    pane?.replaceChildren(...chatLines, marker('f_chat_space'));
+    if (pane) placeChildren(pane, [...chatLines, this.chatEnd]);
     this.scroller?.refresh();
     if (this.counter === -1) {
       this.counter = 0;
@@ -275,8 +292,8 @@ export class ChatScreen {
   private echoSystem(command: string): void {
     const sys = this.el('scroller_sys');
     if (!sys) return;
-    this.el('f_chat_space_sys')?.remove();
-    sys.append(systemLine(0, command, false), marker('f_chat_space_sys'));
+    // The end marker moves behind the new line.
+    sys.append(systemLine(0, command, false), this.sysEnd);
     this.sysScroller?.refresh();
     this.follow(this.sysScroller, 'f_chat_space_sys');
   }
@@ -310,10 +327,9 @@ export class ChatScreen {
   private echo(plan: { type: number; id: number }, text: string): void {
     const pane = this.el('scroller');
     if (!pane) return;
-    this.el('f_chat_space')?.remove();
     const own = this.ownId();
     const line: ChatLine = [0, own, readText(session.userinfo?.nick) ?? '', plan.type, plan.id, text, '', 0];
-    pane.append(playerLine(line, own).element, marker('f_chat_space'));
+    pane.append(playerLine(line, own).element, this.chatEnd);
     this.scroller?.refresh();
     this.follow(this.scroller, 'f_chat_space');
   }
