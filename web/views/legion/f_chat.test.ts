@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { session } from '../../script/gamestate';
 import { isVisible } from '../../script/dom';
 import type { TouchScrollerInstance } from '../../script/scroller';
@@ -14,10 +14,8 @@ import {
   confirmYes,
   DEV_ID,
   openIn,
-  setUpSocial,
-  tearDownSocial,
   TESTER,
-  type SocialFixture,
+  useSocial,
 } from './legion.fixture';
 import '../../templates/htmls';
 
@@ -28,15 +26,7 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
 
 vi.setConfig({ testTimeout: 20_000 });
 
-let fx: SocialFixture;
-
-beforeEach(() => {
-  fx = setUpSocial();
-});
-
-afterEach(() => {
-  tearDownSocial(fx.area);
-});
+const fx = useSocial();
 
 /** [id, sender, name, channel, target, text, icon, mute, race, report, side, icon 2] */
 function line(id: number, sender: number, channel: number, text = `l${id}`, more: unknown[] = []): ChatLine {

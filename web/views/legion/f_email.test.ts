@@ -1,19 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deliver, seedMail } from '../../../server/scripts/messages.ts';
 import { isVisible } from '../../script/dom';
 import { DOUBLE_TAP_MS } from '../../script/tap';
 import { readStored } from '../../shell/session';
 import { attackBack, reportResult, shareText } from './f_email';
-import {
-  alertOk,
-  alertText,
-  DEV_ID,
-  openIn,
-  setUpSocial,
-  tearDownSocial,
-  type SocialFixture,
-} from './legion.fixture';
+import { alertOk, alertText, DEV_ID, openIn, useSocial } from './legion.fixture';
 import '../../templates/htmls';
 
 vi.mock('../../script/jsonp', async (importOriginal) => ({
@@ -23,17 +15,12 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
 
 vi.setConfig({ testTimeout: 20_000 });
 
-let fx: SocialFixture;
+const fx = useSocial();
 
 beforeEach(() => {
-  fx = setUpSocial();
   const dev = fx.server.game.state.players.get(DEV_ID);
   // 14 players' mails (3 pages of 5) and 6 of the system.
   if (dev) seedMail(fx.server.game.state, dev, 20);
-});
-
-afterEach(() => {
-  tearDownSocial(fx.area);
 });
 
 const page = (tab: string) => document.querySelector<HTMLElement>(`#main_func_bottom .f_email_${tab}`)!;

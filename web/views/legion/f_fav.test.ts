@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isVisible } from '../../script/dom';
 import { DOUBLE_TAP_MS } from '../../script/tap';
 import { refusedName } from './f_fav';
@@ -11,9 +11,7 @@ import {
   GAME,
   MASTER,
   openIn,
-  setUpSocial,
-  tearDownSocial,
-  type SocialFixture,
+  useSocial,
 } from './legion.fixture';
 import '../../templates/htmls';
 
@@ -24,15 +22,7 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
 
 vi.setConfig({ testTimeout: 20_000 });
 
-let fx: SocialFixture;
-
-beforeEach(() => {
-  fx = setUpSocial();
-});
-
-afterEach(() => {
-  tearDownSocial(fx.area);
-});
+const fx = useSocial();
 
 /** Players made on the server, the first `friends` of them the seeded player's friends already. */
 function players(count: number, friends: number): string[] {

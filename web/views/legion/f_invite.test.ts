@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isVisible } from '../../script/dom';
 import { DOUBLE_TAP_MS } from '../../script/tap';
 import { addemail, addRecipient, MAX_CONTACTS, recipient } from './f_invite';
@@ -11,9 +11,7 @@ import {
   confirmYes,
   DEV_KEY,
   openIn,
-  setUpSocial,
-  tearDownSocial,
-  type SocialFixture,
+  useSocial,
 } from './legion.fixture';
 import '../../templates/htmls';
 
@@ -24,17 +22,12 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
 
 vi.setConfig({ testTimeout: 20_000 });
 
-let fx: SocialFixture;
+const fx = useSocial();
 
 beforeEach(() => {
-  fx = setUpSocial();
   // The seeded account's own referral code, which the master checks against the session.
   const account = fx.server.game.state.account('devplayer');
   if (account) account.refercode = 'R00042';
-});
-
-afterEach(() => {
-  tearDownSocial(fx.area);
 });
 
 const field = (id: string) => byAttr<HTMLInputElement>(id);

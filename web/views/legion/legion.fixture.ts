@@ -3,7 +3,7 @@
 // screens show, and the local server in process behind the mocked transport
 // (the test file mocks `../../script/jsonp` itself, as Vitest hoists mocks
 // per file).
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { CONFIG } from '../../data/config';
 import { onConfirmYes, onInfoConfirm } from '../../script/dialogs';
 import { mainStatus, session, viewContainers } from '../../script/gamestate';
@@ -112,4 +112,15 @@ export async function confirmYes(): Promise<void> {
 export async function alertOk(): Promise<void> {
   onInfoConfirm();
   await vi.runAllTimersAsync();
+}
+
+/**
+ * Sets the page up before each test of the file and takes it down after; the record
+ * holds the current test's server and container.
+ */
+export function useSocial(): SocialFixture {
+  const fx = {} as SocialFixture;
+  beforeEach(() => Object.assign(fx, setUpSocial()));
+  afterEach(() => tearDownSocial(fx.area));
+  return fx;
 }
