@@ -23,6 +23,9 @@ async function secondPage(browser: Browser, account: TestAccount): Promise<Page>
 const bottom = (page: Page, selector: string) => page.locator(`#main_func_bottom ${selector}`);
 const chatLines = (page: Page) => bottom(page, '[id="scroller"] > div[id^="f_chat_msg"]');
 const nickOf = (account: TestAccount): string => account.player?.nick ?? '';
+/** The world channel is every worker's: each test's lines say something no other test says. */
+const unique = (text: string): string =>
+  `${text} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 
 async function openChat(page: Page): Promise<void> {
   await page.locator('#main_menu_8').click();
@@ -62,10 +65,10 @@ test.describe('chat', () => {
     await openChat(page);
     await openChat(other);
 
-    const hello = `hello <b>${Date.now()}</b>`;
+    const hello = unique('hello <b>') + '</b>';
     await say(page, hello);
     // Echoed at once on the sender's page, as text.
-    await expect(chatLines(page).last()).toContainText(hello);
+    await expect(chatLines(page).filter({ hasText: hello }).first()).toBeVisible();
     const line = chatLines(other).filter({ hasText: hello });
     await expect(line).toHaveCount(1, { timeout: 15_000 });
     await expect(line.locator('b')).toHaveCount(0);
@@ -75,8 +78,9 @@ test.describe('chat', () => {
     await expect(bottom(other, '[id="f_chat_userop"] > p')).toContainText(nickOf(ann));
     await bottom(other, '[id="f_chat_userop_chat"]').click();
     await expect(bottom(other, '[id="f_chat_channel"] > b')).toHaveText(nickOf(ann));
-    await say(other, 'just between us');
-    await expect(chatLines(page).filter({ hasText: 'just between us' })).toHaveCount(1, { timeout: 15_000 });
+    const secret = unique('just between us');
+    await say(other, secret);
+    await expect(chatLines(page).filter({ hasText: secret })).toHaveCount(1, { timeout: 15_000 });
     const [sent] = await requestLog(request, {
       script: 'FUNC_CHAT',
       match: { key: bob.key, targettype: '2' },
@@ -94,8 +98,9 @@ test.describe('chat', () => {
     });
     expect(mute?.params.targettype).toBeUndefined();
     // The next lines of that sender come flagged as muted: his pop-up offers to unmute.
-    await say(page, 'still there?');
-    const next = chatLines(other).filter({ hasText: 'still there?' });
+    const again = unique('still there?');
+    await say(page, again);
+    const next = chatLines(other).filter({ hasText: again });
     await expect(next).toHaveCount(1, { timeout: 15_000 });
     await next.locator('.f_chat_from').click();
     await expect(bottom(other, '[id="f_chat_userop_unmute"]')).toBeVisible();
@@ -119,13 +124,14 @@ test.describe('mail and reports', () => {
     await expect(row).toHaveCount(1);
     await expect(row.locator('.def')).toHaveText(nickOf(bob));
     await row.locator('.btShare').click();
-    await bottom(page, '[id="f_mail_battle_share"] input').fill('  look at this  ');
+    const comment = unique('look at this');
+    await bottom(page, '[id="f_mail_battle_share"] input').fill(`  ${comment}  `);
     await bottom(page, '[id="f_mail_battle_share_yes"]').click();
 
     const input = bottom(page, '[id="f_chat_input"]');
-    await expect(input).toHaveValue(/^:report #\d+ look at this$/);
+    await expect(input).toHaveValue(new RegExp(`^:report #\\d+ ${comment}$`));
     await bottom(page, '[id="f_chat_send"]').click();
-    const link = bottom(page, '[id="scroller"] .f_chat_battle');
+    const link = chatLines(page).filter({ hasText: comment }).locator('.f_chat_battle');
     await expect(link).toHaveText(chs.VIEWBATTLE, { timeout: 15_000 });
     await link.click();
     await expect(page.locator('#battle_scene_skip')).toBeVisible({ timeout: 10_000 });
