@@ -6,6 +6,7 @@ import { chatScripts } from './chat.ts';
 import { cityScripts } from './city.ts';
 import { faultScripts } from './faults.ts';
 import { friendScripts } from './friends.ts';
+import { genmodScripts } from './genmod.ts';
 import { heroScripts } from './heroes.ts';
 import { inviteScripts } from './invite.ts';
 import { messageScripts } from './messages.ts';
@@ -14,6 +15,7 @@ import { otherPlayerScripts } from './others.ts';
 import { questScripts } from './quests.ts';
 import { regimentScripts } from './regiments.ts';
 import { reportScripts } from './reports.ts';
+import { researchScripts } from './research.ts';
 import type { ScriptDef } from './script.ts';
 import { sessionScripts } from './session.ts';
 import { warScripts } from './war.ts';
@@ -34,6 +36,8 @@ export const scripts: readonly ScriptDef[] = [
   ...inviteScripts,
   ...otherPlayerScripts,
   ...regimentScripts,
+  ...genmodScripts,
+  ...researchScripts,
   ...questScripts,
   ...faultScripts,
 ];

@@ -45,6 +45,14 @@ export function newAccount(
     dgift?: { next: number; state: number };
     /** Quests that start at the first tutorial quest, as a role made at the login page. */
     newcomer?: boolean;
+    /** Its heroes (template id, level, reincarnations); three heroes of types 1 to 3 in two regiments otherwise. */
+    heroes?: { gid: number; g?: number; r?: number }[];
+    /** Heroes on offer for hiring. */
+    offered?: { gid: number; g?: number; r?: number }[];
+    /** Its items: catalogue id, count, enhancement, in the depot or the bag. */
+    items?: { sid: number; num?: number; up?: number; depot?: boolean }[];
+    /** Heroes of its list (by index) standing in regiment cells. */
+    cells?: { rid: number; pos: number; hero: number }[];
     /** Mails seeded into the mailbox, every third one from the system. */
     mail?: number;
   } = {},
