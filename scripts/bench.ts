@@ -574,7 +574,7 @@ const TAP_AND_TIME = `(button, drawn) => new Promise((resolve) => {
 
 /** The tap's screen: the friends list, in a chunk of its own. */
 const TAP_BUTTON = 'main_menu_7';
-const TAP_CHUNK = 'views/legion/f_fav.ts';
+const TAP_CHUNK = 'views/social/f_fav.ts';
 const TAP_THROTTLE = 4;
 /** Long enough for the page to fetch every screen's chunk after its loading screen. */
 const CHUNKS_SETTLE_MS = 8000;

@@ -12,7 +12,7 @@ import {
   DEV_KEY,
   openIn,
   useSocial,
-} from './legion.fixture';
+} from './social.fixture';
 import '../../templates/htmls';
 
 vi.mock('../../script/jsonp', async (importOriginal) => ({

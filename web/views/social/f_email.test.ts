@@ -5,7 +5,7 @@ import { isVisible } from '../../script/dom';
 import { DOUBLE_TAP_MS } from '../../script/tap';
 import { readStored } from '../../shell/session';
 import { attackBack, reportResult, shareText } from './f_email';
-import { alertOk, alertText, DEV_ID, openIn, useSocial } from './legion.fixture';
+import { alertOk, alertText, DEV_ID, openIn, useSocial } from './social.fixture';
 import '../../templates/htmls';
 
 vi.mock('../../script/jsonp', async (importOriginal) => ({

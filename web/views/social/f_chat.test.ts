@@ -16,7 +16,7 @@ import {
   openIn,
   TESTER,
   useSocial,
-} from './legion.fixture';
+} from './social.fixture';
 import '../../templates/htmls';
 
 vi.mock('../../script/jsonp', async (importOriginal) => ({
