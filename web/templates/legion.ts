@@ -1,5 +1,4 @@
-// Templates of the legion and social screens that are stand-ins yet.
-import f_silver_war from './f_silver_war.html?raw';
+// Templates of the social screens that are stand-ins yet.
 import { bottomPlaceholder } from './placeholder';
 
 export const LEGION_TEMPLATES = {
@@ -7,6 +6,4 @@ export const LEGION_TEMPLATES = {
   f_email: bottomPlaceholder('Mail'),
   f_fav: bottomPlaceholder('Friends'),
   f_invite: bottomPlaceholder('Invite'),
-  f_legion_manager: bottomPlaceholder('Legion'),
-  f_silver_war,
 };

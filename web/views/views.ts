@@ -69,8 +69,8 @@ const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
   f_email: legionArea,
   f_fav: legionArea,
   f_invite: legionArea,
-  f_legion_manager: legionArea,
-  f_silver_war: legionArea,
+  f_legion_manager: () => import('./legion/f_legion_manager'),
+  f_silver_war: () => import('./legion/f_silver_war'),
   f_quest: () => import('./quests/f_quest'),
   f_tips: () => import('./quests/f_tips'),
 };

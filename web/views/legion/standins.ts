@@ -1,4 +1,4 @@
-// Screens of the legion and the social features that are not built yet.
+// Screens of the social features that are not built yet.
 import { defineStandIns } from '../standin';
 import { LEGION_TEMPLATES } from '../../templates/legion';
 import { addTemplates } from '../../templates/htmls';
@@ -10,6 +10,4 @@ defineStandIns([
   { name: 'f_email', ops: ['showList', 'showSendEmail', 'showSendQuestEmail'] },
   { name: 'f_fav' },
   { name: 'f_invite' },
-  { name: 'f_legion_manager', ops: ['load', 'loadLegionWar'] },
-  { name: 'f_silver_war' },
 ]);
