@@ -7,6 +7,7 @@ import { cityScripts } from './city.ts';
 import { faultScripts } from './faults.ts';
 import { friendScripts } from './friends.ts';
 import { heroScripts } from './heroes.ts';
+import { legionWarScripts } from './legionwar.ts';
 import { moneyScripts } from './money.ts';
 import { otherPlayerScripts } from './others.ts';
 import { questScripts } from './quests.ts';
@@ -14,6 +15,7 @@ import { regimentScripts } from './regiments.ts';
 import { reportScripts } from './reports.ts';
 import type { ScriptDef } from './script.ts';
 import { sessionScripts } from './session.ts';
+import { unionScripts } from './union.ts';
 import { warScripts } from './war.ts';
 
 export const scripts: readonly ScriptDef[] = [
@@ -31,5 +33,7 @@ export const scripts: readonly ScriptDef[] = [
   ...otherPlayerScripts,
   ...regimentScripts,
   ...questScripts,
+  ...unionScripts,
+  ...legionWarScripts,
   ...faultScripts,
 ];

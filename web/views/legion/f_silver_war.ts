@@ -26,7 +26,7 @@ interface StarText {
 
 function starText(n: number): StarText {
   const table = (LNG.F_SILVER_WAR_JS as Record<string, unknown> | undefined)?.SILVER_DATAS;
-  return (own(table as Record<string, StarText> | undefined, n) ?? {}) as StarText;
+  return own(table as Record<string, StarText> | undefined, n) ?? {};
 }
 
 export interface StarShown {

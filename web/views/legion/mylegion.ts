@@ -358,7 +358,7 @@ export class MyLegionPanel {
         setText(part(row, 'position'), titleLabel(num(member[MEMBER_TITLE])));
         click(part(row, 'btDetail'), () => {
           showLoading();
-          getOtherPlayer(num(member[0]), (p) => showTargetInfo(p.user, p.cities as never));
+          getOtherPlayer(num(member[0]), (p) => showTargetInfo(p.user, p.cities));
         });
         const buttons = memberButtons(mine, ownId(), member);
         toggle(part(row, 'btOp'), buttons.menu);
@@ -394,7 +394,8 @@ export class MyLegionPanel {
     }
     const pop = part(this.block, 'member_manager_content');
     offTaps(pop?.querySelectorAll('.funcbutton'));
-    for (const option of Array.from(this.select()?.options ?? [])) option.text = titleLabel(Number(option.value));
+    for (const option of Array.from(this.select()?.options ?? []))
+      option.text = titleLabel(Number(option.value));
     click(part(pop, 'btSetRole'), () => this.setRole());
     click(part(pop, 'btCancel'), () => hide(pop));
     click(part(box, 'btPre'), () => {
@@ -493,7 +494,9 @@ export class MyLegionPanel {
     setBackground(part(box, 'flag_icon'), getFlag(my.legion.flag));
     const area = box?.querySelector('textarea');
     if (area) area.value = my.legion.intro;
-    const radios = Array.from(box?.querySelectorAll<HTMLInputElement>('input[name="lefion_apply_state"]') ?? []);
+    const radios = Array.from(
+      box?.querySelectorAll<HTMLInputElement>('input[name="lefion_apply_state"]') ?? [],
+    );
     const pick = radios[my.legion.state === 1 ? 0 : 1];
     if (pick) pick.checked = true;
     this.settingFlagTo(my.legion.flag);
@@ -502,7 +505,8 @@ export class MyLegionPanel {
 
   private saveSettings(): void {
     const box = this.blocks[SUB_SETTING];
-    const state = box?.querySelector<HTMLInputElement>('input[name="lefion_apply_state"]:checked')?.value ?? '';
+    const state =
+      box?.querySelector<HTMLInputElement>('input[name="lefion_apply_state"]:checked')?.value ?? '';
     const intro = box?.querySelector('textarea')?.value ?? '';
     showLoading();
     saveSettings(this.settingFlag, state, encodeIntro(intro), () => {

@@ -10,12 +10,18 @@ import { cssUrl } from '../../script/utils/preload';
 import type { TabbedView } from '../../script/tabs';
 
 /** The first element of that class inside the root. */
-export function part<E extends HTMLElement = HTMLElement>(root: ParentNode | null | undefined, cls: string): E | null {
+export function part<E extends HTMLElement = HTMLElement>(
+  root: ParentNode | null | undefined,
+  cls: string,
+): E | null {
   return root?.querySelector<E>(`.${cls}`) ?? null;
 }
 
 /** The first element of that name inside the root. */
-export function named<E extends HTMLElement = HTMLElement>(root: ParentNode | null | undefined, name: string): E | null {
+export function named<E extends HTMLElement = HTMLElement>(
+  root: ParentNode | null | undefined,
+  name: string,
+): E | null {
   return root?.querySelector<E>(`[name="${name}"]`) ?? null;
 }
 

@@ -29,7 +29,14 @@ import {
   type WarReport,
 } from './requests';
 
-const BLOCKS = ['silver_none', 'silver_singup', 'silver_no_apply', 'silver_join', 'silver_joined', 'silver_getgift'];
+const BLOCKS = [
+  'silver_none',
+  'silver_singup',
+  'silver_no_apply',
+  'silver_join',
+  'silver_joined',
+  'silver_getgift',
+];
 
 /** The code whose server text says there is nothing to play back. */
 const NO_REPORTS = 215;
@@ -49,7 +56,9 @@ export function warBlocks(info: Pick<WarInfo, 'state' | 'credit'>, chief: boolea
     case 0:
       return { block: 'silver_none', time: 'join', reward };
     case 1:
-      return chief ? { block: 'silver_singup', time: 'start', reward } : { block: 'silver_no_apply', time: null, reward };
+      return chief
+        ? { block: 'silver_singup', time: 'start', reward }
+        : { block: 'silver_no_apply', time: null, reward };
     case 2:
       return { block: 'silver_join', time: 'start', reward };
     case 3:

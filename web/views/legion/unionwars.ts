@@ -174,9 +174,8 @@ export class UnionWars {
       listWarTargets(sent, (reply) => {
         this.mode = MODE_DECLARE;
         const own = readNumber(session.userinfo?.legionid) ?? 0;
-        this.showPage(
-          { max: reply.max, list: reply.list.filter((l) => l.id !== own) },
-          (legion) => this.declareRow(legion),
+        this.showPage({ max: reply.max, list: reply.list.filter((l) => l.id !== own) }, (legion) =>
+          this.declareRow(legion),
         );
       });
     }
