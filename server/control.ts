@@ -304,7 +304,8 @@ function chatLineSpec(line: Record<string, unknown>): ChatLineSpec {
 }
 
 /**
- * A new account's legion: `legion` {name} founds one with the account as its chief, {id, power}
+ * A new account's legion: `legion` {name} founds one with the account as its chief (with `atWar`, at
+ * war with that legion since a minute), {id, power}
  * joins a legion under that title (5 when not given); `ce` sets the status record's flag of the
  * legion war's tab.
  */
@@ -318,7 +319,18 @@ function seedLegion(body: Record<string, unknown>, state: GameState, player: Pla
   const name = optString(spec, 'name');
   const id = optInt(spec, 'id', 1, Number.MAX_SAFE_INTEGER);
   if (name !== undefined) {
-    foundLegion(state, player, name, optInt(spec, 'flag', 1, 126) ?? 1);
+    const made = foundLegion(state, player, name, optInt(spec, 'flag', 1, 126) ?? 1);
+    const enemy = optInt(spec, 'atWar', 1, Number.MAX_SAFE_INTEGER);
+    const other = enemy === undefined ? undefined : legionWorld(state).legions.get(enemy);
+    if (enemy !== undefined && !other) throw new ControlError(400, `no legion ${enemy}`);
+    // A war that began a minute ago and lasts an hour more.
+    if (other)
+      made.wars.push({
+        enemy: other.id,
+        type: 1,
+        startAt: state.now() - 60_000,
+        endAt: state.now() + 3_600_000,
+      });
     return;
   }
   const legion = id === undefined ? undefined : legionWorld(state).legions.get(id);

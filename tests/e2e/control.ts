@@ -50,8 +50,8 @@ export function newAccount(
     dgift?: { next: number; state: number };
     /** Quests that start at the first tutorial quest, as a role made at the login page. */
     newcomer?: boolean;
-    /** A legion founded with the account as chief ({name}), or one joined under a title ({id, power}). */
-    legion?: { name: string; flag?: number } | { id: number; power?: number };
+    /** A legion founded with the account as chief ({name}, at war with `atWar`), or one joined under a title ({id, power}). */
+    legion?: { name: string; flag?: number; atWar?: number } | { id: number; power?: number };
     /** The status record's flag that shows the legion war's tab. */
     ce?: number;
   } = {},
