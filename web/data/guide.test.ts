@@ -121,6 +121,7 @@ describe('the written texts', () => {
     ...CONFIG.FAC_CFG.map((f) => facilityTab(facilityMenuName(f.fileName))),
     'f_battlescene1',
     'f_city',
+    'f_legion_manager',
     'f_menu_generator',
     'f_menu_plasma_cannon',
     'f_menu_residence',
@@ -164,6 +165,8 @@ describe('the written texts', () => {
         .map((tid) => `${tid} accept`),
       // The city's timers and the speed-up dialog.
       '302 accept',
+      // The legion button, which speaks no text of its own.
+      '310 accept',
     ]);
     // A list is placed by every step: a building upgrade by the facility tab of the menu that its
     // first step opens, a campaign map by the campaign that its one step opens. A menu opened at a
