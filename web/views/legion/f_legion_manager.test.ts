@@ -88,9 +88,9 @@ describe('the legion screen', () => {
       const rows = Array.from(
         document.querySelectorAll<HTMLElement>('#main_func_bottom .innerMove .legion_item'),
       );
-      const offered = Object.fromEntries(
-        rows.map((row) => [
-          row.querySelector('.name')?.textContent,
+      const offered: Record<string, boolean> = Object.fromEntries(
+        rows.map((row): [string, boolean] => [
+          row.querySelector('.name')?.textContent ?? '',
           isVisible(row.querySelector('.btApply')),
         ]),
       );

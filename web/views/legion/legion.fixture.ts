@@ -8,7 +8,7 @@ import { baseDialogTaps } from '../../script/dialogs';
 import { mainStatus, session, viewContainers } from '../../script/gamestate';
 import type { jsonpRequest } from '../../script/jsonp';
 import { localServer, type LocalServer } from '../../script/localserver.fixture';
-import { setLngTable, type LngTable } from '../../script/lng';
+import { setLngTable } from '../../script/lng';
 import { openScreen, type ScreenView } from '../../script/screens';
 import { SubViewContainer } from '../../script/subview';
 import { click, DOUBLE_TAP_MS } from '../../script/tap';
@@ -69,7 +69,7 @@ export async function openLegionScreen(
   mainStatus.CITY_ID = player.cities[0];
   const city = server.game.state.cities.get(player.cities[0] ?? -1);
   mainStatus.CITY_INFO = [city?.credit ?? 0, 0, 0, 0, 0, 0] as never;
-  setLngTable(chs as unknown as LngTable);
+  setLngTable(chs);
   viewContainers.vma_bottom = new SubViewContainer('#main_func_bottom', null);
   viewContainers.vma_full = new SubViewContainer('#main_func_full', null);
   _loadConstruct(() => {});
