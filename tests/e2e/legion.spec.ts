@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import chs from '../../web/translation/chs/lng';
 import { ALL_SLOTS, newAccount, requestLog, setLegionWar, type TestAccount } from './control';
+import { openGamePage } from './gameharness';
 import { openCity, userRecord } from './gamepage';
 
 const screen = (page: Page) => page.locator('#main_func_bottom #f_legion_manager');
@@ -274,4 +275,25 @@ test("the guide screen's legion war entry opens the legion war tab", async ({ pa
   await page.locator('#bigactivity table.bigactivity_item').first().locator('.funcbutton').click();
   await expect(tab(page, 5)).toBeVisible();
   await expect(screen(page).locator('.legion_silver .silver_none .time')).toHaveText('00:01:30');
+});
+
+test("tid 310's guide list leads over the open quest log to the legion button and the legion screen", async ({
+  page,
+}) => {
+  const account = await newAccount(page.request, { bt: ALL_SLOTS, legion: { id: 302 } });
+  await presetStatus(page, 0);
+  await openGamePage(page, page.request, account);
+  await expect(page.locator('#loading')).toBeHidden({ timeout: 10_000 });
+  await page.locator('#main_menu_1').click();
+  await expect(page.locator('#main_func_bottom #f_quest')).toBeVisible();
+  // The quest log's guide button plays the quest's accept list.
+  expect(await page.evaluate(() => window.gameHarness.checkGuide(310))).toBe(true);
+  const brink = page.locator('#guide_brink .guide_brink_block');
+  await expect(brink).toBeVisible();
+  await brink.click();
+  await expect(page.locator('#main_func_bottom #f_quest')).toHaveCount(0);
+  await expect(brink).toBeVisible();
+  await brink.click();
+  await expect(screen(page)).toBeVisible();
+  await expect(screen(page).locator('.my_info .name_flag b')).toHaveText('Star Sailors');
 });
