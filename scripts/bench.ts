@@ -651,6 +651,134 @@ async function menuTap(bench: Bench): Promise<Figure[]> {
   ];
 }
 
+// ---- the legion screen ----
+
+/**
+ * Taps the element of a selector and times, from the tap, the first frame in which the loading
+ * panel or the awaited element shows (feedback), and the first frame in which the awaited element
+ * shows with its text, when one is given (done).
+ */
+const TAP_UNTIL = `(tap, done, text) => new Promise((resolve) => {
+  const loading = document.getElementById('loading');
+  const visible = (el) => !!el && el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none';
+  const times = {};
+  let t0 = 0;
+  const atNextFrame = (name) => requestAnimationFrame(() => {
+    if (times[name] === undefined) times[name] = performance.now() - t0;
+    if (times.feedback !== undefined && times.done !== undefined) {
+      observer.disconnect();
+      resolve(times);
+    }
+  });
+  const check = () => {
+    const el = document.querySelector(done);
+    const ready = visible(el) && (text === undefined || el.textContent === text);
+    if (times.feedback === undefined && (visible(loading) || ready)) atNextFrame('feedback');
+    if (ready) atNextFrame('done');
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  t0 = performance.now();
+  document.querySelector(tap).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+})`;
+
+interface UntilTimes {
+  feedback: number;
+  done: number;
+}
+
+const LEGION_ROWS = 20;
+const LEGION_THROTTLE = 4;
+
+/**
+ * Slot 4 for a chief of a legion of more than a page of members, until the information sub-tab is
+ * drawn; a member page and a legion list page of 20 rows drawn again from their caches; the legion
+ * war's star map button until its feedback. Under 4x CPU throttling, once the chunks are there.
+ */
+async function legionScreen(bench: Bench): Promise<Figure[]> {
+  const tag = Date.now().toString(36);
+  const chief = await storedSession({ bt: ALL_SLOTS, ce: 1, legion: { name: `Bench ${tag}` } });
+  const legionid = (chief.records.user as { legionid: number }).legionid;
+  for (let i = 0; i <= LEGION_ROWS; i++) await control('account', { legion: { id: legionid, power: 5 } });
+  for (let i = 0; i < LEGION_ROWS; i++) await control('account', { legion: { name: `Bench ${tag} ${i}` } });
+  const best = { open: Infinity, openFeedback: Infinity, members: Infinity, list: Infinity, map: Infinity };
+  for (let i = 0; i < RUNS; i++) {
+    const context = await bench.browser.newContext();
+    try {
+      await presetSession(context, chief);
+      await context.addInitScript(() => {
+        if (window.top === window) localStorage.setItem('status', JSON.stringify({ vr: 1, vs: 1, ce: 1 }));
+      });
+      const v = await visit(context, GAME_URL, loadingEnded);
+      await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
+      const until = (tap: string, done: string, text?: string): Promise<UntilTimes> =>
+        v.page.evaluate<UntilTimes>(
+          `(${TAP_UNTIL})(${JSON.stringify(tap)}, ${JSON.stringify(done)}, ${JSON.stringify(text)})`,
+        );
+      const bottom = '#main_func_bottom #f_legion_manager';
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: LEGION_THROTTLE });
+      const open = await until(
+        '#main_menu_4',
+        `${bottom} .my_info .chief`,
+        (chief.records.key as { user: string }).user,
+      );
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await v.page.locator(`${bottom} .legion_my_tab li:nth-child(3)`).click();
+      await v.page.locator(`${bottom} .my_member .btNext`).click();
+      await v.page.locator(`${bottom} .my_member .pageinfo`).filter({ hasText: '2/2' }).waitFor();
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: LEGION_THROTTLE });
+      const members = await until(`${bottom} .my_member .btPre`, `${bottom} .my_member .pageinfo`, '1/2');
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await v.page.locator(`${bottom} #f_tab1`).click();
+      await v.page.locator(`${bottom} .legion_list .btNext`).click();
+      await v.page.locator(`${bottom} .legion_list .pageinfo`).filter({ hasText: /^2\// }).waitFor();
+      const pages = (await v.page.locator(`${bottom} .legion_list .pageinfo`).textContent())?.split('/')[1];
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: LEGION_THROTTLE });
+      const list = await until(
+        `${bottom} .legion_list .btPre`,
+        `${bottom} .legion_list .pageinfo`,
+        `1/${pages}`,
+      );
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await v.page.locator(`${bottom} #f_tab5`).click();
+      await v.page.locator(`${bottom} .btSilverView`).waitFor();
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: LEGION_THROTTLE });
+      const map = await until(`${bottom} .btSilverView`, '#main_func_full #f_legion_silver');
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      best.openFeedback = Math.min(best.openFeedback, open.feedback);
+      best.open = Math.min(best.open, open.done);
+      best.members = Math.min(best.members, members.done);
+      best.list = Math.min(best.list, list.done);
+      best.map = Math.min(best.map, map.feedback);
+    } finally {
+      await context.close();
+    }
+  }
+  const throttled = `${LEGION_THROTTLE}x CPU throttling`;
+  return [
+    { name: `slot 4 until visible feedback (${throttled})`, value: best.openFeedback, unit: 'ms', goal: 100 },
+    { name: `slot 4 until the information sub-tab is drawn (${throttled})`, value: best.open, unit: 'ms' },
+    {
+      name: `a member page of ${LEGION_ROWS} rows drawn (${throttled})`,
+      value: best.members,
+      unit: 'ms',
+      goal: 50,
+    },
+    {
+      name: `a legion list page of ${LEGION_ROWS} rows drawn (${throttled})`,
+      value: best.list,
+      unit: 'ms',
+      goal: 50,
+    },
+    {
+      name: `the star map button until visible feedback (${throttled})`,
+      value: best.map,
+      unit: 'ms',
+      goal: 100,
+    },
+  ];
+}
+
 // ---- what outlives a screen ----
 
 /** The built screens that a button of the page opens into the bottom area, by their buttons. */
@@ -1153,6 +1281,10 @@ const measurements: Measurement[] = [
   {
     name: 'game page: the heap after opening and closing every built screen a hundred times',
     run: screenHeap,
+  },
+  {
+    name: 'legion screen: slot 4 until the information sub-tab, a member and a legion list page, the star map button',
+    run: legionScreen,
   },
   { name: 'city map: first city reply to the map drawn; a drag of the map', run: cityMap },
   { name: "battle: the generator's longest script played back", run: battlePlayback },

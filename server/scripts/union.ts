@@ -23,7 +23,7 @@ import {
   type ScriptDef,
 } from './script.ts';
 
-const PAGE = 10;
+const PAGE = 20;
 const WAR_PAGE = 5;
 const CREATE_PRICE = 100;
 /** Seconds from a declaration to the war's start, and the war's length per hour declared. */
