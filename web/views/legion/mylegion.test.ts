@@ -213,3 +213,19 @@ describe('the storage', () => {
     expect(money?.value).toBe('0');
   });
 });
+
+describe('leaving the legion', () => {
+  it.each<[string, number, string, string]>([
+    ['a member quits', 5, '.btQuit', chs.CONFIRM_QUIT_LEGION],
+    ['the chief disbands', 1, '.btDismiss', chs.CONFIRM_DISBAND_LEGION],
+  ])('%s: the membership ends, is stored, and the screen closes', async (_what, title, button, asked) => {
+    localStorage.clear();
+    const { player } = await open(title);
+    await tap(q(`.my_info ${button}`));
+    expect(await answerConfirm()).toBe(asked);
+    expect(player.legionid).toBe(0);
+    expect(document.querySelector('#main_func_bottom #f_legion_manager')).toBeNull();
+    const stored = JSON.parse(localStorage.getItem('user') ?? 'null') as Record<string, unknown> | null;
+    expect(stored).toMatchObject({ legionid: 0, legion: '', power: 0, flag: 0 });
+  });
+});

@@ -204,7 +204,7 @@ export class UnionWars {
     show(info);
     show(list);
     hide(note);
-    setTimeout(() => this.scroller?.refresh(), 0);
+    this.host.clock.setTimeout(() => this.scroller?.refresh(), 0);
   }
 
   // ---- declaring ----
@@ -319,7 +319,7 @@ export class UnionWars {
             return row;
           }),
       );
-      setTimeout(() => this.memberScroller?.refresh(), 0);
+      this.host.clock.setTimeout(() => this.memberScroller?.refresh(), 0);
       show(this.byId('target_member_info'));
     });
   }
