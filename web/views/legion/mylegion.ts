@@ -92,6 +92,8 @@ interface Caches {
   salaryList: Salary | null;
 }
 
+type CacheKey = 'info' | 'applyList' | 'settingInfo' | 'storageList' | 'salaryList';
+
 function ownId(): number {
   return readNumber(session.userinfo?.id) ?? 0;
 }
@@ -175,13 +177,13 @@ export class MyLegionPanel {
       item.classList.toggle('up', i !== index);
     });
     this.blocks.forEach((b, i) => toggle(b, i === index));
-    if (force || !this.cached(index)) {
+    if (force || !this.isCached(index)) {
       this.closeMenus();
       this.draw(index);
     }
   }
 
-  private cached(index: number): boolean {
+  private isCached(index: number): boolean {
     const c = this.backInfo;
     switch (index) {
       case SUB_INFO:
@@ -197,6 +199,25 @@ export class MyLegionPanel {
       default:
         return c.salaryList !== null;
     }
+  }
+
+  /** Draws a sub-tab from its cache, fetching it first when the cache is empty. */
+  private cached<K extends CacheKey>(
+    key: K,
+    fetch: (done: (value: NonNullable<Caches[K]>) => void) => void,
+    draw: (value: NonNullable<Caches[K]>) => void,
+  ): void {
+    const caches: Pick<Caches, K> = this.backInfo;
+    const kept = caches[key];
+    if (kept !== null) {
+      draw(kept);
+      return;
+    }
+    showLoading();
+    fetch((value) => {
+      caches[key] = value;
+      draw(value);
+    });
   }
 
   private draw(index: number): void {
@@ -257,15 +278,10 @@ export class MyLegionPanel {
   }
 
   fillInfo(): void {
-    const my = this.backInfo.info;
-    if (!my) {
-      showLoading();
-      myLegion((reply) => {
-        this.backInfo.info = reply;
-        this.fillInfo();
-      });
-      return;
-    }
+    this.cached('info', myLegion, (my) => this.drawInfo(my));
+  }
+
+  private drawInfo(my: NonNullable<Caches['info']>): void {
     const box = this.blocks[SUB_INFO];
     const none = lngText('NONE');
     setText(part(box, 'chief'), my.chief);
@@ -290,15 +306,10 @@ export class MyLegionPanel {
   // ---- applications ----
 
   fillNewApply(): void {
-    const list = this.backInfo.applyList;
-    if (!list) {
-      showLoading();
-      newApplications((reply) => {
-        this.backInfo.applyList = reply;
-        this.fillNewApply();
-      });
-      return;
-    }
+    this.cached('applyList', newApplications, (list) => this.drawNewApply(list));
+  }
+
+  private drawNewApply(list: NonNullable<Caches['applyList']>): void {
     const box = this.blocks[SUB_APPLY];
     const template = part(part(this.block, 'template'), 'applyitem');
     box?.replaceChildren(
@@ -480,15 +491,10 @@ export class MyLegionPanel {
   }
 
   fillSetting(): void {
-    const my = this.backInfo.settingInfo;
-    if (!my) {
-      showLoading();
-      myLegion((reply) => {
-        this.backInfo.settingInfo = reply;
-        this.fillSetting();
-      });
-      return;
-    }
+    this.cached('settingInfo', myLegion, (my) => this.drawSetting(my));
+  }
+
+  private drawSetting(my: NonNullable<Caches['settingInfo']>): void {
     const box = this.blocks[SUB_SETTING];
     setText(part(box, 'name'), my.legion.name);
     setBackground(part(box, 'flag_icon'), getFlag(my.legion.flag));
@@ -594,15 +600,10 @@ export class MyLegionPanel {
   }
 
   fillStorage(): void {
-    const s = this.backInfo.storageList;
-    if (!s) {
-      showLoading();
-      storage((reply) => {
-        this.backInfo.storageList = reply;
-        this.fillStorage();
-      });
-      return;
-    }
+    this.cached('storageList', storage, (s) => this.drawStorage(s));
+  }
+
+  private drawStorage(s: NonNullable<Caches['storageList']>): void {
     const box = this.blocks[SUB_STORAGE];
     const f = this.figures();
     setText(named(box, 'union_credit'), `${s.rcredit}/${s.maxrcredit}`);
@@ -624,15 +625,10 @@ export class MyLegionPanel {
   // ---- salary ----
 
   fillSalary(): void {
-    const s = this.backInfo.salaryList;
-    if (!s) {
-      showLoading();
-      salary((reply) => {
-        this.backInfo.salaryList = reply;
-        this.fillSalary();
-      });
-      return;
-    }
+    this.cached('salaryList', salary, (s) => this.drawSalary(s));
+  }
+
+  private drawSalary(s: NonNullable<Caches['salaryList']>): void {
     const box = this.blocks[SUB_SALARY];
     setText(part(box, 'credit_a'), s.shares[0]);
     setText(part(box, 'credit_b'), s.shares[1]);
