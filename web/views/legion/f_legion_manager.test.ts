@@ -2,7 +2,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isVisible } from '../../script/dom';
 import { jsonpRequest } from '../../script/jsonp';
-import { closeAll, openLegionScreen, q, tap, type FixtureOptions } from './legion.fixture';
+import {
+  answerConfirm,
+  closeAll,
+  closeInfo,
+  openLegionScreen,
+  q,
+  tap,
+  type FixtureOptions,
+} from './legion.fixture';
+import { session } from '../../script/gamestate';
+import chs from '../../translation/chs/lng';
 import './f_legion_manager';
 
 vi.mock('../../script/jsonp', async (importOriginal) => ({
@@ -126,5 +136,29 @@ describe('the legion screen', () => {
     for (let i = 0; i < 130; i++) await tap(q('.flagnext'));
     expect(q<HTMLImageElement>('.flgshow')?.getAttribute('src')).toBe('img/flag/126.png');
     expect(q('.flag_select')?.style.backgroundImage).toBe('url("img/flag/126.png")');
+  });
+
+  it('creates a legion with the introduction encoded, takes the credit from the reply and closes', async () => {
+    const { server, player } = await open();
+    await tap(q('#f_tab2'));
+    const name = q<HTMLInputElement>('.legname');
+    const intro = q<HTMLTextAreaElement>('.legion_create textarea');
+    if (!name || !intro) throw new Error('no fields');
+    name.value = '  Comets ';
+    intro.value = 'a & b\nc';
+    await tap(q('.btCreate'));
+    expect(await answerConfirm()).toBe(chs.CONFIRM_CREATE_LEGION);
+    expect(server.last('api_union.php:create')?.params).toMatchObject({
+      name: 'Comets',
+      flag: 1,
+      info: encodeURIComponent('a & b\nc'),
+    });
+    expect(player.legionid).not.toBe(0);
+    expect(document.querySelector('#c_credit')?.textContent).toBe(
+      String(server.game.state.cities.get(player.cities[0] ?? -1)?.credit),
+    );
+    expect(session.userinfo).toMatchObject({ legion: 'Comets', power: 1, legionid: player.legionid });
+    expect(await closeInfo()).toBe(chs.SUCCESS);
+    expect(q('#f_legion_manager')).toBeNull();
   });
 });
