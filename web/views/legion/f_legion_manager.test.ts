@@ -13,6 +13,7 @@ import {
 } from './legion.fixture';
 import { session } from '../../script/gamestate';
 import chs from '../../translation/chs/lng';
+import { legionWorld, newLegion } from '../../../server/legions.ts';
 import './f_legion_manager';
 
 vi.mock('../../script/jsonp', async (importOriginal) => ({
@@ -160,5 +161,32 @@ describe('the legion screen', () => {
     expect(session.userinfo).toMatchObject({ legion: 'Comets', power: 1, legionid: player.legionid });
     expect(await closeInfo()).toBe(chs.SUCCESS);
     expect(q('#f_legion_manager')).toBeNull();
+  });
+
+  it('pages the list, keeping to page 1 and to the last page, the cached page drawn again', async () => {
+    const { server } = await open({ noRecord: true });
+    const world = legionWorld(server.game.state);
+    for (let i = 0; i < 20; i++) world.legions.set(500 + i, newLegion(500 + i, `Extra ${i}`, 1, 1));
+    // A fresh search forgets the cached pages.
+    const input = q<HTMLInputElement>('.lg_search .input');
+    if (input) input.value = 'x';
+    await tap(q('.btSearch'));
+    if (input) input.value = '';
+    await tap(q('.btSearch'));
+    const lists = () => server.log.filter((r) => r.route === 'api_union.php:list').length;
+    const pageinfo = () => q('.legion_list .pageinfo')?.textContent;
+    expect(pageinfo()).toBe('1/2');
+    await tap(q('.legion_list .btPre'));
+    expect(pageinfo()).toBe('1/2');
+    const before = lists();
+    await tap(q('.legion_list .btNext'));
+    await tap(q('.legion_list .btNext'));
+    expect(pageinfo()).toBe('2/2');
+    expect(q('.legion_list .innerMove')?.children).toHaveLength(3);
+    // Page 2 fetched once, then drawn from the cache.
+    expect(lists()).toBe(before + 1);
+    await tap(q('.legion_list .btPre'));
+    expect(lists()).toBe(before + 1);
+    expect(q('.legion_list .innerMove')?.children).toHaveLength(20);
   });
 });
