@@ -651,57 +651,209 @@ async function menuTap(bench: Bench): Promise<Figure[]> {
   ];
 }
 
-// ---- the legion screen ----
+// ---- the point academy ----
 
 /**
- * Taps the element of a selector and times, from the tap, the first frame in which the loading
- * panel or the awaited element shows (feedback), and the first frame in which the awaited element
- * shows with its text, when one is given (done).
+ * Taps an element inside the page and resolves, once the elements of `drawn` are there (at least
+ * `count`, each with some text), with the time from the end of the last reply whose address holds
+ * `reply` to that moment; polled every 4 ms, as the map's drawing is.
  */
-const TAP_UNTIL = `(tap, done, text) => new Promise((resolve) => {
+const DRAWN_AFTER_REPLY = `(tap, reply, drawn, count) => new Promise((resolve, reject) => {
+  const t0 = performance.now();
+  const target = document.querySelector(tap);
+  if (!target) return reject(new Error('nothing to tap: ' + tap));
+  target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  const timer = setInterval(() => {
+    const found = Array.from(document.querySelectorAll(drawn));
+    if (found.length >= count && found.every((el) => (el.textContent || '').trim() !== '')) {
+      const at = performance.now();
+      clearInterval(timer);
+      const ends = performance.getEntriesByType('resource')
+        .filter((e) => e.name.includes(reply) && e.startTime >= t0)
+        .map((e) => e.responseEnd);
+      resolve(ends.length ? at - Math.max(...ends) : NaN);
+    } else if (performance.now() - t0 > 20000) {
+      clearInterval(timer);
+      reject(new Error('not drawn: ' + drawn));
+    }
+  }, 4);
+})`;
+
+const ACADEMY_HEROES = 20;
+const ACADEMY_TRAININGS = 5;
+const ACADEMY_REGIMENTS = 5;
+
+/** A script of the game server called as the page would, for the set-up. */
+async function gameScript(a: BenchAccount, path: string, params: Record<string, string>): Promise<void> {
+  const city = String(a.player?.city[0]?.id ?? 0);
+  const query = new URLSearchParams({ key: a.key, city, _l: 'chs', _p: '0', jsonpcallback: 'cb', ...params });
+  const text = await (await fetch(`${a.server}${path}?${query.toString()}`)).text();
+  if (!text.includes('"code":0')) throw new Error(`${path} ${params.action}: ${text}`);
+}
+
+/** Five regiments of the one formation, the first the default, for the selector's five places. */
+function fiveRegiments(): unknown[] {
+  return Array.from({ length: ACADEMY_REGIMENTS }, (_, k) => ({
+    id: k + 1,
+    name: `R${k + 1}`,
+    def: k === 0 ? 1 : 0,
+    f: 1,
+    wcd: 0,
+    pos: [1, 2, 3, 5, 10].map((pos) => ({ pos, unit: 0 })),
+  }));
+}
+
+/**
+ * The academy under 4x CPU throttling once its chunks are there: slot 9's tap until the loading
+ * panel shows, and its lists drawn after their replies end: the hired heroes and the hero picker
+ * (20 heroes each), the formation (five regiments), the hero manager's first tab, the training (5 rows).
+ */
+async function academy(bench: Bench): Promise<Figure[]> {
+  const best = new Map<string, number>();
+  const keep = (name: string, ms: number): void => {
+    if (!(ms >= (best.get(name) ?? Infinity))) best.set(name, ms);
+  };
+  const heroes = Array.from({ length: ACADEMY_HEROES + ACADEMY_TRAININGS }, (_, k) => ({
+    gid: (k % 6) + 1,
+    g: 5,
+  }));
+  for (let i = 0; i < RUNS; i++) {
+    const context = await bench.browser.newContext();
+    try {
+      const s = await storedSession({ bt: ALL_SLOTS, heroes });
+      await control('force', {
+        script: 'FUNC_REGIMENT',
+        action: 'list',
+        match: { key: s.account.key },
+        code: 0,
+        ret: { regiment: fiveRegiments() },
+      });
+      await presetSession(context, s);
+      const v = await visit(context, GAME_URL, loadingEnded);
+      await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
+      const page = v.page;
+      const drawnAfter = (tap: string, reply: string, drawn: string, count: number) =>
+        page.evaluate<number>(
+          `(${DRAWN_AFTER_REPLY})(${JSON.stringify(tap)}, ${JSON.stringify(reply)}, ${JSON.stringify(drawn)}, ${count})`,
+        );
+      const closeTop = async () => {
+        const n = await page.locator('#main_func_bottom .content').count();
+        await page.locator('#main_func_bottom .content').last().locator('#btnClose').click();
+        await page.waitForFunction(
+          (k) => document.querySelectorAll('#main_func_bottom .content').length < k,
+          n,
+        );
+      };
+      const hired = '#main_func_bottom .f_menu_manager .hero_list > .hero_list_item';
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+      keep('tap', (await page.evaluate<TapTimes>(`(${TAP_AND_TIME})('main_menu_9', '${hired}')`)).feedback);
+      await closeBottom(page);
+      keep('hired', await drawnAfter('#main_menu_9', 'api_gen_conscribe.php', hired, ACADEMY_HEROES));
+      keep(
+        'manager',
+        await drawnAfter(`${hired} .btwish`, 'washprice', '.hero_displacement .exploit + b', 1),
+      );
+      await closeTop();
+      keep(
+        'formation',
+        await drawnAfter(
+          '#main_func_bottom [id="f_tab2"]',
+          'api_regiment.php',
+          '#main_func_bottom #regiment_name > b',
+          1,
+        ),
+      );
+      await page.locator('#main_func_bottom [id="f_tab4"]').click();
+      await page.locator('#main_func_bottom .f_menu_train .btappend').waitFor();
+      keep(
+        'picker',
+        await drawnAfter(
+          '#main_func_bottom .f_menu_train .btappend',
+          'extra=4',
+          '.hero_selectlist .move .hero_list_item',
+          ACADEMY_HEROES,
+        ),
+      );
+      await closeTop();
+      await closeBottom(page);
+      // Five heroes more, in training in five slots.
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      for (let k = 0; k < ACADEMY_TRAININGS - 2; k++)
+        await gameScript(s.account, 'api_use_money.php', { action: 'endcd', type: '16', tid: 'null' });
+      for (let k = 1; k <= ACADEMY_TRAININGS; k++)
+        await gameScript(s.account, 'api_my_gen_mod.php', { action: 'train', id: String(k), hour: '1' });
+      await page.locator('#main_menu_9').click();
+      await page.locator(hired).first().waitFor();
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+      keep(
+        'training',
+        await drawnAfter(
+          '#main_func_bottom [id="f_tab4"]',
+          'extra=3',
+          '.f_menu_train .move > .f_menu_train_list_item',
+          ACADEMY_TRAININGS,
+        ),
+      );
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    } finally {
+      await context.close();
+    }
+  }
+  const figure = (key: string, name: string, goal: number): Figure => ({
+    name,
+    value: best.get(key) ?? NaN,
+    unit: 'ms',
+    goal,
+  });
+  return [
+    figure('tap', `slot 9's tap until the loading panel shows (${TAP_THROTTLE}x CPU throttling)`, 100),
+    figure('hired', `the ${ACADEMY_HEROES} hired heroes drawn after their reply ends`, 50),
+    figure('manager', "the hero manager's first tab drawn after its price reply ends", 50),
+    figure('formation', `the formation with ${ACADEMY_REGIMENTS} regiments drawn after its reply ends`, 50),
+    figure('picker', `the hero picker with ${ACADEMY_HEROES} heroes drawn after its reply ends`, 50),
+    figure('training', `the training list with ${ACADEMY_TRAININGS} rows drawn after its reply ends`, 50),
+  ];
+}
+
+// ---- the legion screen ----
+
+/** Taps the element of a selector and times, from the tap, the first frame that shows the loading panel or the awaited element. */
+const TAP_UNTIL_SHOWN = `(tap, shown) => new Promise((resolve) => {
   const loading = document.getElementById('loading');
   const visible = (el) => !!el && el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none';
-  const times = {};
   let t0 = 0;
-  const atNextFrame = (name) => requestAnimationFrame(() => {
-    if (times[name] === undefined) times[name] = performance.now() - t0;
-    if (times.feedback !== undefined && times.done !== undefined) {
-      observer.disconnect();
-      resolve(times);
-    }
-  });
+  let seen = false;
   const check = () => {
-    const el = document.querySelector(done);
-    const ready = visible(el) && (text === undefined || el.textContent === text);
-    if (times.feedback === undefined && (visible(loading) || ready)) atNextFrame('feedback');
-    if (ready) atNextFrame('done');
+    if (seen || !(visible(loading) || visible(document.querySelector(shown)))) return;
+    seen = true;
+    observer.disconnect();
+    requestAnimationFrame(() => resolve(performance.now() - t0));
   };
   const observer = new MutationObserver(check);
-  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
   t0 = performance.now();
   document.querySelector(tap).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 })`;
 
-interface UntilTimes {
-  feedback: number;
-  done: number;
-}
-
 const LEGION_ROWS = 20;
-const LEGION_THROTTLE = 4;
 
 /**
- * Slot 4 for a chief of a legion of more than a page of members, until the information sub-tab is
- * drawn; a member page and a legion list page of 20 rows drawn again from their caches; the legion
- * war's star map button until its feedback. Under 4x CPU throttling, once the chunks are there.
+ * The legion screen under 4x CPU throttling once its chunks are there, for the chief of a legion of
+ * 20 members among more than 20 legions: slot 4 until its feedback and until the information
+ * sub-tab is drawn; a member page and a legion list page of 20 rows drawn after their replies end;
+ * the legion war's star map button until its feedback.
  */
 async function legionScreen(bench: Bench): Promise<Figure[]> {
   const tag = Date.now().toString(36);
   const chief = await storedSession({ bt: ALL_SLOTS, ce: 1, legion: { name: `Bench ${tag}` } });
   const legionid = (chief.records.user as { legionid: number }).legionid;
-  for (let i = 0; i <= LEGION_ROWS; i++) await control('account', { legion: { id: legionid, power: 5 } });
+  for (let i = 1; i < LEGION_ROWS; i++) await control('account', { legion: { id: legionid, power: 5 } });
   for (let i = 0; i < LEGION_ROWS; i++) await control('account', { legion: { name: `Bench ${tag} ${i}` } });
-  const best = { open: Infinity, openFeedback: Infinity, members: Infinity, list: Infinity, map: Infinity };
+  const best = new Map<string, number>();
+  const keep = (name: string, ms: number | undefined): void => {
+    if (ms !== undefined && !(ms >= (best.get(name) ?? Infinity))) best.set(name, ms);
+  };
+  const bottom = '#main_func_bottom #f_legion_manager';
   for (let i = 0; i < RUNS; i++) {
     const context = await bench.browser.newContext();
     try {
@@ -711,71 +863,54 @@ async function legionScreen(bench: Bench): Promise<Figure[]> {
       });
       const v = await visit(context, GAME_URL, loadingEnded);
       await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
-      const until = (tap: string, done: string, text?: string): Promise<UntilTimes> =>
-        v.page.evaluate<UntilTimes>(
-          `(${TAP_UNTIL})(${JSON.stringify(tap)}, ${JSON.stringify(done)}, ${JSON.stringify(text)})`,
+      const drawnAfter = (tap: string, drawn: string) =>
+        v.page.evaluate<number>(
+          `(${DRAWN_AFTER_REPLY})(${JSON.stringify(tap)}, 'api_union.php', ${JSON.stringify(drawn)}, ${LEGION_ROWS})`,
         );
-      const bottom = '#main_func_bottom #f_legion_manager';
-      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: LEGION_THROTTLE });
-      const open = await until(
-        '#main_menu_4',
-        `${bottom} .my_info .chief`,
-        (chief.records.key as { user: string }).user,
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+      const open = await v.page.evaluate<TapTimes>(
+        `(${TAP_AND_TIME})('main_menu_4', '.my_info .chief:not(:empty)')`,
       );
-      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await v.page.locator(`${bottom} .legion_my_tab li:nth-child(3)`).click();
-      await v.page.locator(`${bottom} .my_member .btNext`).click();
-      await v.page.locator(`${bottom} .my_member .pageinfo`).filter({ hasText: '2/2' }).waitFor();
-      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: LEGION_THROTTLE });
-      const members = await until(`${bottom} .my_member .btPre`, `${bottom} .my_member .pageinfo`, '1/2');
-      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await v.page.locator(`${bottom} #f_tab1`).click();
-      await v.page.locator(`${bottom} .legion_list .btNext`).click();
-      await v.page.locator(`${bottom} .legion_list .pageinfo`).filter({ hasText: /^2\// }).waitFor();
-      const pages = (await v.page.locator(`${bottom} .legion_list .pageinfo`).textContent())?.split('/')[1];
-      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: LEGION_THROTTLE });
-      const list = await until(
-        `${bottom} .legion_list .btPre`,
-        `${bottom} .legion_list .pageinfo`,
-        `1/${pages}`,
+      keep('tap', open.feedback);
+      keep('info', open.drawn);
+      keep(
+        'members',
+        await drawnAfter(
+          `${bottom} .legion_my_tab li:nth-child(3)`,
+          `${bottom} .my_member .memberitem .name`,
+        ),
+      );
+      keep(
+        'list',
+        await drawnAfter(`${bottom} #f_tab1`, `${bottom} .legion_list .innerMove .legion_item .name`),
       );
       await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await v.page.locator(`${bottom} #f_tab5`).click();
       await v.page.locator(`${bottom} .btSilverView`).waitFor();
-      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: LEGION_THROTTLE });
-      const map = await until(`${bottom} .btSilverView`, '#main_func_full #f_legion_silver');
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+      keep(
+        'map',
+        await v.page.evaluate<number>(
+          `(${TAP_UNTIL_SHOWN})(${JSON.stringify(`${bottom} .btSilverView`)}, '#main_func_full #f_legion_silver')`,
+        ),
+      );
       await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      best.openFeedback = Math.min(best.openFeedback, open.feedback);
-      best.open = Math.min(best.open, open.done);
-      best.members = Math.min(best.members, members.done);
-      best.list = Math.min(best.list, list.done);
-      best.map = Math.min(best.map, map.feedback);
     } finally {
       await context.close();
     }
   }
-  const throttled = `${LEGION_THROTTLE}x CPU throttling`;
+  const figure = (key: string, name: string, goal?: number): Figure => ({
+    name,
+    value: best.get(key) ?? NaN,
+    unit: 'ms',
+    ...(goal !== undefined && { goal }),
+  });
   return [
-    { name: `slot 4 until visible feedback (${throttled})`, value: best.openFeedback, unit: 'ms', goal: 100 },
-    { name: `slot 4 until the information sub-tab is drawn (${throttled})`, value: best.open, unit: 'ms' },
-    {
-      name: `a member page of ${LEGION_ROWS} rows drawn (${throttled})`,
-      value: best.members,
-      unit: 'ms',
-      goal: 50,
-    },
-    {
-      name: `a legion list page of ${LEGION_ROWS} rows drawn (${throttled})`,
-      value: best.list,
-      unit: 'ms',
-      goal: 50,
-    },
-    {
-      name: `the star map button until visible feedback (${throttled})`,
-      value: best.map,
-      unit: 'ms',
-      goal: 100,
-    },
+    figure('tap', `slot 4's tap until the loading panel shows (${TAP_THROTTLE}x CPU throttling)`, 100),
+    figure('info', "slot 4's tap until the information sub-tab is drawn"),
+    figure('members', `a member page of ${LEGION_ROWS} rows drawn after its reply ends`, 50),
+    figure('list', `a legion list page of ${LEGION_ROWS} rows drawn after its reply ends`, 50),
+    figure('map', "the star map button's tap until visible feedback", 100),
   ];
 }
 
@@ -1277,6 +1412,10 @@ const measurements: Measurement[] = [
   {
     name: 'game page: a main menu tap (friends) until its feedback and its screen, on the first visit and once fetched; the quest log until its list',
     run: menuTap,
+  },
+  {
+    name: 'point academy: slot 9 until its feedback; its lists, the picker, the formation and the manager drawn after their replies',
+    run: academy,
   },
   {
     name: 'game page: the heap after opening and closing every built screen a hundred times',

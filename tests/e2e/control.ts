@@ -50,6 +50,14 @@ export function newAccount(
     dgift?: { next: number; state: number };
     /** Quests that start at the first tutorial quest, as a role made at the login page. */
     newcomer?: boolean;
+    /** Its heroes (template id, level, reincarnations); three heroes of types 1 to 3 in two regiments otherwise. */
+    heroes?: { gid: number; g?: number; r?: number }[];
+    /** Heroes on offer for hiring. */
+    offered?: { gid: number; g?: number; r?: number }[];
+    /** Its items: catalogue id, count, enhancement, in the depot or the bag. */
+    items?: { sid: number; num?: number; up?: number; depot?: boolean }[];
+    /** Heroes of its list (by index) standing in regiment cells. */
+    cells?: { rid: number; pos: number; hero: number }[];
     /** A legion founded with the account as chief ({name}, at war with `atWar`), or one joined under a title ({id, power}). */
     legion?: { name: string; flag?: number; atWar?: number } | { id: number; power?: number };
     /** The status record's flag that shows the legion war's tab. */
