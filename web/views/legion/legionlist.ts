@@ -41,6 +41,7 @@ export class LegionListPanel {
   };
   private block: HTMLElement | null = null;
   private scroller: TouchScrollerInstance | null = null;
+  private introScroller: TouchScrollerInstance | null = null;
   private closeMenus: () => void = () => {};
 
   constructor(private readonly host: LegionHost) {}
@@ -72,7 +73,9 @@ export class LegionListPanel {
 
   dispose(): void {
     this.scroller?.destroy();
+    this.introScroller?.destroy();
     this.scroller = null;
+    this.introScroller = null;
   }
 
   /** The search: the same text again (also nothing twice) clears the filter and the field. */
@@ -103,8 +106,8 @@ export class LegionListPanel {
       info.nowPage = page;
       this.navigation();
       this.scroller?.destroy();
-      const body = part(this.block, 'legion_list_body');
-      this.scroller = body ? new TouchScroller(body, { desktopCompatibility: true }) : null;
+      // The rows' holder scrolls inside the list's body.
+      this.scroller = holder ? new TouchScroller(holder, { desktopCompatibility: true }) : null;
       this.closeMenus = initToggleMenu(holder?.querySelectorAll('.btOp'), 'close', 'open');
       return;
     }
@@ -160,8 +163,9 @@ export class LegionListPanel {
     setText(part(box, 'leader'), legion.leader);
     setLines(part(box, 'intormove'), legion.intro);
     show(box);
-    const intro = part(box, 'intor');
-    if (intro) new TouchScroller(intro, { desktopCompatibility: true });
+    this.introScroller?.destroy();
+    const intro = part(box, 'intormove');
+    this.introScroller = intro ? new TouchScroller(intro, { desktopCompatibility: true }) : null;
   }
 
   showApply(legion: LegionRecord): void {

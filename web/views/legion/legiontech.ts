@@ -106,8 +106,8 @@ export class LegionTechPanel {
     const list = part(this.block, 'tech_list');
     list?.replaceChildren(...kept.list.map((row) => this.row(row, kept.default)));
     this.scroller?.destroy();
-    const move = part(this.block, 'move');
-    this.scroller = move ? new TouchScroller(move, { desktopCompatibility: true }) : null;
+    // The list scrolls inside the scroll area `move`.
+    this.scroller = list ? new TouchScroller(list, { desktopCompatibility: true }) : null;
   }
 
   private row(tech: Row, defaultId: number): HTMLElement {

@@ -385,8 +385,7 @@ export class MyLegionPanel {
       }),
     );
     this.memberScroller?.destroy();
-    const listBox = part(box, 'list');
-    this.memberScroller = listBox ? new TouchScroller(listBox, { desktopCompatibility: true }) : null;
+    this.memberScroller = holder ? new TouchScroller(holder, { desktopCompatibility: true }) : null;
     this.closeMenus = initToggleMenu(holder?.querySelectorAll('.btOp'), 'close', 'open');
     const nav = part(box, 'navigation');
     if (info.memberMaxPage < 2) hide(nav);
