@@ -6,7 +6,7 @@ import { session } from '../../script/gamestate';
 import { getLang, lngText } from '../../script/lng';
 import { showLoading } from '../../script/loading';
 import { serverMessage } from '../../script/replytexts';
-import { readNumber } from '../../script/readers';
+import { isRecord, readNumber } from '../../script/readers';
 import { TouchScroller, type TouchScrollerInstance } from '../../script/scroller';
 import { click, operationTap } from '../../script/tap';
 import { ui } from '../../script/ui';
@@ -27,7 +27,6 @@ import {
   type PriceList,
   type Row,
 } from './requests';
-import { isRecord } from '../../script/readers';
 
 export const MODE_DECLARE = 0;
 export const MODE_WARS = 2;
