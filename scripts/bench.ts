@@ -949,6 +949,105 @@ async function academy(bench: Bench): Promise<Figure[]> {
   ];
 }
 
+// ---- the legion screen ----
+
+/** Taps the element of a selector and times, from the tap, the first frame that shows the loading panel or the awaited element. */
+const TAP_UNTIL_SHOWN = `(tap, shown) => new Promise((resolve) => {
+  const loading = document.getElementById('loading');
+  const visible = (el) => !!el && el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none';
+  let t0 = 0;
+  let seen = false;
+  const check = () => {
+    if (seen || !(visible(loading) || visible(document.querySelector(shown)))) return;
+    seen = true;
+    observer.disconnect();
+    requestAnimationFrame(() => resolve(performance.now() - t0));
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  t0 = performance.now();
+  document.querySelector(tap).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+})`;
+
+const LEGION_ROWS = 20;
+
+/**
+ * The legion screen under 4x CPU throttling once its chunks are there, for the chief of a legion of
+ * 20 members among more than 20 legions: slot 4 until its feedback and until the information
+ * sub-tab is drawn; a member page and a legion list page of 20 rows drawn after their replies end;
+ * the legion war's star map button until its feedback.
+ */
+async function legionScreen(bench: Bench): Promise<Figure[]> {
+  const tag = Date.now().toString(36);
+  const chief = await storedSession({ bt: ALL_SLOTS, ce: 1, legion: { name: `Bench ${tag}` } });
+  const legionid = (chief.records.user as { legionid: number }).legionid;
+  for (let i = 1; i < LEGION_ROWS; i++) await control('account', { legion: { id: legionid, power: 5 } });
+  for (let i = 0; i < LEGION_ROWS; i++) await control('account', { legion: { name: `Bench ${tag} ${i}` } });
+  const best = new Map<string, number>();
+  const keep = (name: string, ms: number | undefined): void => {
+    if (ms !== undefined && !(ms >= (best.get(name) ?? Infinity))) best.set(name, ms);
+  };
+  const bottom = '#main_func_bottom #f_legion_manager';
+  for (let i = 0; i < RUNS; i++) {
+    const context = await bench.browser.newContext();
+    try {
+      await presetSession(context, chief);
+      await context.addInitScript(() => {
+        if (window.top === window) localStorage.setItem('status', JSON.stringify({ vr: 1, vs: 1, ce: 1 }));
+      });
+      const v = await visit(context, GAME_URL, loadingEnded);
+      await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
+      const drawnAfter = (tap: string, drawn: string) =>
+        v.page.evaluate<number>(
+          `(${DRAWN_AFTER_REPLY})(${JSON.stringify(tap)}, 'api_union.php', ${JSON.stringify(drawn)}, ${LEGION_ROWS})`,
+        );
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+      const open = await v.page.evaluate<TapTimes>(
+        `(${TAP_AND_TIME})('main_menu_4', '.my_info .chief:not(:empty)')`,
+      );
+      keep('tap', open.feedback);
+      keep('info', open.drawn);
+      keep(
+        'members',
+        await drawnAfter(
+          `${bottom} .legion_my_tab li:nth-child(3)`,
+          `${bottom} .my_member .memberitem .name`,
+        ),
+      );
+      keep(
+        'list',
+        await drawnAfter(`${bottom} #f_tab1`, `${bottom} .legion_list .innerMove .legion_item .name`),
+      );
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await v.page.locator(`${bottom} #f_tab5`).click();
+      await v.page.locator(`${bottom} .btSilverView`).waitFor();
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+      keep(
+        'map',
+        await v.page.evaluate<number>(
+          `(${TAP_UNTIL_SHOWN})(${JSON.stringify(`${bottom} .btSilverView`)}, '#main_func_full #f_legion_silver')`,
+        ),
+      );
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    } finally {
+      await context.close();
+    }
+  }
+  const figure = (key: string, name: string, goal?: number): Figure => ({
+    name,
+    value: best.get(key) ?? NaN,
+    unit: 'ms',
+    ...(goal !== undefined && { goal }),
+  });
+  return [
+    figure('tap', `slot 4's tap until the loading panel shows (${TAP_THROTTLE}x CPU throttling)`, 100),
+    figure('info', "slot 4's tap until the information sub-tab is drawn"),
+    figure('members', `a member page of ${LEGION_ROWS} rows drawn after its reply ends`, 50),
+    figure('list', `a legion list page of ${LEGION_ROWS} rows drawn after its reply ends`, 50),
+    figure('map', "the star map button's tap until visible feedback", 100),
+  ];
+}
+
 // ---- what outlives a screen ----
 
 /** The built screens that a button of the page opens into the bottom area, by their buttons. */
@@ -1466,6 +1565,10 @@ const measurements: Measurement[] = [
   {
     name: 'game page: the heap after opening and closing every built screen a hundred times',
     run: screenHeap,
+  },
+  {
+    name: 'legion screen: slot 4 until the information sub-tab, a member and a legion list page, the star map button',
+    run: legionScreen,
   },
   { name: 'city map: first city reply to the map drawn; a drag of the map', run: cityMap },
   { name: "battle: the generator's longest script played back", run: battlePlayback },

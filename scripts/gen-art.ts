@@ -154,8 +154,14 @@ const TABLE: readonly Entry[] = [
   ['button/goal.png', 32, 32, 'icon', 'G'],
   ['button/goal1.png', 32, 32, 'icon', 'G!', { colour: '#f0b428' }],
   ['button/promote.png', 16, 16, 'icon', '+', { colour: '#e6821e' }],
-  // flag 0: a legion that never chose one
-  ...[0, ...range(8)].map((n): Entry => [`flag/${n}.png`, 32, 32, 'flag', `${n}`]),
+  // flag 0: a legion that never chose one; a legion chooses from 1 to 126
+  ...[0, ...range(126)].map((n): Entry => [`flag/${n}.png`, 32, 32, 'flag', `${n}`]),
+  // legion technologies (0 for one the language table has no picture of) and union war results
+  ...[0, ...range(5)].map((n): Entry => [`legion/tech${n}.png`, 32, 32, 'badge', `T${n}`]),
+  ['misc/war_win.png', 60, 30, 'badge', 'WIN', { colour: '#3cbe5a' }],
+  ['misc/war_lose.png', 60, 30, 'badge', 'LOSE', { colour: '#f76541' }],
+  ['misc/lng/kr/war_win.png', 60, 30, 'badge', 'WIN\nKR', { colour: '#3cbe5a' }],
+  ['misc/lng/kr/war_lose.png', 60, 30, 'badge', 'LOSE\nKR', { colour: '#f76541' }],
   // building menus, rankings, shop and guide screen
   ['button/button_i.png', 85, 30, 'button', ''],
   ['button/button_a.png', 85, 30, 'button', '', { colour: '#f0b428' }],

@@ -10,6 +10,7 @@ import { genmodScripts } from './genmod.ts';
 import { heroScripts } from './heroes.ts';
 import { inviteScripts } from './invite.ts';
 import { messageScripts } from './messages.ts';
+import { legionWarScripts } from './legionwar.ts';
 import { moneyScripts } from './money.ts';
 import { otherPlayerScripts } from './others.ts';
 import { questScripts } from './quests.ts';
@@ -18,6 +19,7 @@ import { reportScripts } from './reports.ts';
 import { researchScripts } from './research.ts';
 import type { ScriptDef } from './script.ts';
 import { sessionScripts } from './session.ts';
+import { unionScripts } from './union.ts';
 import { warScripts } from './war.ts';
 
 export const scripts: readonly ScriptDef[] = [
@@ -39,5 +41,7 @@ export const scripts: readonly ScriptDef[] = [
   ...genmodScripts,
   ...researchScripts,
   ...questScripts,
+  ...unionScripts,
+  ...legionWarScripts,
   ...faultScripts,
 ];

@@ -10,7 +10,12 @@ export interface TestAccount {
   server: string;
   referer: string;
   refercode: string;
-  player: { id: number; nick: string; city: { id: number; area: number; pvp: number }[] } | null;
+  player: {
+    id: number;
+    nick: string;
+    legionid?: number;
+    city: { id: number; area: number; pvp: number }[];
+  } | null;
 }
 
 /** Which requests a rule applies to: a script (configuration key or path), an action, parameter values. */
@@ -55,6 +60,10 @@ export function newAccount(
     cells?: { rid: number; pos: number; hero: number }[];
     /** Mails seeded into the mailbox, every third one from the system. */
     mail?: number;
+    /** A legion founded with the account as chief ({name}, at war with `atWar`), or one joined under a title ({id, power}). */
+    legion?: { name: string; flag?: number; atWar?: number } | { id: number; power?: number };
+    /** The status record's flag that shows the legion war's tab. */
+    ce?: number;
   } = {},
 ): Promise<TestAccount> {
   return call(request, 'account', options);
@@ -88,6 +97,22 @@ export function dropReply(
 
 export function clearRule(request: APIRequestContext, id: number): Promise<{ removed: number }> {
   return call(request, 'clear', { id });
+}
+
+/** Sets the legion war of the account's legion: state 0 to 4, times, reward and reports to play back. */
+export function setLegionWar(
+  request: APIRequestContext,
+  key: string,
+  war: {
+    state?: number;
+    join?: number;
+    start?: number;
+    credit?: number;
+    creditcd?: number;
+    reports?: number;
+  },
+): Promise<{ ok: boolean }> {
+  return call(request, 'legionwar', { key, ...war });
 }
 
 /** Queues push events for the account's next chat poll. */

@@ -67,7 +67,7 @@ test.describe('screen chunks', () => {
     page,
     request,
   }) => {
-    expect(UNITS).toContain('views/legion/standins.ts');
+    expect(UNITS).toContain('views/quests/f_quest.ts');
     // The frame and the city map are in the first load, not in any unit.
     expect(UNITS.filter((u) => /f_main|f_city/.test(u))).toEqual([]);
     await noteLoadingEnd(page);

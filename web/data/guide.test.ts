@@ -128,6 +128,7 @@ describe('the written texts', () => {
     'f_hero_manager',
     'f_hero_select',
     'f_invite',
+    'f_legion_manager',
     'f_menu_generator',
     'f_menu_plasma_cannon',
     'f_menu_point_academy',
@@ -192,6 +193,8 @@ describe('the written texts', () => {
       '303 accept',
       '305 accept',
       '306 accept',
+      // The legion button, which speaks no text of its own.
+      '310 accept',
     ]);
     // A list is placed by every step: a building upgrade by the facility tab of the menu that its
     // first step opens, a campaign map by the campaign that its one step opens. A menu opened at a

@@ -27,7 +27,6 @@ const buildings: ScriptUnit = () => import('./frame/menus');
 const cityArea: ScriptUnit = () => import('./city/standins');
 const heroArea: ScriptUnit = () => import('./heroes/standins');
 const battleArea: ScriptUnit = () => import('./battles/standins');
-const legionArea: ScriptUnit = () => import('./legion/standins');
 
 /** Where each screen's code comes from; the compiler asks for every screen of the table. */
 const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
@@ -69,8 +68,8 @@ const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
   f_email: () => import('./social/f_email'),
   f_fav: () => import('./social/f_fav'),
   f_invite: () => import('./social/f_invite'),
-  f_legion_manager: legionArea,
-  f_silver_war: legionArea,
+  f_legion_manager: () => import('./legion/f_legion_manager'),
+  f_silver_war: () => import('./legion/f_silver_war'),
   f_quest: () => import('./quests/f_quest'),
   f_tips: () => import('./quests/f_tips'),
 };
