@@ -5,7 +5,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { instantBattle } from './battlegen.ts';
 import type { ArmySeed, HeroSeed } from './army.ts';
-import { BUILDINGS, type BuildingName, type ChatLineSpec, type GameState, type PushEvent } from './state.ts';
 import { seedMail } from './scripts/messages.ts';
 import { foundLegion, joinLegion, legionOf, legionWorld } from './legions.ts';
 import {
