@@ -253,6 +253,10 @@ export interface NewAccount {
   newcomer?: boolean;
   /** Its city's online gift, counted from now: seconds until it can be taken, and whether one comes. */
   dgift?: { next: number; state: number };
+  /** The player's level; the seeded player's otherwise. */
+  level?: number;
+  /** 1: the race war icon shows on the gift bar. */
+  racewar?: number;
 }
 
 /** A player's quests by category once the quest script has touched them, and the instance ids rewarded. */
@@ -378,6 +382,8 @@ export class GameState {
     if (options.role === false) return { account, player: null };
     const player = this.createPlayer(account, user, options.nation ?? 1);
     if (options.bt) player.bt = [...options.bt];
+    if (options.level !== undefined) player.level = options.level;
+    if (options.racewar !== undefined) player.racewar = options.racewar;
     if (options.newcomer) this.newcomers.add(player.id);
     const city = this.cities.get(player.cities[0] ?? -1);
     if (city && options.levels) Object.assign(city.levels, options.levels);

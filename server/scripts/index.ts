@@ -10,6 +10,7 @@ import { heroScripts } from './heroes.ts';
 import { moneyScripts } from './money.ts';
 import { otherPlayerScripts } from './others.ts';
 import { questScripts } from './quests.ts';
+import { rankScripts } from './rankings.ts';
 import { regimentScripts } from './regiments.ts';
 import { reportScripts } from './reports.ts';
 import type { ScriptDef } from './script.ts';
@@ -27,6 +28,7 @@ export const scripts: readonly ScriptDef[] = [
   ...heroScripts,
   ...reportScripts,
   ...warScripts,
+  ...rankScripts,
   ...friendScripts,
   ...otherPlayerScripts,
   ...regimentScripts,

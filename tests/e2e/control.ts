@@ -45,9 +45,22 @@ export function newAccount(
     dgift?: { next: number; state: number };
     /** Quests that start at the first tutorial quest, as a role made at the login page. */
     newcomer?: boolean;
+    /** The player's level. */
+    level?: number;
+    /** 1: the race war icon shows on the gift bar. */
+    racewar?: number;
   } = {},
 ): Promise<TestAccount> {
   return call(request, 'account', options);
+}
+
+/** Sets the race war's phase (0 to 4) that the account of `key` sees. */
+export function setRaceWarPhase(
+  request: APIRequestContext,
+  key: string,
+  phase: number,
+): Promise<{ phase: number }> {
+  return call(request, 'racewar', { key, phase });
 }
 
 /**

@@ -64,7 +64,7 @@ const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
   f_race_war_holyland_rank: battleArea,
   f_rank: battleArea,
   f_relic: battleArea,
-  f_war_manager: battleArea,
+  f_war_manager: () => import('./battles/f_war_manager'),
   f_chat: legionArea,
   f_email: legionArea,
   f_fav: legionArea,

@@ -21,5 +21,4 @@ defineStandIns([
   { name: 'f_race_war_holyland_rank' },
   { name: 'f_rank' },
   { name: 'f_relic' },
-  { name: 'f_war_manager' },
 ]);
