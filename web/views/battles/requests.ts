@@ -334,3 +334,8 @@ export function warTargets(type: 1 | 2, done: (targets: TargetList) => void): vo
 export function relicSites(done: (sites: unknown[][]) => void): void {
   game('FUNC_WAR', { action: 'resinfo' }, (ret) => done(tuples(ret.list)));
 }
+
+/** A table by place in either form; empty for anything else. */
+export function readIndexedTuple(value: unknown): unknown[] {
+  return readIndexed(value) ?? [];
+}

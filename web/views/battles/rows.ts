@@ -4,7 +4,10 @@
 import { systemClock, type Clock } from '../../script/clock';
 import { hide, setText, show, toggle } from '../../script/dom';
 import { TouchScroller, type TouchScrollerInstance } from '../../script/scroller';
+import { viewContainers } from '../../script/gamestate';
 import { showLoading } from '../../script/loading';
+import { openScreen } from '../../script/screens';
+import type { SubViewInstance } from '../../script/subview';
 import { getOtherPlayer } from '../../script/requests';
 import { showTargetInfo } from '../../script/targetinfo';
 import { cssUrl } from '../../script/utils/preload';
@@ -80,4 +83,30 @@ export function drawPager(bar: Element | null, page: number, max: number): void 
 export function showPlayerInfo(id: unknown): void {
   showLoading();
   getOtherPlayer(String(id), (player) => showTargetInfo(player.user, player.cities));
+}
+
+/**
+ * The mail compose over a screen: the mail view opens in the bottom area, the
+ * screen's row menus draw in and the screen hides until the mail view closes.
+ */
+export function mailOver(
+  view: SubViewInstance,
+  name: unknown,
+  clearMenu: () => void,
+  menus: readonly Element[],
+): void {
+  const bottom = viewContainers.vma_bottom;
+  if (!bottom) return;
+  openScreen(bottom, 'f_email', undefined, (mail) => {
+    bottom.show();
+    clearMenu();
+    for (const button of menus) button.classList.remove('close', 'open');
+    view.hide();
+    const own = mail.onClose.bind(mail);
+    mail.onClose = () => {
+      view.show();
+      own();
+    };
+    mail.showSendEmail(String(name ?? ''));
+  });
 }
