@@ -128,7 +128,13 @@ describe('the written texts', () => {
     'f_menu_teleporter',
     'f_misc',
     'f_quest',
+    'f_race_war',
+    'f_race_war_holyland',
+    'f_race_war_holyland_rank',
+    'f_rank',
+    'f_relic',
     'f_tips',
+    'f_war_manager',
   ]);
   const screens = guideScreens();
   const builtLists = screens.lists.filter((l) => l.screens.every((s) => BUILT.has(s))).map((l) => l.list);
@@ -157,6 +163,10 @@ describe('the written texts', () => {
         '20 accept',
         '21 accept',
         '22 newq',
+        // The war targets screen: loot, conquest and the arena.
+        '31 accept',
+        '32 accept',
+        '33 accept',
       ],
       ...Object.values(upgrades)
         .flat()
