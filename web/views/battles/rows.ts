@@ -13,6 +13,7 @@ import { showTargetInfo } from '../../script/targetinfo';
 import { cssUrl } from '../../script/utils/preload';
 import { getFlag, getRaceIcon } from '../../script/utils/images';
 import { num, type UserTuple } from './requests';
+import './lists.css';
 
 /** Sets a picture as the background of an element (an icon cell). */
 export function setIcon(el: Element | null | undefined, address: string): void {
