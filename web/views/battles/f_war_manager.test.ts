@@ -45,6 +45,9 @@ describe('the hostility label', () => {
   });
 });
 
+const tab = (i: number): HTMLElement | undefined =>
+  Array.from(document.querySelectorAll<HTMLElement>('#main_func_bottom .content_menu li'))[i];
+
 const lootRows = (): HTMLElement[] =>
   Array.from(document.querySelectorAll<HTMLElement>('#main_func_bottom .f_rank .innerMove > .f_rank_item'));
 
@@ -66,16 +69,16 @@ describe('the loot list', () => {
   });
 
   it('keeps its rows on a reply without a list, and empties on an empty one', async () => {
-    const view = await openIn('vma_bottom', 'f_war_manager');
+    await openIn('vma_bottom', 'f_war_manager');
     expect(lootRows()).toHaveLength(20);
     lootReply(undefined);
-    click(view.tabs[1]);
-    click(view.tabs[0]);
+    click(tab(1));
+    click(tab(0));
     await vi.runAllTimersAsync();
     expect(lootRows()).toHaveLength(20);
     lootReply([]);
-    click(view.tabs[1]);
-    click(view.tabs[0]);
+    click(tab(1));
+    click(tab(0));
     await vi.runAllTimersAsync();
     expect(lootRows()).toHaveLength(0);
   });
@@ -93,8 +96,8 @@ describe('the conquer list', () => {
       code: 0,
       ret: { num: 2, max: 0, list: [[40, 'Vega', 1, 9, 1, 'Blue', 0]] },
     });
-    const view = await openIn('vma_bottom', 'f_war_manager');
-    click(view.tabs[1]);
+    await openIn('vma_bottom', 'f_war_manager');
+    click(tab(1));
     await vi.runAllTimersAsync();
     expect(document.querySelector('#conquer_times')?.textContent).toBe('2');
     expect(document.querySelector('#conquer_number')?.textContent).toBe('0');
@@ -113,7 +116,7 @@ describe('the Arena tab', () => {
   ])('at level %i is shown: %s, tested once at load', async (level, shown) => {
     tearDownContests();
     t = setUpContests(vi.mocked(jsonpRequest), { level });
-    const view = await openIn('vma_bottom', 'f_war_manager');
-    expect(isVisible(view.tabs[2])).toBe(shown);
+    await openIn('vma_bottom', 'f_war_manager');
+    expect(isVisible(tab(2))).toBe(shown);
   });
 });
