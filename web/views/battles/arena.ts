@@ -55,8 +55,8 @@ export class ArenaPanel {
     const lower = this.q('.rank_befor');
     higher?.replaceChildren();
     lower?.replaceChildren();
-    setText(this.q('#myrankinfo'), translate(lngText('F_RANK_JS', 'A'), info.rank, info.country_rank));
-    setText(this.q('#rank_war_desc b'), info.resurrect);
+    setText(this.q('[id="myrankinfo"]'), translate(lngText('F_RANK_JS', 'A'), info.rank, info.country_rank));
+    setText(this.q('[id="rank_war_desc"] b'), info.resurrect);
     for (const [rank, user] of info.high) higher?.append(this.row(rank, user, true));
     for (const [rank, user] of info.low) lower?.append(this.row(rank, user, false));
     this.scroller.rebuild(this.q('.move'));

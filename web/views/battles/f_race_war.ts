@@ -43,7 +43,7 @@ defineScreen('f_race_war', function () {
   };
   view.activeHandle[0] = once(() => index.init());
   view.activeHandle[1] = once(() => chronicle.init());
-  click(this.q('#f_race_war_btexchange'), () => {
+  click(this.q('[id="f_race_war_btexchange"]'), () => {
     const bottom = viewContainers.vma_bottom;
     if (!bottom) return;
     showLoading();

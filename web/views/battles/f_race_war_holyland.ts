@@ -75,10 +75,10 @@ export class HolylandMap {
     private readonly clock: Clock = systemClock,
   ) {
     this.nation = num((session.userinfo as { nation?: unknown } | null)?.nation);
-    this.body = root.querySelector('#f_race_war_holyland_body');
+    this.body = root.querySelector('[id="f_race_war_holyland_body"]');
     this.map = root.querySelector('.f_race_war_holyland_body_map');
     this.spots = Array.from(root.querySelectorAll<HTMLElement>('.herolist li'));
-    this.select = root.querySelector('#selectFindhero');
+    this.select = root.querySelector('[id="selectFindhero"]');
   }
 
   private q(selector: string): HTMLElement | null {
@@ -91,7 +91,7 @@ export class HolylandMap {
 
   init(): void {
     this.childrenVisible(false);
-    this.cdManager = new CdManager(this.q('#teleport_speed_cditem'), CONFIG.CD_TYPE.REGIMENT_WAR);
+    this.cdManager = new CdManager(this.q('[id="teleport_speed_cditem"]'), CONFIG.CD_TYPE.REGIMENT_WAR);
     const list = this.cdManager;
     list.refushItems();
     list.startTick();
@@ -105,9 +105,9 @@ export class HolylandMap {
       pagePopups.selectProxy?.proxySelect(this.select);
     }, 0);
     click(this.panel?.querySelector('.panel_close'), () => hide(this.panel));
-    operationTap(this.panel?.querySelector('#race_btattack'), () => this.attack());
+    operationTap(this.panel?.querySelector('[id="race_btattack"]'), () => this.attack());
     this.spots.forEach((spot, i) => click(spot, () => this.showHero(i, spot)));
-    click(this.q('#btRank'), () => {
+    click(this.q('[id="btRank"]'), () => {
       const bottom = viewContainers.vma_bottom;
       if (!bottom) return;
       showLoading();
@@ -116,7 +116,7 @@ export class HolylandMap {
         hideLoading();
       });
     });
-    operationTap(this.q('#btFindhero'), () => this.showRace(this.target));
+    operationTap(this.q('[id="btFindhero"]'), () => this.showRace(this.target));
     for (const id of ['goto_race_right', 'goto_race_left'])
       operationTap(this.q(`#${id}`), () => this.showRace(otherRace(this.target, this.nation)));
     this.showRace(firstTarget(this.nation));
@@ -139,14 +139,14 @@ export class HolylandMap {
 
   private draw(target: number): void {
     const other = otherRace(target, this.nation);
-    const right = this.q('#goto_race_right');
-    const left = this.q('#goto_race_left');
+    const right = this.q('[id="goto_race_right"]');
+    const left = this.q('[id="goto_race_left"]');
     hide(right);
     hide(left);
     const button = other > target ? right : left;
     show(button);
     setText(button?.querySelector('.race_name'), raceName(other));
-    fillIconCell(this.q('#nowraceinfoi'), getRaceIcon(target), raceName(target));
+    fillIconCell(this.q('[id="nowraceinfoi"]'), getRaceIcon(target), raceName(target));
     const { cls, background } = layout(target, other);
     this.body?.classList.remove('herolistleft', 'herolistright');
     this.body?.classList.add(cls);
@@ -161,7 +161,7 @@ export class HolylandMap {
       show(spot);
     });
     this.childrenVisible(true);
-    raceWarScore((score) => setText(this.q('#nowscore b'), score));
+    raceWarScore((score) => setText(this.q('[id="nowscore"] b'), score));
   }
 
   private showHero(i: number, spot: HTMLElement): void {
@@ -194,7 +194,7 @@ export class HolylandMap {
         hide(this.panel);
         const ret = readBattleReply((reply as { ret?: unknown } | null)?.ret);
         if (num(ret.win) !== 1) return;
-        const line = this.q('#nowscore b');
+        const line = this.q('[id="nowscore"] b');
         const shown = Number.parseInt(line?.textContent ?? '', 10);
         setText(line, (Number.isNaN(shown) ? 0 : shown) + num(ret.score));
         (mainStatus.BattleEndCallback ??= []).push(() => {
@@ -206,7 +206,7 @@ export class HolylandMap {
 
   /** The defeated player is struck, then whirled off the map. */
   defeat(spot: HTMLElement): void {
-    const overlay = this.q('#playhero');
+    const overlay = this.q('[id="playhero"]');
     const frame = byId('center_container') ?? this.root;
     if (!overlay) return;
     const box = spot.getBoundingClientRect();
@@ -248,7 +248,7 @@ export class HolylandMap {
 
 defineScreen('f_race_war_holyland', function () {
   const map = new HolylandMap(this.dom[0] ?? document.createElement('div'));
-  click(this.q('#btClose'), () => {
+  click(this.q('[id="btClose"]'), () => {
     const container = this.container;
     if (container.getCount() === 1 && container.views[0] === this) container.hide();
     this.close();

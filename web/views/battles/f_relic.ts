@@ -69,7 +69,7 @@ export class RelicMap {
     private readonly root: ParentNode,
     private readonly clock: Clock = systemClock,
   ) {
-    this.list = root.querySelector('#f_relic_map > ul');
+    this.list = root.querySelector('[id="f_relic_map"] > ul');
     this.template = root.querySelector('li.template[name="npc"]');
   }
 
@@ -78,7 +78,7 @@ export class RelicMap {
   }
 
   initialize(): void {
-    operationTap(this.q('#f_relic_war'), () => this.occupy());
+    operationTap(this.q('[id="f_relic_war"]'), () => this.occupy());
     this.fill();
   }
 
@@ -88,8 +88,8 @@ export class RelicMap {
       if (band) {
         this.mapLevel = band.n;
         this.texts = band.texts;
-        setText(this.q('#lvl1'), band.low);
-        setText(this.q('#lvl2'), band.high);
+        setText(this.q('[id="lvl1"]'), band.low);
+        setText(this.q('[id="lvl2"]'), band.high);
         this.list?.classList.add(`map${band.n}`);
       }
       this.sites = list;
@@ -130,9 +130,9 @@ export class RelicMap {
     setText(this.q('.f_relic_info_name'), text?.name);
     setText(this.q('.f_relic_info_desc'), text?.desc);
     setText(this.q('.f_relic_info_reward b'), site[1]);
-    const occupant = this.q('#occupinfo');
-    const none = this.q('#occup_none');
-    const button = this.q('#f_relic_war');
+    const occupant = this.q('[id="occupinfo"]');
+    const none = this.q('[id="occup_none"]');
+    const button = this.q('[id="f_relic_war"]');
     const time = this.q('.f_relic_info_time');
     hide(occupant);
     hide(none);

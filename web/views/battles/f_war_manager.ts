@@ -57,8 +57,8 @@ export class TargetPanel {
   init(): void {
     warTargets(this.type, (targets) => {
       if (this.type === 2) {
-        setText(this.block.querySelector('#conquer_times'), targets.num);
-        setText(this.block.querySelector('#conquer_number'), targets.max);
+        setText(this.block.querySelector('[id="conquer_times"]'), targets.num);
+        setText(this.block.querySelector('[id="conquer_number"]'), targets.max);
         if (num(targets.max) === 0) alert(lngText('ALERT_NO_CONQUER'));
       }
       this.fillUserList(targets.list);

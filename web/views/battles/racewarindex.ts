@@ -114,7 +114,7 @@ export class RaceWarIndexPanel {
   /** The first activation binds and asks for the index; later ones do nothing. */
   init(): void {
     const nation = String((session.userinfo as { nation?: unknown } | null)?.nation ?? '');
-    setIcon(this.q('#f_race_war_bg > div'), getRaceIconBig(nation));
+    setIcon(this.q('[id="f_race_war_bg"] > div'), getRaceIconBig(nation));
     operationTap(this.byId(APPLY), () => joinRaceWar(() => alert(lngText('SUCCESS'), () => this.request())));
     click(this.byId(WAR), () => this.actions.war());
     operationTap(this.byId('btMember'), () => this.memberPage(1));
