@@ -77,7 +77,8 @@ export async function openIn<N extends ScreenName>(
     opened = view;
     into.show();
   });
-  await vi.runAllTimersAsync();
+  // Replies come at once; a screen's countdown keeps ticking, so only the first moments run.
+  await vi.advanceTimersByTimeAsync(50);
   if (!opened) throw new Error(`${name} did not open`);
   return opened as ScreenView<N>;
 }
