@@ -50,14 +50,14 @@ function members(ctx: ScriptContext): Outcome {
 
 function history(ctx: ScriptContext): Outcome {
   const p = page(ctx, CHRONICLE_PAGES);
-  const list = [0, 1].map((y) => {
-    const year = 2310 - (p - 1) * 2 - y;
+  const list = [0, 1, 2].map((y) => {
+    const year = 2310 - (p - 1) * 3 - y;
     return {
       year,
       c_info: [2, 1, 3].map((race, r) => ({
         id: race,
-        raceuser: [0, 1, 2].map((n) => {
-          const [id, name, , level, inLegion, legion, flag] = otherPlayer(year * 10 + r * 3 + n, race);
+        raceuser: Array.from({ length: 10 }, (_, n) => {
+          const [id, name, , level, inLegion, legion, flag] = otherPlayer(year * 100 + r * 10 + n, race);
           return {
             u_id: id,
             p_nickname: name,

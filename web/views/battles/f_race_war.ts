@@ -1,6 +1,7 @@
 // The race war screen: its index (phase, countdown, enrolment, members,
 // standings, score) and the chronicle of past wars. War opens the holy land
 // and closes this screen; Exchange opens the shop's influence tab over it.
+import { systemClock } from '../../script/clock';
 import { viewContainers } from '../../script/gamestate';
 import { hideLoading, showLoading } from '../../script/loading';
 import { defineScreen, openScreen } from '../../script/screens';
@@ -10,6 +11,7 @@ import { addTemplates } from '../../templates/htmls';
 import f_race_war from '../../templates/f_race_war.html?raw';
 import { ChroniclePanel } from './chronicle';
 import { RaceWarIndexPanel } from './racewarindex';
+import { afterNextPaint } from './rows';
 
 addTemplates({ f_race_war });
 
@@ -25,11 +27,14 @@ defineScreen('f_race_war', function () {
       const center = viewContainers.vma_center;
       if (!center) return;
       showLoading();
-      openScreen(center, 'f_race_war_holyland', undefined, () => {
-        center.show();
-        hideLoading();
-        setTimeout(() => view.closeView(), 0);
-      });
+      // The holy land takes a while to lay out: the loading panel is painted first.
+      afterNextPaint(() =>
+        openScreen(center, 'f_race_war_holyland', undefined, () => {
+          center.show();
+          hideLoading();
+          systemClock.setTimeout(() => view.closeView(), 0);
+        }),
+      );
     },
   });
   const chronicle = new ChroniclePanel(this, block(1));

@@ -21,7 +21,8 @@ import { pagePopups } from '../../shell/wiring';
 import f_race_war_holyland from '../../templates/f_race_war_holyland.html?raw';
 import { addTemplates } from '../../templates/htmls';
 import { fillIconCell, setIcon } from './rows';
-import { num, raceTargets, raceWarScore, readBattleReply, type HolyTarget } from './requests';
+import { readBattleReply } from './battlerequest';
+import { num, raceTargets, raceWarScore, type HolyTarget } from './requests';
 
 addTemplates({ f_race_war_holyland });
 

@@ -16,7 +16,8 @@ import { checkBattleCallBack } from '../../shell/battlequeue';
 import f_relic from '../../templates/f_relic.html?raw';
 import { addTemplates } from '../../templates/htmls';
 import { fillIconCell } from './rows';
-import { num, readBattleReply, relicSites } from './requests';
+import { readBattleReply } from './battlerequest';
+import { num, relicSites } from './requests';
 
 addTemplates({ f_relic });
 

@@ -111,3 +111,12 @@ export function mailOver(
     mail.showSendEmail(String(name ?? ''));
   });
 }
+
+/** Runs once the page has painted what is on show now (a loading panel before heavy work). */
+export function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    systemClock.setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => systemClock.setTimeout(run, 0));
+}
