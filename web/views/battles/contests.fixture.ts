@@ -2,10 +2,10 @@
 // dialogs, the hero panel, the table pop-up), the view containers, the
 // language table, the local server in process behind the mocked transport,
 // and a battle start that records its requests and answers as told.
-import { vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import { CONFIG } from '../../data/config';
 import { mainStatus, session, viewContainers } from '../../script/gamestate';
-import type { jsonpRequest } from '../../script/jsonp';
+import { jsonpRequest } from '../../script/jsonp';
 import { localServer, type LocalServer } from '../../script/localserver.fixture';
 import { setLngTable } from '../../script/lng';
 import { provide } from '../../script/services';
@@ -91,4 +91,24 @@ export function tearDownContests(): void {
     viewContainers[name] = undefined;
   }
   vi.runAllTimers();
+}
+
+/**
+ * Sets the page up before each test of the file (or of the describe block it is called in)
+ * and tears it down after; the test file mocks the transport. Returns the running test's set-up.
+ */
+export function contestsPerTest(userinfo: Record<string, unknown> = {}): () => Contests {
+  let current: Contests | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    current = setUpContests(vi.mocked(jsonpRequest), userinfo);
+  });
+  afterEach(() => {
+    tearDownContests();
+    vi.useRealTimers();
+  });
+  return () => {
+    if (!current) throw new Error('no contests set up');
+    return current;
+  };
 }

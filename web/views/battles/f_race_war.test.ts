@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isVisible } from '../../script/dom';
 import { jsonpRequest } from '../../script/jsonp';
 import { click } from '../../script/tap';
-import { setUpContests, openIn, tearDownContests, type Contests } from './contests.fixture';
+import { contestsPerTest, openIn } from './contests.fixture';
 import { KING_SIGN } from './chronicle';
 import { PHASES } from './racewarindex';
 import '../legion/standins';
@@ -15,24 +15,14 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
 }));
 vi.setConfig({ testTimeout: 20_000 });
 
-let t: Contests;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  t = setUpContests(vi.mocked(jsonpRequest));
-});
-
-afterEach(() => {
-  tearDownContests();
-  vi.useRealTimers();
-});
+const t = contestsPerTest();
 
 const el = (selector: string): HTMLElement | null => document.querySelector(`#main_func_bottom ${selector}`);
 const shown = (selector: string): boolean => isVisible(el(selector));
-const count = (route: string): number => t.server.log.filter((r) => r.route === route).length;
+const count = (route: string): number => t().server.log.filter((r) => r.route === route).length;
 
 function indexReply(ret: Record<string, unknown>): void {
-  t.server.on('api_war.php:raceinfo', {
+  t().server.on('api_war.php:raceinfo', {
     code: 0,
     ret: { sec: 60, rbuff: [5], country_rank: 3, race: { '2': [1, 5, 50], '1': [2, 9, 90] }, ...ret },
   });
@@ -94,7 +84,7 @@ describe('the index', () => {
 
 describe('the member pages', () => {
   function members(max: number): void {
-    t.server.on('api_war.php:racemember', { code: 0, ret: { max, list: [[9, 'Mira', 2, 30, 0, '', 0]] } });
+    t().server.on('api_war.php:racemember', { code: 0, ret: { max, list: [[9, 'Mira', 2, 30, 0, '', 0]] } });
   }
 
   it('with one page show no pager', async () => {
@@ -121,7 +111,9 @@ describe('the member pages', () => {
       await vi.runOnlyPendingTimersAsync();
     }
     expect(
-      t.server.log.filter((r) => r.route === 'api_war.php:racemember').map((r) => r.params.page),
+      t()
+        .server.log.filter((r) => r.route === 'api_war.php:racemember')
+        .map((r) => r.params.page),
     ).toEqual([1, 2, 3]);
     expect(popup?.querySelector('.pageinfo')?.textContent).toBe('3/3');
   });
@@ -138,7 +130,7 @@ describe('the chronicle', () => {
 
   it('goes nowhere before page 1, keeps the pages it fetched, and marks only the first race and player', async () => {
     indexReply({ state: 1 });
-    t.server.on('api_racewar.php:racehistory', {
+    t().server.on('api_racewar.php:racehistory', {
       code: 0,
       ret: { pagenum: 3, list: [year(2300), year(2299)] },
     });
@@ -156,7 +148,9 @@ describe('the chronicle', () => {
     click(nav?.querySelector('.btPre'));
     await vi.runOnlyPendingTimersAsync();
     expect(
-      t.server.log.filter((r) => r.route === 'api_racewar.php:racehistory').map((r) => r.params.page),
+      t()
+        .server.log.filter((r) => r.route === 'api_racewar.php:racehistory')
+        .map((r) => r.params.page),
     ).toEqual([1, 2]);
     const holder = el('.chronicle .innerMove');
     const lines = Array.from(holder?.querySelectorAll<HTMLElement>('[name="chronicle_body"]') ?? []);

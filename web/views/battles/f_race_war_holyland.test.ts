@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isVisible } from '../../script/dom';
 import { mainStatus } from '../../script/gamestate';
 import { jsonpRequest } from '../../script/jsonp';
 import { click } from '../../script/tap';
-import { setUpContests, openIn, tearDownContests, type Contests } from './contests.fixture';
+import { contestsPerTest, openIn } from './contests.fixture';
 import { firstTarget, layout, otherRace, spotPicture } from './f_race_war_holyland';
 import { warriorRank } from './f_race_war_holyland_rank';
 import '../legion/standins';
@@ -17,17 +17,7 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
 }));
 vi.setConfig({ testTimeout: 20_000 });
 
-let t: Contests;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  t = setUpContests(vi.mocked(jsonpRequest), { nation: 3 });
-});
-
-afterEach(() => {
-  tearDownContests();
-  vi.useRealTimers();
-});
+const t = contestsPerTest({ nation: 3 });
 
 describe('the races on show', () => {
   it.each([
@@ -58,7 +48,7 @@ const spots = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElem
 
 function targets(count: number): void {
   const list = Array.from({ length: count }, (_, i) => [[100 + i * 2, `T${i}`, 1, 20], 50, 3]);
-  t.server.on('api_war.php:racetarget', { code: 0, ret: { list } });
+  t().server.on('api_war.php:racetarget', { code: 0, ret: { list } });
 }
 
 describe('the holy land', () => {
@@ -72,8 +62,8 @@ describe('the holy land', () => {
     expect(document.querySelector('#f_race_war_holyland_body')?.className).toBe('herolistleft');
     click(document.querySelector('[id="goto_race_right"]'));
     await vi.advanceTimersByTimeAsync(50);
-    const asked = t.server.log
-      .filter((r) => r.route === 'api_war.php:racetarget')
+    const asked = t()
+      .server.log.filter((r) => r.route === 'api_war.php:racetarget')
       .map((r) => r.params.target);
     expect(asked).toEqual([1, 2]);
     expect(document.querySelector('#f_race_war_holyland_body')?.className).toBe('herolistright');
@@ -86,15 +76,15 @@ describe('the holy land', () => {
   ])(
     'adds the score of a won attack only (win %i shows %s), its spot going when the scene closes',
     async (win, score, queued) => {
-      t.server.on('api_get_userinfo.php:getscore', { code: 0, ret: { score: '00' } });
+      t().server.on('api_get_userinfo.php:getscore', { code: 0, ret: { score: '00' } });
       targets(3);
       await openIn('vma_center', 'f_race_war_holyland');
       const spot = spots()[1];
       click(spot);
       expect(isVisible(document.querySelector('#race_hero_panel'))).toBe(true);
       click(document.querySelector('#race_btattack'));
-      expect(t.battles.map((b) => [b.action, b.target])).toEqual([['racewar', '102']]);
-      t.battles[0]?.succeed({ win, score: 12 });
+      expect(t().battles.map((b) => [b.action, b.target])).toEqual([['racewar', '102']]);
+      t().battles[0]?.succeed({ win, score: 12 });
       expect(document.querySelector('[id="nowscore"] b')?.textContent).toBe(score);
       expect(isVisible(document.querySelector('#race_hero_panel'))).toBe(false);
       expect(mainStatus.BattleEndCallback).toHaveLength(queued);

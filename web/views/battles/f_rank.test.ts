@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isVisible } from '../../script/dom';
 import { mainStatus } from '../../script/gamestate';
-import { jsonpRequest } from '../../script/jsonp';
 import { click } from '../../script/tap';
 import { ArenaPanel } from './arena';
-import { setUpContests, openIn, tearDownContests, type Contests } from './contests.fixture';
+import { contestsPerTest, openIn } from './contests.fixture';
 import { gearText, rankNumber } from './rankpanels';
 import { arenaTemplateForTest } from './rankings.fixture';
 import '../legion/standins';
@@ -17,17 +16,7 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
 }));
 vi.setConfig({ testTimeout: 20_000 });
 
-let t: Contests;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  t = setUpContests(vi.mocked(jsonpRequest));
-});
-
-afterEach(() => {
-  tearDownContests();
-  vi.useRealTimers();
-});
+const t = contestsPerTest();
 
 const block = (cls: string): HTMLElement =>
   document.querySelector<HTMLElement>(`#main_func_bottom .content_user > .${cls}`) ?? document.body;
@@ -38,11 +27,13 @@ const pageInfo = (cls: string): string | null | undefined => {
   return isVisible(bar) ? bar?.querySelector('.pageinfo')?.textContent : null;
 };
 const asked = (action: string) =>
-  t.server.log.filter((r) => r.route === `api_rank.php:${action}`).map((r) => [r.params.cat, r.params.page]);
+  t()
+    .server.log.filter((r) => r.route === `api_rank.php:${action}`)
+    .map((r) => [r.params.cat, r.params.page]);
 
 function players(max: number, count = 3): void {
   const list = Array.from({ length: count }, (_, i) => [100 + i, `P${i}`, 1, 5, 0, '', 0]);
-  t.server.on('api_rank.php:player', { code: 0, ret: { max, list } });
+  t().server.on('api_rank.php:player', { code: 0, ret: { max, list } });
 }
 
 describe('the prestige ranking', () => {
@@ -124,7 +115,7 @@ describe('gear texts', () => {
 
 describe('the arena panel', () => {
   function arenaReply(ret: Record<string, unknown>): void {
-    t.server.on('api_get_userinfo.php:myarena', { code: 0, ret });
+    t().server.on('api_get_userinfo.php:myarena', { code: 0, ret });
   }
   const player = (id: number) => [id, `A${id}`, 2, 30, 0, '', 0];
 
@@ -147,10 +138,10 @@ describe('the arena panel', () => {
       'none',
     ]);
     click(higher[0]?.querySelector('.btChallenge'));
-    expect(t.battles.map((b) => [b.action, b.target])).toEqual([['challenge', '4']]);
-    t.battles[0]?.succeed({ win: 1 });
+    expect(t().battles.map((b) => [b.action, b.target])).toEqual([['challenge', '4']]);
+    t().battles[0]?.succeed({ win: 1 });
     await vi.runAllTimersAsync();
-    expect(t.server.log.filter((r) => r.route === 'api_get_userinfo.php:myarena')).toHaveLength(2);
+    expect(t().server.log.filter((r) => r.route === 'api_get_userinfo.php:myarena')).toHaveLength(2);
   });
 
   it('puts the percentage into its own view, not into another arena above it', async () => {
@@ -163,7 +154,7 @@ describe('the arena panel', () => {
   });
 
   it('hides its list for good on code 211, and the message is still shown', async () => {
-    t.server.on('api_get_userinfo.php:myarena', { code: 211, error: 'No arena rank yet.' });
+    t().server.on('api_get_userinfo.php:myarena', { code: 211, error: 'No arena rank yet.' });
     const { one } = arenaTemplateForTest();
     const panel = new ArenaPanel(one);
     panel.activate();
@@ -172,6 +163,6 @@ describe('the arena panel', () => {
     expect(isVisible(document.querySelector('#info'))).toBe(true);
     panel.fill();
     await vi.runAllTimersAsync();
-    expect(t.server.log.filter((r) => r.route === 'api_get_userinfo.php:myarena')).toHaveLength(1);
+    expect(t().server.log.filter((r) => r.route === 'api_get_userinfo.php:myarena')).toHaveLength(1);
   });
 });

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isVisible } from '../../script/dom';
 import { mainStatus } from '../../script/gamestate';
-import { jsonpRequest } from '../../script/jsonp';
 import { provide } from '../../script/services';
 import { click } from '../../script/tap';
 import chs from '../../translation/chs/lng';
-import { setUpContests, openIn, tearDownContests, type Contests } from './contests.fixture';
+import { contestsPerTest, openIn } from './contests.fixture';
 import { siteKind } from './f_relic';
 import '../legion/standins';
 import './f_relic';
@@ -17,20 +16,13 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
 }));
 vi.setConfig({ testTimeout: 20_000 });
 
-let t: Contests;
+const t = contestsPerTest();
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  t = setUpContests(vi.mocked(jsonpRequest));
   // The guide box is dismissed at once.
   provide('showGuide', (_name, _text, _typing, _portrait, _mask, next) => {
     if (typeof next === 'function') next();
   });
-});
-
-afterEach(() => {
-  tearDownContests();
-  vi.useRealTimers();
 });
 
 const free = (id: number) => [id, 30, 0, 0, '', 0, 0, '', 0, 0, 0];
@@ -49,11 +41,11 @@ const held = (id: number, holder: number, left: number, legion = 0) => [
 ];
 
 function sites(list: unknown[]): void {
-  t.server.on('api_war.php:resinfo', { code: 0, ret: { list } });
+  t().server.on('api_war.php:resinfo', { code: 0, ret: { list } });
 }
 const nodes = (): HTMLElement[] =>
   Array.from(document.querySelectorAll<HTMLElement>('#f_relic_map > ul > li'));
-const fetched = (): number => t.server.log.filter((r) => r.route === 'api_war.php:resinfo').length;
+const fetched = (): number => t().server.log.filter((r) => r.route === 'api_war.php:resinfo').length;
 const text = (selector: string): string | null | undefined => document.querySelector(selector)?.textContent;
 
 describe('the relic map', () => {
@@ -107,9 +99,9 @@ describe('the relic map', () => {
     sites([free(4)]);
     await openIn('vma_full', 'f_relic');
     click(document.querySelector('[id="f_relic_war"]'));
-    expect(t.battles.map((b) => [b.action, b.target])).toEqual([['occupy', '4']]);
+    expect(t().battles.map((b) => [b.action, b.target])).toEqual([['occupy', '4']]);
     expect(mainStatus.BattleCallBack).toHaveLength(0);
-    t.battles[0]?.succeed({ win });
+    t().battles[0]?.succeed({ win });
     mainStatus.BattleCallBack?.shift()?.();
     await vi.advanceTimersByTimeAsync(50);
     expect(fetched()).toBe(times);
@@ -119,7 +111,7 @@ describe('the relic map', () => {
     sites([free(4)]);
     await openIn('vma_full', 'f_relic');
     click(document.querySelector('[id="f_relic_war"]'));
-    expect(t.battles).toHaveLength(1);
+    expect(t().battles).toHaveLength(1);
     expect(mainStatus.BattleCallBack).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLngTable } from '../../script/lng';
 import { isVisible } from '../../script/dom';
-import { jsonpRequest } from '../../script/jsonp';
 import { click } from '../../script/tap';
-import { setUpContests, openIn, tearDownContests, type Contests } from './contests.fixture';
+import { contestsPerTest, openIn } from './contests.fixture';
 import { hostilityCell } from './f_war_manager';
 import chs from '../../translation/chs/lng';
 import '../legion/standins';
@@ -15,21 +15,10 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
 }));
 vi.setConfig({ testTimeout: 20_000 });
 
-let t: Contests;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  t = setUpContests(vi.mocked(jsonpRequest), { level: 10 });
-});
-
-afterEach(() => {
-  tearDownContests();
-  vi.useRealTimers();
-});
-
 const H = chs.Hostility;
 
 describe('the hostility label', () => {
+  beforeEach(() => setLngTable(chs));
   it.each<[unknown, string, string]>([
     [0, `\u00a0*${H['0']}`, ''],
     [10, `\u00a0*${H['10']}`, 'yellow'],
@@ -51,11 +40,12 @@ const tab = (i: number): HTMLElement | undefined =>
 const lootRows = (): HTMLElement[] =>
   Array.from(document.querySelectorAll<HTMLElement>('#main_func_bottom .f_rank .innerMove > .f_rank_item'));
 
-function lootReply(list: unknown): void {
-  t.server.on('api_world_map.php:list', { code: 0, ret: list === undefined ? {} : { list } });
-}
-
 describe('the loot list', () => {
+  const t = contestsPerTest({ level: 10 });
+  function lootReply(list: unknown): void {
+    t().server.on('api_world_map.php:list', { code: 0, ret: list === undefined ? {} : { list } });
+  }
+
   it.each<[number, string, boolean]>([
     [0, '', false],
     [3599, '00:59:59', true],
@@ -86,13 +76,14 @@ describe('the loot list', () => {
   it('attacks a row’s player', async () => {
     await openIn('vma_bottom', 'f_war_manager');
     click(lootRows()[1]?.querySelector('.btAttack'));
-    expect(t.battles.map((b) => [b.action, b.target])).toEqual([['attack', '35002']]);
+    expect(t().battles.map((b) => [b.action, b.target])).toEqual([['attack', '35002']]);
   });
 });
 
 describe('the conquer list', () => {
+  const t = contestsPerTest({ level: 10 });
   it('shows the figures, and with no subordinates left alerts and still draws the rows', async () => {
-    t.server.on('api_world_map.php:list', {
+    t().server.on('api_world_map.php:list', {
       code: 0,
       ret: { num: 2, max: 0, list: [[40, 'Vega', 1, 9, 1, 'Blue', 0]] },
     });
@@ -109,13 +100,12 @@ describe('the conquer list', () => {
   });
 });
 
-describe('the Arena tab', () => {
-  it.each([
-    [9, false],
-    [10, true],
-  ])('at level %i is shown: %s, tested once at load', async (level, shown) => {
-    tearDownContests();
-    t = setUpContests(vi.mocked(jsonpRequest), { level });
+describe.each([
+  [9, false],
+  [10, true],
+])('the Arena tab at level %i', (level, shown) => {
+  contestsPerTest({ level });
+  it(`is shown: ${String(shown)}, tested once at load`, async () => {
     await openIn('vma_bottom', 'f_war_manager');
     expect(isVisible(tab(2))).toBe(shown);
   });
