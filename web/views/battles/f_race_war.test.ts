@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { isVisible } from '../../script/dom';
-import { jsonpRequest } from '../../script/jsonp';
 import { click } from '../../script/tap';
 import { contestsPerTest, openIn } from './contests.fixture';
 import { KING_SIGN } from './chronicle';

@@ -2,7 +2,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isVisible } from '../../script/dom';
 import { mainStatus } from '../../script/gamestate';
-import { jsonpRequest } from '../../script/jsonp';
 import { click } from '../../script/tap';
 import { contestsPerTest, openIn } from './contests.fixture';
 import { firstTarget, layout, otherRace, spotPicture } from './f_race_war_holyland';
