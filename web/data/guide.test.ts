@@ -121,8 +121,13 @@ describe('the written texts', () => {
     ...CONFIG.FAC_CFG.map((f) => facilityTab(facilityMenuName(f.fileName))),
     'f_battlescene1',
     'f_city',
+    'f_hero_equipment_select',
+    'f_hero_manager',
+    'f_hero_select',
     'f_menu_generator',
     'f_menu_plasma_cannon',
+    'f_menu_point_academy',
+    'f_menu_research_lab',
     'f_menu_residence',
     'f_menu_storage',
     'f_menu_teleporter',
@@ -132,6 +137,7 @@ describe('the written texts', () => {
     'f_race_war_holyland',
     'f_race_war_holyland_rank',
     'f_rank',
+    'f_regiment_hero_select',
     'f_relic',
     'f_tips',
     'f_war_manager',
@@ -152,10 +158,15 @@ describe('the written texts', () => {
       cannon: [118, 119, 128, 136, 144, 152, 160],
     };
     expect(builtLists).toEqual([
-      // The quest log openers and the city's first upgrades.
+      // The quest log openers, the academy's first quests and the city's first upgrades.
       ...[
+        '3 accept',
+        '7 accept',
+        '9 accept',
         '10 newq',
+        '10 accept',
         '11 newq',
+        '11 accept',
         '18 newq',
         '19 newq',
         '19 accept',
@@ -163,17 +174,29 @@ describe('the written texts', () => {
         '20 accept',
         '21 accept',
         '22 newq',
-        // The war targets screen: loot, conquest and the arena.
-        '31 accept',
-        '32 accept',
-        '33 accept',
       ],
+      // The academy's re-roll and training tours (27, 97, 98) and the war targets' loot, conquest and arena.
+      '27 accept',
+      '31 accept',
+      '32 accept',
+      '33 accept',
+      '97 accept',
+      '98 accept',
       ...Object.values(upgrades)
         .flat()
         .sort((a, b) => a - b)
         .map((tid) => `${tid} accept`),
-      // The city's timers and the speed-up dialog.
+      // The research lab's technologies.
+      ...[
+        ...Array.from({ length: 14 }, (_, i) => 200 + i),
+        ...Array.from({ length: 9 }, (_, i) => 250 + i),
+      ].map((tid) => `${tid} accept`),
+      // The formation tour, the city's timers and the speed-up dialog, then the academy's tours.
+      '300 accept',
       '302 accept',
+      '303 accept',
+      '305 accept',
+      '306 accept',
     ]);
     // A list is placed by every step: a building upgrade by the facility tab of the menu that its
     // first step opens, a campaign map by the campaign that its one step opens. A menu opened at a
