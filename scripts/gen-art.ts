@@ -81,6 +81,10 @@ const TABLE: readonly Entry[] = [
   ['bg/scene_cambridge.jpg', 320, 460, 'scene', 'CITY'],
   ...range(3).map((n): Entry => [`race/${n}.png`, 86, 114, 'badge', `RACE\n${n}`]),
   ...range(3).map((n): Entry => [`race/lng/kr/${n}.png`, 86, 114, 'badge', `RACE\n${n}\nKR`]),
+  // the race war's large emblems, its king sign and the holy land's strike
+  ...range(3).map((n): Entry => [`race/${n}b.png`, 128, 128, 'badge', `EMBLEM\n${n}`]),
+  ['misc/sign_king.png', 18, 18, 'icon', 'K', { colour: '#f0b428' }],
+  ['misc/damage.png', 64, 64, 'overlay', ''],
   ['start/title_strip.png', 2240, 80, 'strip', 'TITLE', { frames: 7 }],
   ['start/button.png', 180, 36, 'button', ''],
   ['start/sound_on.png', 32, 32, 'icon', 'ON'],

@@ -4,6 +4,7 @@
 // session key (`match: { key }`) keeps tests that run side by side apart.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { instantBattle } from './battlegen.ts';
+import { contestOf } from './scripts/contests.ts';
 import type { ArmySeed, HeroSeed } from './army.ts';
 import { seedMail } from './scripts/messages.ts';
 import { foundLegion, joinLegion, legionOf, legionWorld } from './legions.ts';
@@ -403,6 +404,8 @@ const actions: Record<string, Action> = {
     const bt = optSlots(body);
     const levels = optLevels(body);
     const dgift = optGift(body);
+    const level = optInt(body, 'level', 1, 200);
+    const racewar = optInt(body, 'racewar', 0, 1);
     const army = optArmy(body);
     const mail = optInt(body, 'mail', 0, 200);
     const newcomer = body.newcomer;
@@ -418,6 +421,8 @@ const actions: Record<string, Action> = {
         ...(bt !== undefined && { bt }),
         ...(levels !== undefined && { levels }),
         ...(dgift !== undefined && { dgift }),
+        ...(level !== undefined && { level }),
+        ...(racewar !== undefined && { racewar }),
         ...(newcomer !== undefined && { newcomer }),
         ...(army !== undefined && { army }),
       });
@@ -456,6 +461,15 @@ const actions: Record<string, Action> = {
         key: `lw${legion.id}_${i + 1}`,
       }));
     return { ok: true };
+  },
+  /** Sets the race war's phase (0 to 4) that the player of `key` (or `user`) sees. */
+  racewar: (body, _req, target) => {
+    const phase = optInt(body, 'phase', 0, 4);
+    if (phase === undefined) throw new ControlError(400, 'phase is required');
+    const player = target.state.players.get(playerFor(body, target));
+    if (!player) throw new ControlError(400, 'no such player');
+    contestOf(target.state, player).phase = phase;
+    return { phase };
   },
 
   /** Ends a session, so its key draws code 2 as an expired key would. */

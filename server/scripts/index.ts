@@ -14,6 +14,7 @@ import { legionWarScripts } from './legionwar.ts';
 import { moneyScripts } from './money.ts';
 import { otherPlayerScripts } from './others.ts';
 import { questScripts } from './quests.ts';
+import { rankScripts } from './rankings.ts';
 import { regimentScripts } from './regiments.ts';
 import { reportScripts } from './reports.ts';
 import { researchScripts } from './research.ts';
@@ -33,6 +34,7 @@ export const scripts: readonly ScriptDef[] = [
   ...heroScripts,
   ...reportScripts,
   ...warScripts,
+  ...rankScripts,
   ...friendScripts,
   ...messageScripts,
   ...inviteScripts,

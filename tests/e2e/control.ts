@@ -50,6 +50,10 @@ export function newAccount(
     dgift?: { next: number; state: number };
     /** Quests that start at the first tutorial quest, as a role made at the login page. */
     newcomer?: boolean;
+    /** The player's level. */
+    level?: number;
+    /** 1: the race war icon shows on the gift bar. */
+    racewar?: number;
     /** Its heroes (template id, level, reincarnations); three heroes of types 1 to 3 in two regiments otherwise. */
     heroes?: { gid: number; g?: number; r?: number }[];
     /** Heroes on offer for hiring. */
@@ -67,6 +71,15 @@ export function newAccount(
   } = {},
 ): Promise<TestAccount> {
   return call(request, 'account', options);
+}
+
+/** Sets the race war's phase (0 to 4) that the account of `key` sees. */
+export function setRaceWarPhase(
+  request: APIRequestContext,
+  key: string,
+  phase: number,
+): Promise<{ phase: number }> {
+  return call(request, 'racewar', { key, phase });
 }
 
 /**

@@ -138,8 +138,14 @@ describe('the written texts', () => {
     'f_menu_teleporter',
     'f_misc',
     'f_quest',
+    'f_race_war',
+    'f_race_war_holyland',
+    'f_race_war_holyland_rank',
+    'f_rank',
     'f_regiment_hero_select',
+    'f_relic',
     'f_tips',
+    'f_war_manager',
   ]);
   const screens = guideScreens();
   const builtLists = screens.lists.filter((l) => l.screens.every((s) => BUILT.has(s))).map((l) => l.list);
@@ -174,8 +180,11 @@ describe('the written texts', () => {
         '21 accept',
         '22 newq',
       ],
-      // The academy's re-roll and training tours.
+      // The academy's re-roll and training tours (27, 97, 98) and the war targets' loot, conquest and arena.
       '27 accept',
+      '31 accept',
+      '32 accept',
+      '33 accept',
       '97 accept',
       '98 accept',
       ...Object.values(upgrades)

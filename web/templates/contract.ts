@@ -1006,6 +1006,53 @@ const TIPS: ScreenContract = {
   ],
 };
 
+const RACE_WAR_INDEX = '#f_race_war > .content_user > .index';
+const RACE_WAR: ScreenContract = {
+  form: 'bottom',
+  id: 'f_race_war',
+  tabIds: ['f_tab1', 'f_tab2'],
+  pages: ['.index', '.chronicle'],
+  requires: [
+    ...[
+      '#f_race_war_bg > div',
+      '#f_race_help',
+      '#r_buff > #buff_name',
+      '#country_rank',
+      '[name=racewar_0]',
+      '[name=racewar_1]',
+      '#f_race_war_wait',
+      '#f_race_war_nowait',
+      '#f_race_war_login',
+      '#f_race_war_joinlist > #btMember',
+      '#f_race_war_btlogin.funcbutton',
+      '#f_race_war_btwar.funcbutton',
+      '#f_race_war_btexchange.funcbutton',
+      '#nowscore b',
+      '#f_race_war_time > .time1 + .time2 + .time3 + .cdtime > .time',
+      ...['race', 'winrace'].map(
+        (t) => `#f_race_war_${t}_info > .title + .body:empty + .template > .tpl_race`,
+      ),
+      '#f_race_war_hero_info > .title + .body:empty + .template > .tpl_hero .legion',
+    ].map((sel) => `${RACE_WAR_INDEX} > .move ${sel}`),
+    ...['.innermove:empty', '.navigation .btPre', '.navigation .pageinfo', '.navigation .btNext'].map(
+      (sel) => `${RACE_WAR_INDEX} > .joinlist > .move ${sel}`,
+    ),
+    `${RACE_WAR_INDEX} > .joinlist > .tpl_joinlist.template .legion`,
+    '.chronicle > [name=index] > .move > [name=ranklist] > .innerMove:empty + .navigation',
+    ...[
+      '[name=chronicle_title] [name=war_year]',
+      '[name=chronicle_body] [name=war_win] + .user > .empty + [name=country]',
+      '[name=chronicle_foot] .btOp .btFriend',
+      '[name=chronicle_foot] .btOp .btEmail',
+      '[name=chronicle_foot] .rank',
+      '[name=chronicle_foot] [name=name]',
+      '[name=chronicle_foot] [name=lvl]',
+      '[name=chronicle_foot] [name=union] > [name=union_flag] + [name=union_name]',
+      '[name=seperator]',
+    ].map((sel) => `.chronicle > .template > ${sel}`),
+  ],
+};
+
 const bottom: ScreenContract = { form: 'bottom' };
 // The residence, storage, teleporter, generator and plasma cannon share one shell: the facility tab alone.
 const facilityMenu: ScreenContract = {
@@ -1191,7 +1238,7 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
     hiddenAtStart: ['#f_misc_tab_share', '#f_misc_snsshare', '#f_misc_setpwd'],
   },
   f_quest: QUEST,
-  f_race_war: bottom,
+  f_race_war: RACE_WAR,
   f_race_war_holyland: HOLYLAND,
   f_race_war_holyland_rank: HOLYLAND_RANK,
   f_rank: RANK,

@@ -316,6 +316,66 @@ const LNG = {
   // Campaign, opening tutorial, boss teams and boss battles.
 
   // Race war, holy land, rankings, arena, war targets and relics.
+  R_BUFF_WAR: '种族加成：战斗力 +%s%',
+  F_RANK_JS: { A: '我的竞技场排名：第%s名（种族排名：第%s名）', B: '我的种族排名：第%s名' },
+  RACE_NAME: { '1': '开拓者', '2': '先锋军', '3': '合成体' },
+  F_RACE_WAR_HOLYLAND: {
+    RACE_INFO: {
+      '1': { NAME: '开拓者圣地' },
+      '2': { NAME: '先锋军圣地' },
+      '3': { NAME: '合成体圣地' },
+    },
+  },
+  ALERT_NO_CONQUER: '今天已无法再征服其他城市。',
+  RELIC_CONFIG: {
+    LEVEL: [
+      [1, 19],
+      [20, 39],
+      [40, 59],
+      [60, 79],
+      [80, 99],
+      [100, 200],
+    ],
+    TEXT: {
+      '1': {
+        info: [
+          { name: '失落的神殿', desc: '神殿里沉睡的装置仍在缓缓运转。' },
+          { name: '远古能量井', desc: '能量井每分钟涌出稳定的能量。' },
+        ],
+      },
+      '2': {
+        info: [
+          { name: '失落的神殿', desc: '神殿里沉睡的装置仍在缓缓运转。' },
+          { name: '远古能量井', desc: '能量井每分钟涌出稳定的能量。' },
+        ],
+      },
+      '3': {
+        info: [
+          { name: '失落的神殿', desc: '神殿里沉睡的装置仍在缓缓运转。' },
+          { name: '远古能量井', desc: '能量井每分钟涌出稳定的能量。' },
+        ],
+      },
+      '4': {
+        info: [
+          { name: '失落的神殿', desc: '神殿里沉睡的装置仍在缓缓运转。' },
+          { name: '远古能量井', desc: '能量井每分钟涌出稳定的能量。' },
+        ],
+      },
+      '5': {
+        info: [
+          { name: '失落的神殿', desc: '神殿里沉睡的装置仍在缓缓运转。' },
+          { name: '远古能量井', desc: '能量井每分钟涌出稳定的能量。' },
+        ],
+      },
+      '6': {
+        info: [
+          { name: '失落的神殿', desc: '神殿里沉睡的装置仍在缓缓运转。' },
+          { name: '远古能量井', desc: '能量井每分钟涌出稳定的能量。' },
+        ],
+      },
+    },
+    NPC_CHAT: '指挥官，遗迹蕴藏着古老的能量。占领一处遗迹，它每分钟都会为你产出能量！',
+  },
 
   // Chat, mail, reports, friends and invitations.
   VIEWBATTLE: '查看战斗',

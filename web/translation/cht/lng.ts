@@ -316,6 +316,66 @@ const LNG = {
   // Campaign, opening tutorial, boss teams and boss battles.
 
   // Race war, holy land, rankings, arena, war targets and relics.
+  R_BUFF_WAR: '種族加成：戰鬥力 +%s%',
+  F_RANK_JS: { A: '我的競技場排名：第%s名（種族排名：第%s名）', B: '我的種族排名：第%s名' },
+  RACE_NAME: { '1': '開拓者', '2': '先鋒軍', '3': '合成體' },
+  F_RACE_WAR_HOLYLAND: {
+    RACE_INFO: {
+      '1': { NAME: '開拓者聖地' },
+      '2': { NAME: '先鋒軍聖地' },
+      '3': { NAME: '合成體聖地' },
+    },
+  },
+  ALERT_NO_CONQUER: '今天已無法再征服其他城市。',
+  RELIC_CONFIG: {
+    LEVEL: [
+      [1, 19],
+      [20, 39],
+      [40, 59],
+      [60, 79],
+      [80, 99],
+      [100, 200],
+    ],
+    TEXT: {
+      '1': {
+        info: [
+          { name: '失落的神殿', desc: '神殿裡沉睡的裝置仍在緩緩運轉。' },
+          { name: '遠古能量井', desc: '能量井每分鐘湧出穩定的能量。' },
+        ],
+      },
+      '2': {
+        info: [
+          { name: '失落的神殿', desc: '神殿裡沉睡的裝置仍在緩緩運轉。' },
+          { name: '遠古能量井', desc: '能量井每分鐘湧出穩定的能量。' },
+        ],
+      },
+      '3': {
+        info: [
+          { name: '失落的神殿', desc: '神殿裡沉睡的裝置仍在緩緩運轉。' },
+          { name: '遠古能量井', desc: '能量井每分鐘湧出穩定的能量。' },
+        ],
+      },
+      '4': {
+        info: [
+          { name: '失落的神殿', desc: '神殿裡沉睡的裝置仍在緩緩運轉。' },
+          { name: '遠古能量井', desc: '能量井每分鐘湧出穩定的能量。' },
+        ],
+      },
+      '5': {
+        info: [
+          { name: '失落的神殿', desc: '神殿裡沉睡的裝置仍在緩緩運轉。' },
+          { name: '遠古能量井', desc: '能量井每分鐘湧出穩定的能量。' },
+        ],
+      },
+      '6': {
+        info: [
+          { name: '失落的神殿', desc: '神殿裡沉睡的裝置仍在緩緩運轉。' },
+          { name: '遠古能量井', desc: '能量井每分鐘湧出穩定的能量。' },
+        ],
+      },
+    },
+    NPC_CHAT: '指揮官，遺跡蘊藏著古老的能量。佔領一處遺跡，它每分鐘都會為你產出能量！',
+  },
 
   // Chat, mail, reports, friends and invitations.
   VIEWBATTLE: '查看戰鬥',
