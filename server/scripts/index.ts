@@ -9,15 +9,20 @@ import { friendScripts } from './friends.ts';
 import { goodsScripts } from './goods.ts';
 import { genmodScripts } from './genmod.ts';
 import { heroScripts } from './heroes.ts';
+import { inviteScripts } from './invite.ts';
+import { messageScripts } from './messages.ts';
+import { legionWarScripts } from './legionwar.ts';
 import { moneyScripts } from './money.ts';
 import { otherPlayerScripts } from './others.ts';
 import { questScripts } from './quests.ts';
+import { rankScripts } from './rankings.ts';
 import { regimentScripts } from './regiments.ts';
 import { reportScripts } from './reports.ts';
 import { researchScripts } from './research.ts';
 import type { ScriptDef } from './script.ts';
 import { sessionScripts } from './session.ts';
 import { shopScripts } from './shop.ts';
+import { unionScripts } from './union.ts';
 import { warScripts } from './war.ts';
 import { womenScripts } from './women.ts';
 
@@ -32,7 +37,10 @@ export const scripts: readonly ScriptDef[] = [
   ...heroScripts,
   ...reportScripts,
   ...warScripts,
+  ...rankScripts,
   ...friendScripts,
+  ...messageScripts,
+  ...inviteScripts,
   ...otherPlayerScripts,
   ...regimentScripts,
   ...genmodScripts,
@@ -41,5 +49,7 @@ export const scripts: readonly ScriptDef[] = [
   ...shopScripts,
   ...goodsScripts,
   ...womenScripts,
+  ...unionScripts,
+  ...legionWarScripts,
   ...faultScripts,
 ];

@@ -1,6 +1,8 @@
 // Sessions: the game server's login and user information (the master's
 // account query is in accounts.ts).
 import type { Player } from '../state.ts';
+import { raceScore } from './racewar.ts';
+import { myArena } from './rankings.ts';
 import {
   CODE,
   fail,
@@ -137,7 +139,12 @@ function userInfo(ctx: ScriptContext): Outcome {
       case 'listevents':
         return ok(guideLists(player));
       case 'getscore':
-        return ok({ score: influenceOf(ctx.state, player) });
+        // Type 2 is the shop's Influence; the race war asks for its own score.
+        return ctx.params.type === '2'
+          ? ok({ score: influenceOf(ctx.state, player) })
+          : raceScore(ctx, player);
+      case 'myarena':
+        return myArena(ctx, player);
       default:
         return unknownAction(ctx);
     }
