@@ -156,7 +156,7 @@ describe('a stand-in over a tabbed template', () => {
   it('keeps the tab that its opener chose in the load callback', async () => {
     area.show();
     const view = await new Promise<SubViewInstance>((done) =>
-      area.load('f_rank', (v: SubViewInstance) => {
+      area.load('f_menu_trade_center', (v: SubViewInstance) => {
         (v as unknown as { activeTab(i: number): void }).activeTab(3);
         done(v);
       }),
