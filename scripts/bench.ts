@@ -949,6 +949,54 @@ async function academy(bench: Bench): Promise<Figure[]> {
   ];
 }
 
+// ---- the research lab ----
+
+/** The longest research type: Attribute, eight of the 17 technologies. */
+const LAB_ROWS = 8;
+
+/**
+ * The research lab under 4x CPU throttling once its chunk is there: the tap on its building until
+ * the loading panel shows, and its Attribute list drawn after the list's reply ends.
+ */
+async function researchLab(bench: Bench): Promise<Figure[]> {
+  let tap = Infinity;
+  let list = Infinity;
+  for (let i = 0; i < RUNS; i++) {
+    const context = await bench.browser.newContext();
+    try {
+      await presetSession(context, await storedSession({ bt: ALL_SLOTS, levels: { research: 20 } }));
+      const v = await visit(context, GAME_URL, loadingEnded);
+      await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+      const t = await v.page.evaluate<TapTimes>(`(${TAP_AND_TIME})('f_city_fac_research')`);
+      tap = Math.min(tap, t.feedback);
+      const rows =
+        '#f_menu__research > .research_list:first-of-type > .research_list_item:not(.templete) .name';
+      const drawn = await v.page.evaluate<number>(
+        `(${DRAWN_AFTER_REPLY})('#main_func_bottom [id="f_tab2"]', 'api_study.php', ${JSON.stringify(rows)}, ${LAB_ROWS})`,
+      );
+      if (drawn < list) list = drawn;
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    } finally {
+      await context.close();
+    }
+  }
+  return [
+    {
+      name: `the lab's tap until the loading panel shows (${TAP_THROTTLE}x CPU throttling)`,
+      value: tap,
+      unit: 'ms',
+      goal: 100,
+    },
+    {
+      name: `the Attribute list (${LAB_ROWS} rows) drawn after its reply ends (${TAP_THROTTLE}x CPU throttling)`,
+      value: list,
+      unit: 'ms',
+      goal: 50,
+    },
+  ];
+}
+
 // ---- what outlives a screen ----
 
 /** The built screens that a button of the page opens into the bottom area, by their buttons. */
@@ -1462,6 +1510,10 @@ const measurements: Measurement[] = [
   {
     name: 'point academy: slot 9 until its feedback; its lists, the picker, the formation and the manager drawn after their replies',
     run: academy,
+  },
+  {
+    name: "research lab: its building's tap until its feedback; the Attribute list drawn after its reply",
+    run: researchLab,
   },
   {
     name: 'game page: the heap after opening and closing every built screen a hundred times',
