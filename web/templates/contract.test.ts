@@ -37,6 +37,7 @@ const TRANSLATED = [
   'f_menu_research_lab',
   'f_menu_trade_center',
   'f_menu_women',
+  'f_race_war',
   'f_race_war_holyland',
   'f_race_war_holyland_rank',
   'f_rank',
