@@ -1231,6 +1231,23 @@ async function legionScreen(bench: Bench): Promise<Figure[]> {
 
 // ---- the research lab ----
 
+/** From the next press until the loading panel shows, at the next frame; the figure lands in `__feedback`. */
+const FEEDBACK_AFTER_PRESS = `new Promise((ready) => {
+  const loading = document.getElementById('loading');
+  let t0 = 0;
+  window.__feedback = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (t0 && getComputedStyle(loading).display !== 'none') {
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - t0));
+      }
+    });
+    observer.observe(loading, { attributes: true });
+  });
+  document.addEventListener('mousedown', () => (t0 = performance.now()), { capture: true, once: true });
+  ready();
+})`;
+
 /** The longest research type: Attribute, eight of the 17 technologies. */
 const LAB_ROWS = 8;
 
@@ -1248,10 +1265,11 @@ async function researchLab(bench: Bench): Promise<Figure[]> {
       const v = await visit(context, GAME_URL, loadingEnded);
       await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
       await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
-      const t = await v.page.evaluate<TapTimes>(`(${TAP_AND_TIME})('f_city_fac_research')`);
-      tap = Math.min(tap, t.feedback);
-      const rows =
-        '#f_menu__research > .research_list:first-of-type > .research_list_item:not(.templete) .name';
+      // The map takes a real pointer's tap (a drag is told apart from it): the time runs from its press.
+      await v.page.evaluate(FEEDBACK_AFTER_PRESS);
+      await v.page.locator('#f_city_fac_research').click();
+      tap = Math.min(tap, await v.page.evaluate<number>('window.__feedback'));
+      const rows = '#f_menu__research > .research_list > .research_list_item:not(.templete) .name';
       const drawn = await v.page.evaluate<number>(
         `(${DRAWN_AFTER_REPLY})('#main_func_bottom [id="f_tab2"]', 'api_study.php', ${JSON.stringify(rows)}, ${LAB_ROWS})`,
       );
