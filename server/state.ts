@@ -253,6 +253,8 @@ export interface NewAccount {
   newcomer?: boolean;
   /** Its city's online gift, counted from now: seconds until it can be taken, and whether one comes. */
   dgift?: { next: number; state: number };
+  /** The gifts waiting in its gift bag; none otherwise. */
+  gifts?: GiftEntry[];
 }
 
 /** A player's quests by category once the quest script has touched them, and the instance ids rewarded. */
@@ -379,6 +381,7 @@ export class GameState {
     const player = this.createPlayer(account, user, options.nation ?? 1);
     if (options.bt) player.bt = [...options.bt];
     if (options.newcomer) this.newcomers.add(player.id);
+    if (options.gifts) player.gifts = structuredClone(options.gifts);
     const city = this.cities.get(player.cities[0] ?? -1);
     if (city && options.levels) Object.assign(city.levels, options.levels);
     if (city && options.dgift) {

@@ -6,6 +6,8 @@ import { chatScripts } from './chat.ts';
 import { cityScripts } from './city.ts';
 import { faultScripts } from './faults.ts';
 import { friendScripts } from './friends.ts';
+import { giftScripts } from './gifts.ts';
+import { goodsScripts } from './goods.ts';
 import { heroScripts } from './heroes.ts';
 import { moneyScripts } from './money.ts';
 import { otherPlayerScripts } from './others.ts';
@@ -14,6 +16,7 @@ import { regimentScripts } from './regiments.ts';
 import { reportScripts } from './reports.ts';
 import type { ScriptDef } from './script.ts';
 import { sessionScripts } from './session.ts';
+import { tradeScripts } from './trade.ts';
 import { warScripts } from './war.ts';
 
 export const scripts: readonly ScriptDef[] = [
@@ -31,5 +34,8 @@ export const scripts: readonly ScriptDef[] = [
   ...otherPlayerScripts,
   ...regimentScripts,
   ...questScripts,
+  ...tradeScripts,
+  ...goodsScripts,
+  ...giftScripts,
   ...faultScripts,
 ];

@@ -2,7 +2,9 @@
 // itself ("endcd"), which takes the price off the player's money, ends the
 // cooldown or the regiment's war pause it names and answers the balance.
 import type { GameState, Player } from '../state.ts';
+import { endTaxTimer } from './center.ts';
 import { endWarPause } from './regiments.ts';
+import { endDealerRest } from './trade.ts';
 import {
   CODE,
   fail,
@@ -34,6 +36,9 @@ const DEFAULT_PRICE = 10;
 const EXPLOIT = 19;
 const EXPLOIT_UNIT = 100;
 const TELEPORT = 15;
+const TAX = 4;
+/** The dealers' rest, named by the city. */
+const MERCHANT = 11;
 /** A regiment's war pause; the purchase id is the regiment's. */
 const WAR_PAUSE = 1;
 /** Teleport energy after its purchase, as the client shows it. */
@@ -76,6 +81,11 @@ function useMoney(ctx: ScriptContext): Outcome {
         player.money -= price;
         if (kind === EXPLOIT) player.exp += units * EXPLOIT_UNIT;
         if (kind === TELEPORT) refillEnergy(ctx.state, player, Number(ctx.params.city));
+        if (kind === TAX) endTaxTimer(ctx.state, player, id);
+        if (kind === MERCHANT) {
+          const cityId = id ?? Number(ctx.params.city);
+          endDealerRest(player.cities.includes(cityId) ? ctx.state.cities.get(cityId) : undefined);
+        }
         if (kind === WAR_PAUSE && id !== null) {
           const cityId = Number(ctx.params.city);
           const city = player.cities.includes(cityId) ? ctx.state.cities.get(cityId) : undefined;

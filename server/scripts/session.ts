@@ -1,6 +1,7 @@
 // Sessions: the game server's login and user information (the master's
 // account query is in accounts.ts).
 import type { Player } from '../state.ts';
+import { centerUserAction } from './center.ts';
 import {
   CODE,
   fail,
@@ -136,7 +137,7 @@ function userInfo(ctx: ScriptContext): Outcome {
       case 'listevents':
         return ok(guideLists(player));
       default:
-        return unknownAction(ctx);
+        return centerUserAction(ctx, player) ?? unknownAction(ctx);
     }
   });
 }

@@ -45,6 +45,8 @@ export function newAccount(
     dgift?: { next: number; state: number };
     /** Quests that start at the first tutorial quest, as a role made at the login page. */
     newcomer?: boolean;
+    /** The gifts waiting in its gift bag. */
+    gifts?: { id: string; msg?: string; s?: number }[];
   } = {},
 ): Promise<TestAccount> {
   return call(request, 'account', options);
