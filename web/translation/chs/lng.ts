@@ -210,6 +210,9 @@ const LNG = {
   NEW_ITEM_LOOT3: '你获得了新物品！',
   LEVEL_SHORT: '等级 ',
   LOTTERY: {
+    GOOD_NEWS: '幸运转盘',
+    READY: '准备好了吗？',
+    BUYCHANCE: '花费%s金币转一次吗？<br /><label><input type="checkbox" /> 不再询问</label>',
     CONGRATULATE: '恭喜！',
     GETITEM: '你获得了：{0}',
   },
@@ -228,8 +231,18 @@ const LNG = {
     GAIN: { '15': '你收取了%s信用点。', '16': '你收取了%s能量。' },
   },
   CITY_BUFF: {
-    '1201': { img: 'img/item/buff1.png', text: '信用点产量提高%s%，剩余%s秒。' },
-    '1204': { img: 'img/item/buff2.png', text: '能量产量提高%s%，剩余%s秒。' },
+    '1201': {
+      img: 'img/item/buff1.png',
+      text: '信用点产量提高%s%，剩余%s秒。',
+      title: '信用点加成',
+      desc: '信用点产量提高%s%，剩余%s秒。',
+    },
+    '1204': {
+      img: 'img/item/buff2.png',
+      text: '能量产量提高%s%，剩余%s秒。',
+      title: '能量加成',
+      desc: '能量产量提高%s%，剩余%s秒。',
+    },
   },
   MAIN_HTML: {
     A: '购买传送能量',
@@ -267,6 +280,50 @@ const LNG = {
   // The point academy: hiring and training.
 
   // Command center, trade center, buffs, events, gifts and the lottery.
+  HONOR_RANK_NAMES: {
+    '1': '列兵',
+    '2': '下士',
+    '3': '中士',
+    '4': '上士',
+    '5': '军士长',
+    '6': '少尉',
+    '7': '中尉',
+    '8': '上尉',
+    '9': '少校',
+    '10': '中校',
+    '11': '上校',
+    '12': '大校',
+    '13': '准将',
+    '14': '少将',
+    '15': '中将',
+    '16': '上将',
+    '17': '大将',
+    '18': '元帅',
+    '19': '大元帅',
+    '20': '传奇统帅',
+  },
+  TAX_DEPLETE: '今天的税收次数已经用完了。',
+  TAX_SUCCESS: '收税成功，获得%s信用点。',
+  TAX_MONEY: '另外获得%s金币。',
+  CONFIRMIMPOSE: '花费%s金币强征一次税收吗？',
+  SUCCESS_HERO: '%s加入了你的队伍！',
+  MERCHANT_INFO: {
+    a1: ['新手军火商', '刚入行的军火商，货色普通但价格实惠。'],
+    a2: ['老练军火商', '跑过几条商路，手里有些好货。'],
+    a3: ['精英军火商', '只和有实力的指挥官做生意。'],
+    a4: ['传奇军火商', '据说他的武器能改变战局。'],
+    s1: ['新手护甲商', '卖些结实耐用的护甲。'],
+    s2: ['老练护甲商', '他的护甲经得起几场硬仗。'],
+    s3: ['精英护甲商', '精工细作，防护出众。'],
+    s4: ['传奇护甲商', '传说中的护甲，只卖给强者。'],
+  },
+  MERCHANT_SHIELD_PROGRESS: '生意兴隆！%s来到了你的城市。',
+  CONFIRM_BUY: '确定购买%s吗？',
+  CONFIRM_SELL: '确定出售这件物品吗？',
+  GETGIFTSUCCESS: '礼包码兑换成功，礼物已放入礼包。',
+  PLEASEUPDATE: '请更新到最新版本后领取这个礼物。',
+  RES_EXPLOIT: '功勋',
+  RES_HONOR: '荣誉',
 
   // Item bag and depot, enhancement, shop and the women heroes.
 

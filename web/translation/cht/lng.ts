@@ -210,6 +210,9 @@ const LNG = {
   NEW_ITEM_LOOT3: '你獲得了新物品！',
   LEVEL_SHORT: '等級 ',
   LOTTERY: {
+    GOOD_NEWS: '幸運轉盤',
+    READY: '準備好了嗎？',
+    BUYCHANCE: '花費%s金幣轉一次嗎？<br /><label><input type="checkbox" /> 不再詢問</label>',
     CONGRATULATE: '恭喜！',
     GETITEM: '你獲得了：{0}',
   },
@@ -228,8 +231,18 @@ const LNG = {
     GAIN: { '15': '你收取了%s信用點。', '16': '你收取了%s能量。' },
   },
   CITY_BUFF: {
-    '1201': { img: 'img/item/buff1.png', text: '信用點產量提高%s%，剩餘%s秒。' },
-    '1204': { img: 'img/item/buff2.png', text: '能量產量提高%s%，剩餘%s秒。' },
+    '1201': {
+      img: 'img/item/buff1.png',
+      text: '信用點產量提高%s%，剩餘%s秒。',
+      title: '信用點加成',
+      desc: '信用點產量提高%s%，剩餘%s秒。',
+    },
+    '1204': {
+      img: 'img/item/buff2.png',
+      text: '能量產量提高%s%，剩餘%s秒。',
+      title: '能量加成',
+      desc: '能量產量提高%s%，剩餘%s秒。',
+    },
   },
   MAIN_HTML: {
     A: '購買傳送能量',
@@ -267,6 +280,50 @@ const LNG = {
   // The point academy: hiring and training.
 
   // Command center, trade center, buffs, events, gifts and the lottery.
+  HONOR_RANK_NAMES: {
+    '1': '列兵',
+    '2': '下士',
+    '3': '中士',
+    '4': '上士',
+    '5': '軍士長',
+    '6': '少尉',
+    '7': '中尉',
+    '8': '上尉',
+    '9': '少校',
+    '10': '中校',
+    '11': '上校',
+    '12': '大校',
+    '13': '准將',
+    '14': '少將',
+    '15': '中將',
+    '16': '上將',
+    '17': '大將',
+    '18': '元帥',
+    '19': '大元帥',
+    '20': '傳奇統帥',
+  },
+  TAX_DEPLETE: '今天的稅收次數已經用完了。',
+  TAX_SUCCESS: '收稅成功，獲得%s信用點。',
+  TAX_MONEY: '另外獲得%s金幣。',
+  CONFIRMIMPOSE: '花費%s金幣強徵一次稅收嗎？',
+  SUCCESS_HERO: '%s加入了你的隊伍！',
+  MERCHANT_INFO: {
+    a1: ['新手軍火商', '剛入行的軍火商，貨色普通但價格實惠。'],
+    a2: ['老練軍火商', '跑過幾條商路，手裡有些好貨。'],
+    a3: ['精英軍火商', '只和有實力的指揮官做生意。'],
+    a4: ['傳奇軍火商', '據說他的武器能改變戰局。'],
+    s1: ['新手護甲商', '賣些結實耐用的護甲。'],
+    s2: ['老練護甲商', '他的護甲經得起幾場硬仗。'],
+    s3: ['精英護甲商', '精工細作，防護出眾。'],
+    s4: ['傳奇護甲商', '傳說中的護甲，只賣給強者。'],
+  },
+  MERCHANT_SHIELD_PROGRESS: '生意興隆！%s來到了你的城市。',
+  CONFIRM_BUY: '確定購買%s嗎？',
+  CONFIRM_SELL: '確定出售這件物品嗎？',
+  GETGIFTSUCCESS: '禮包碼兌換成功，禮物已放入禮包。',
+  PLEASEUPDATE: '請更新到最新版本後領取這個禮物。',
+  RES_EXPLOIT: '功勳',
+  RES_HONOR: '榮譽',
 
   // Item bag and depot, enhancement, shop and the women heroes.
 

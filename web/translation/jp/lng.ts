@@ -210,6 +210,9 @@ const LNG = {
   NEW_ITEM_LOOT3: '新しいアイテムを手に入れました！',
   LEVEL_SHORT: 'レベル ',
   LOTTERY: {
+    GOOD_NEWS: 'ラッキールーレット',
+    READY: '準備はいいですか？',
+    BUYCHANCE: 'ゴールド%sで1回まわしますか？<br /><label><input type="checkbox" /> 次から確認しない</label>',
     CONGRATULATE: 'おめでとうございます！',
     GETITEM: '獲得：{0}',
   },
@@ -228,8 +231,18 @@ const LNG = {
     GAIN: { '15': 'クレジットを%s回収しました。', '16': 'エネルギーを%s回収しました。' },
   },
   CITY_BUFF: {
-    '1201': { img: 'img/item/buff1.png', text: 'クレジット生産が%s%上昇、残り%s秒。' },
-    '1204': { img: 'img/item/buff2.png', text: 'エネルギー生産が%s%上昇、残り%s秒。' },
+    '1201': {
+      img: 'img/item/buff1.png',
+      text: 'クレジット生産が%s%上昇、残り%s秒。',
+      title: 'クレジットボーナス',
+      desc: 'クレジット生産%s%アップ、残り%s秒。',
+    },
+    '1204': {
+      img: 'img/item/buff2.png',
+      text: 'エネルギー生産が%s%上昇、残り%s秒。',
+      title: 'エネルギーボーナス',
+      desc: 'エネルギー生産%s%アップ、残り%s秒。',
+    },
   },
   MAIN_HTML: {
     A: 'テレポートエネルギーを購入',
@@ -268,6 +281,50 @@ const LNG = {
   // The point academy: hiring and training.
 
   // Command center, trade center, buffs, events, gifts and the lottery.
+  HONOR_RANK_NAMES: {
+    '1': '二等兵',
+    '2': '一等兵',
+    '3': '上等兵',
+    '4': '兵長',
+    '5': '伍長',
+    '6': '軍曹',
+    '7': '曹長',
+    '8': '准尉',
+    '9': '少尉',
+    '10': '中尉',
+    '11': '大尉',
+    '12': '少佐',
+    '13': '中佐',
+    '14': '大佐',
+    '15': '准将',
+    '16': '少将',
+    '17': '中将',
+    '18': '大将',
+    '19': '元帥',
+    '20': '伝説の司令官',
+  },
+  TAX_DEPLETE: '今日の徴税回数を使い切りました。',
+  TAX_SUCCESS: '徴税成功、クレジット%sを獲得。',
+  TAX_MONEY: 'さらにゴールド%sを獲得。',
+  CONFIRMIMPOSE: 'ゴールド%sで臨時徴税しますか？',
+  SUCCESS_HERO: '%sが仲間になりました！',
+  MERCHANT_INFO: {
+    a1: ['見習い武器商', '駆け出しの武器商。品は普通だが安い。'],
+    a2: ['熟練武器商', 'いくつもの交易路を渡り、良い品を持つ。'],
+    a3: ['精鋭武器商', '実力ある司令官とだけ取引する。'],
+    a4: ['伝説の武器商', '彼の武器は戦局を変えるという。'],
+    s1: ['見習い防具商', '丈夫な防具を売っている。'],
+    s2: ['熟練防具商', '彼の防具は激戦にも耐える。'],
+    s3: ['精鋭防具商', '精巧な作りで守りに優れる。'],
+    s4: ['伝説の防具商', '伝説の防具を強者にだけ売る。'],
+  },
+  MERCHANT_SHIELD_PROGRESS: '商売繁盛！%sが都市にやって来ました。',
+  CONFIRM_BUY: '%sを購入しますか？',
+  CONFIRM_SELL: 'このアイテムを売却しますか？',
+  GETGIFTSUCCESS: 'ギフトコードを使いました。ギフトはギフトボックスに入りました。',
+  PLEASEUPDATE: '最新版に更新してからこのギフトを受け取ってください。',
+  RES_EXPLOIT: '功績',
+  RES_HONOR: '名誉',
 
   // Item bag and depot, enhancement, shop and the women heroes.
 

@@ -210,6 +210,9 @@ const LNG = {
   NEW_ITEM_LOOT3: '새 아이템을 얻었습니다!',
   LEVEL_SHORT: '레벨 ',
   LOTTERY: {
+    GOOD_NEWS: '행운의 룰렛',
+    READY: '준비됐나요?',
+    BUYCHANCE: '골드 %s로 한 번 돌릴까요?<br /><label><input type="checkbox" /> 다시 묻지 않기</label>',
     CONGRATULATE: '축하합니다! ',
     GETITEM: '획득: {0}',
   },
@@ -228,8 +231,18 @@ const LNG = {
     GAIN: { '15': '크레딧 %s을(를) 수거했습니다.', '16': '에너지 %s을(를) 수거했습니다.' },
   },
   CITY_BUFF: {
-    '1201': { img: 'img/item/buff1.png', text: '크레딧 생산 %s% 증가, %s초 남음.' },
-    '1204': { img: 'img/item/buff2.png', text: '에너지 생산 %s% 증가, %s초 남음.' },
+    '1201': {
+      img: 'img/item/buff1.png',
+      text: '크레딧 생산 %s% 증가, %s초 남음.',
+      title: '크레딧 보너스',
+      desc: '크레딧 생산 %s% 증가, %s초 남음.',
+    },
+    '1204': {
+      img: 'img/item/buff2.png',
+      text: '에너지 생산 %s% 증가, %s초 남음.',
+      title: '에너지 보너스',
+      desc: '에너지 생산 %s% 증가, %s초 남음.',
+    },
   },
   MAIN_HTML: {
     A: '텔레포트 에너지 구매',
@@ -267,6 +280,50 @@ const LNG = {
   // The point academy: hiring and training.
 
   // Command center, trade center, buffs, events, gifts and the lottery.
+  HONOR_RANK_NAMES: {
+    '1': '이병',
+    '2': '일병',
+    '3': '상병',
+    '4': '병장',
+    '5': '하사',
+    '6': '중사',
+    '7': '상사',
+    '8': '원사',
+    '9': '소위',
+    '10': '중위',
+    '11': '대위',
+    '12': '소령',
+    '13': '중령',
+    '14': '대령',
+    '15': '준장',
+    '16': '소장',
+    '17': '중장',
+    '18': '대장',
+    '19': '원수',
+    '20': '전설의 사령관',
+  },
+  TAX_DEPLETE: '오늘의 세금 징수 횟수를 모두 썼습니다.',
+  TAX_SUCCESS: '세금 징수 성공, 크레딧 %s 획득.',
+  TAX_MONEY: ' 골드 %s도 얻었습니다.',
+  CONFIRMIMPOSE: '골드 %s를 써서 세금을 강제 징수할까요?',
+  SUCCESS_HERO: '%s님이 합류했습니다!',
+  MERCHANT_INFO: {
+    a1: ['초보 무기상', '갓 시작한 무기상. 물건은 평범하지만 값이 싸다.'],
+    a2: ['노련한 무기상', '여러 무역로를 다녀 좋은 물건이 있다.'],
+    a3: ['정예 무기상', '실력 있는 사령관과만 거래한다.'],
+    a4: ['전설의 무기상', '그의 무기는 전세를 바꾼다고 한다.'],
+    s1: ['초보 갑옷상', '튼튼한 갑옷을 판다.'],
+    s2: ['노련한 갑옷상', '그의 갑옷은 몇 번의 격전도 견딘다.'],
+    s3: ['정예 갑옷상', '정교하게 만든 뛰어난 갑옷.'],
+    s4: ['전설의 갑옷상', '전설의 갑옷을 강자에게만 판다.'],
+  },
+  MERCHANT_SHIELD_PROGRESS: '장사가 잘됩니다! %s이(가) 도시에 왔습니다.',
+  CONFIRM_BUY: '%s을(를) 구매할까요?',
+  CONFIRM_SELL: '이 아이템을 판매할까요?',
+  GETGIFTSUCCESS: '선물 코드를 사용했습니다. 선물이 선물함에 들어갔습니다.',
+  PLEASEUPDATE: '최신 버전으로 업데이트한 뒤 이 선물을 받으세요.',
+  RES_EXPLOIT: '공훈',
+  RES_HONOR: '명예',
 
   // Item bag and depot, enhancement, shop and the women heroes.
 

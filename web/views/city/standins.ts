@@ -6,13 +6,7 @@ import { addTemplates } from '../../templates/htmls';
 addTemplates(CITY_TEMPLATES);
 
 defineStandIns([
-  { name: 'f_activity' },
-  { name: 'f_buff' },
-  { name: 'f_gift', ops: ['showGetGift', 'showGetCode'] },
   { name: 'f_item_manager', ops: ['activeTab', 'loadTab', 'showNewItem'] },
-  { name: 'f_lottery', ops: ['load'] },
-  { name: 'f_menu_command_center', ops: BUILDING_MENU_OPS },
   { name: 'f_menu_research_lab', ops: BUILDING_MENU_OPS },
-  { name: 'f_menu_trade_center', ops: BUILDING_MENU_OPS },
   { name: 'f_shop', ops: ['load'] },
 ]);
