@@ -247,8 +247,26 @@ const TABLE: readonly Entry[] = [
       ['z1', 'Z'],
       ['badge1', 'BADGE'],
       ['weapon1', 'ARMS'],
+      ['box3', 'BOX3'],
+      ['ore1', 'ORE'],
+      ['helmet1', 'HELM'],
+      ['armor1', 'ARMOR'],
+      ['implant1', 'IMPL'],
+      ['shield1', 'SHLD'],
+      ['amp1', 'AMP'],
+      ['amp2', 'AMP2'],
     ] as const
   ).map(([img, label]): Entry => [`item/${img}.png`, 48, 48, 'badge', label]),
+  // the research lab's technologies, by id
+  ...[1, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 19, 20, 21, 22].map((id): Entry => [
+    `tech/${id}.png`,
+    60,
+    60,
+    'badge',
+    `T${id}`,
+  ]),
+  // the re-roll bar's arrow
+  ['bg/forward.png', 11, 11, 'icon', '', { colour: '#e6b932' }],
 ];
 
 /** Every picture by its path under web/img/. */
