@@ -194,11 +194,16 @@ function honourTab(menu: FacilityMenuView): () => void {
   const get = page?.querySelector<HTMLElement>('[id="f_menu_honor_hero_get"]') ?? null;
   const count = page?.querySelector('[id="f_menu_honor_hero_num"]');
   let held: number[][] = [];
-  const heroes = honourHeroes(menu, page ?? null, () => held, (left) => {
-    held = left;
-    setText(count, left.length);
-    if (left.length === 0) hide(get);
-  });
+  const heroes = honourHeroes(
+    menu,
+    page ?? null,
+    () => held,
+    (left) => {
+      held = left;
+      setText(count, left.length);
+      if (left.length === 0) hide(get);
+    },
+  );
   click(page?.querySelector('[id="f_menu_honor_hero_info"]'), () => {
     const address = honourHelpAddress();
     if (isAndroid) js_call(shellCommand.url(address));
@@ -210,7 +215,10 @@ function honourTab(menu: FacilityMenuView): () => void {
       const name = honourRankName(Number(session.userinfo?.honor ?? 0) || 0);
       if (name !== undefined) setText(page?.querySelector('[id="f_menu_honor_rank"]'), name);
       for (const figure of FEATURE_FIGURES) {
-        setText(page?.querySelector(`[id="f_menu_${figure.replace('trade', 'caravan')}"]`), info.figures[figure]);
+        setText(
+          page?.querySelector(`[id="f_menu_${figure.replace('trade', 'caravan')}"]`),
+          info.figures[figure],
+        );
       }
       held = info.honor;
       setText(count, held.length);

@@ -1,33 +1,28 @@
-// The item catalogue as the city area's screens show an item: its record,
-// picture, and quality's name and colour.
-import { mainStatus } from '../../script/gamestate';
-import { lngText } from '../../script/lng';
-import { own, readNumber, readText } from '../../script/readers';
+// An item of the catalogue as the city area's screens show it: the records
+// module's entry and quality, with its picture.
 import { getItemImage } from '../../script/utils/images';
+import { itemDescription, itemEntry, itemQuality, type ItemEntry } from '../heroes/records';
 
-export interface ItemView {
-  name: string;
-  desc: string;
+export interface ItemView extends ItemEntry {
   image: string;
-  rank: number;
-  /** 7 for a piece of an item. */
-  style: number;
   qualityName: string;
   colour: string;
 }
 
 /** An item of the catalogue; a missing one shows its id as its name. */
 export function itemView(id: number | string): ItemView {
-  const entry = own(mainStatus.ITEM_DATA, String(id));
-  const r = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
-  const quality = readText(r.quality) ?? '';
+  const entry = itemEntry(id);
+  const quality = itemQuality(entry);
   return {
-    name: readText(r.name) ?? String(id),
-    desc: readText(r.desc) ?? '',
-    image: getItemImage(readText(r.img) ?? String(id)),
-    rank: readNumber(r.rank) ?? 0,
-    style: readNumber(r.style) ?? 0,
-    qualityName: lngText('ItemQuality', quality, 'name'),
-    colour: lngText('ItemQuality', quality, 'color'),
+    ...entry,
+    name: entry.name || String(id),
+    image: getItemImage(entry.img || id),
+    qualityName: quality.name,
+    colour: quality.color,
   };
+}
+
+/** The item's description with the values in its gaps, as the bag's items show theirs. */
+export function itemText(id: number, attrs: readonly (number | string)[]): string {
+  return itemDescription({ id: 0, sid: id, attr: [...attrs], up: 0 });
 }

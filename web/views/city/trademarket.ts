@@ -1,6 +1,5 @@
 // The trade center's Market tab: six slots of equipment, each listed the
 // first time it is shown (and again after an upgrade), bought for credit.
-import { translate } from '../../script/core';
 import { isWP } from '../../script/device';
 import { cloneRow, hide, setText, show } from '../../script/dom';
 import { lngText } from '../../script/lng';
@@ -8,7 +7,7 @@ import type { CityinfoResOp } from '../../script/resources';
 import { TouchScroller, type TouchScrollerInstance } from '../../script/scroller';
 import { click, operationTap } from '../../script/tap';
 import type { FacilityMenuView } from '../../script/widgettypes';
-import { itemView } from './items';
+import { itemText, itemView } from './items';
 import { buyMarketItem, listMarket, type MarketRow } from './requests';
 import { cssUrl } from '../../script/utils/preload';
 
@@ -19,11 +18,6 @@ export interface Market {
   show(slot: number): void;
   /** After an upgrade: every slot is listed again when it is next chosen. */
   unload(): void;
-}
-
-/** An item's description with each non-zero attribute value, in order, in the next "%s". */
-export function describe(desc: string, attrs: readonly number[]): string {
-  return translate(desc, ...attrs.filter((v) => v !== 0));
 }
 
 export function marketTab(view: FacilityMenuView, figures: () => CityinfoResOp | undefined): Market {
@@ -53,7 +47,7 @@ export function marketTab(view: FacilityMenuView, figures: () => CityinfoResOp |
       const name = block.querySelector<HTMLElement>('.name');
       setText(name, item.name);
       for (const el of [quality, name]) if (el) el.style.color = item.colour;
-      setText(block.querySelector('.desc'), describe(item.desc, row.attrs));
+      setText(block.querySelector('.desc'), itemText(row.id, row.attrs));
       operationTap(block.querySelector('.funcbutton'), () => {
         view.confirm(lngText('CONFIRM_BUY').replace('%s', item.name), () =>
           buyMarketItem(row.id, (credit) => {
