@@ -74,15 +74,18 @@ function trade(ctx: ScriptContext): Outcome {
 
 /** The market's rows by slot (1 to 6): [item id, price, attribute values]. */
 const MARKET: Readonly<Record<number, [number, number, number[]][]>> = {
-  1: [[345, 300, []]],
-  2: [[346, 320, []]],
+  1: [[402, 150, [40]]],
+  2: [[403, 300, [60, 0, 12]]],
   3: [
     [401, 250, [12]],
     [401, 600, [30]],
   ],
-  4: [[101, 80, [100]]],
-  5: [[346, 340, []]],
-  6: [[345, 360, []]],
+  4: [[404, 400, [8]]],
+  5: [[405, 280, [15]]],
+  6: [
+    [406, 450, [10, 6]],
+    [407, 900, [18, 10, 120]],
+  ],
 };
 
 function marketRow(id: number): [number, number, number[]] | undefined {
@@ -125,8 +128,8 @@ const TOP_DEALER = 4;
 const DEALER_PRICE = [0, 200, 400, 800, 1600];
 /** Seconds a dealer rests after a hire. */
 const DEALER_REST = 120;
-/** What a hire yields: the item and its sale price. */
-const DEALER_ITEM = 401;
+/** What a hire yields by the dealer's kind, and its sale price. */
+const DEALER_ITEMS: Readonly<Record<number, number>> = { [ARMOUR]: 403, [WEAPON]: 401 };
 const DEALER_SELL = 100;
 
 interface Dealers {
@@ -185,13 +188,14 @@ function hire(ctx: ScriptContext, city: City): Outcome {
   d.restUntil = ctx.state.now() + DEALER_REST * 1000;
   const id = ++nextEntry;
   const bag = gained.get(city) ?? new Map<number, { item: number; sell: number }>();
-  bag.set(id, { item: DEALER_ITEM, sell: DEALER_SELL });
+  const item = DEALER_ITEMS[type] ?? 0;
+  bag.set(id, { item, sell: DEALER_SELL });
   gained.set(city, bag);
   return ok({
     ...restOf(ctx, d),
     next,
     price: DEALER_PRICE[next] ?? 0,
-    itemid: DEALER_ITEM,
+    itemid: item,
     id,
     sell: DEALER_SELL,
     credit: city.credit,
