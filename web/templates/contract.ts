@@ -307,7 +307,7 @@ const COMMAND_CENTER: ScreenContract = {
       (cls) => `#f_menu_honor_confirm .template .${cls} span`,
     ),
   ],
-  hiddenAtStart: ['#f_menu_honor_hero_get', '#f_menu_honor_confirm', '.f_menu_conquer .template'],
+  hiddenAtStart: ['#f_menu_honor_hero_get', '#f_menu_honor_confirm'],
 };
 
 const BUFF: ScreenContract = {
@@ -345,7 +345,6 @@ const GIFT: ScreenContract = {
       (sel) => `.content_user > div:nth-child(2) .template.f_giftbag_content_list_item ${sel}`,
     ),
   ],
-  hiddenAtStart: ['.template.f_giftbag_content_list_item'],
 };
 
 const LOTTERY: ScreenContract = {
@@ -359,7 +358,6 @@ const LOTTERY: ScreenContract = {
     '[name="template_log"]',
     '[name="good_news"]',
   ],
-  hiddenAtStart: ['[name="template_log"]'],
 };
 
 const TRADE_CENTER: ScreenContract = {

@@ -3,7 +3,7 @@
 // itself out over the full-screen container.
 import { escapeHtml, formatText, translate } from '../../script/core';
 import { systemClock, type Clock } from '../../script/clock';
-import { q, setText } from '../../script/dom';
+import { cloneRow, q, setText } from '../../script/dom';
 import { Marquee } from '../../script/effects/index';
 import { lngText } from '../../script/lng';
 import { sanitizeMarkup } from '../../script/sanitize';
@@ -187,11 +187,9 @@ export class LotteryPanel {
     // Fresh rows: the old ones go with whatever was bound to them.
     inner.replaceChildren(
       ...this.data.log.map((content) => {
-        const line = template.cloneNode(false) as HTMLElement;
+        const line = cloneRow(template);
         line.removeAttribute('name');
-        line.classList.remove('template');
-        line.style.display = '';
-        line.append(sanitizeMarkup(content));
+        line.replaceChildren(sanitizeMarkup(content));
         return line;
       }),
     );
