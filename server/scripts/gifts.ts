@@ -94,7 +94,7 @@ function wheelOf(player: Player): Wheel {
   let wheel = wheels.get(player);
   if (!wheel) {
     wheel = {
-      remain: 1,
+      remain: 2,
       spins: 0,
       log: [{ content: '<b>Sable</b> won <font color="#e6b932">credit x2000</font>' }],
     };
