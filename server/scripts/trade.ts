@@ -72,14 +72,14 @@ function trade(ctx: ScriptContext): Outcome {
   });
 }
 
-/** The market's rows by slot (1 to 6): [item id, price, attribute values]. */
+/** The market's rows by slot (1 to 6): [item id, price, attribute values]; an item is sold once, as "buy" names the item alone. */
 const MARKET: Readonly<Record<number, [number, number, number[]][]>> = {
-  1: [[402, 150, [40]]],
-  2: [[403, 300, [60, 0, 12]]],
-  3: [
-    [401, 250, [12]],
-    [401, 600, [30]],
+  1: [
+    [402, 150, [40]],
+    [347, 400, []],
   ],
+  2: [[403, 300, [60, 0, 12]]],
+  3: [[401, 250, [12]]],
   4: [[404, 400, [8]]],
   5: [[405, 280, [15]]],
   6: [

@@ -107,8 +107,8 @@ test.describe('trade center', () => {
       .locator('.f_menu_workshop_table_item')
       .first()
       .locator('.f_menu_workshop_table_item_block');
-    await expect(row).toHaveCount(1);
-    await row.locator('.funcbutton').click();
+    await expect(row).toHaveCount(2);
+    await row.first().locator('.funcbutton').click();
     await page.locator('#confirm_yes').click();
     await expect(page.locator('#info p')).toHaveText(chs.SUCCESS);
     await expect(page.locator('#c_credit b')).toHaveText('1050', { timeout: 5_000 });

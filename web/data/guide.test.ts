@@ -119,13 +119,19 @@ describe('the written texts', () => {
   // building menu; a menu's own tabs count when that menu is built.
   const BUILT = new Set([
     ...CONFIG.FAC_CFG.map((f) => facilityTab(facilityMenuName(f.fileName))),
+    'f_activity',
     'f_battlescene1',
+    'f_buff',
     'f_city',
+    'f_gift',
+    'f_lottery',
+    'f_menu_command_center',
     'f_menu_generator',
     'f_menu_plasma_cannon',
     'f_menu_residence',
     'f_menu_storage',
     'f_menu_teleporter',
+    'f_menu_trade_center',
     'f_misc',
     'f_quest',
     'f_tips',
@@ -151,12 +157,17 @@ describe('the written texts', () => {
         '10 newq',
         '11 newq',
         '18 newq',
+        '18 accept',
         '19 newq',
         '19 accept',
         '20 newq',
         '20 accept',
         '21 accept',
         '22 newq',
+        // The tax, the market, the dealers and the gift bag.
+        '25 accept',
+        '28 accept',
+        '35 accept',
       ],
       ...Object.values(upgrades)
         .flat()
