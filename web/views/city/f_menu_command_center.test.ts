@@ -8,7 +8,7 @@ import type { LocalServer } from '../../script/localserver.fixture';
 import { setLngTable } from '../../script/lng';
 import { click, DOUBLE_TAP_MS } from '../../script/tap';
 import type { FacilityMenuView } from '../../script/widgettypes';
-import { honourRankName, taxMessage } from './f_menu_command_center';
+import { honourRankName } from './f_menu_command_center';
 import { onConfirmYes } from '../../script/dialogs';
 import { alertText, confirmText, devCity, openIn, setUpPage, tearDownPage } from './screens.fixture';
 
