@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { jsonpRequest } from '../../script/jsonp';
-import type { LocalServer } from '../../script/localserver.fixture';
 import { isNewEvent } from './f_activity';
-import { openIn, setUpPage, tearDownPage } from './screens.fixture';
+import { openIn, usePage } from './screens.fixture';
 
 vi.mock('../../script/jsonp', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../script/jsonp')>()),
@@ -22,16 +21,7 @@ beforeAll(() => {
   };
 });
 
-let server: LocalServer;
-beforeEach(() => {
-  vi.useFakeTimers();
-  server = setUpPage(vi.mocked(jsonpRequest));
-});
-afterEach(() => {
-  tearDownPage();
-  vi.useRealTimers();
-});
-
+const page = usePage(vi.mocked(jsonpRequest));
 /** Unix seconds of a Tokyo wall-clock time on 2026-06-10. */
 const tokyo = (hh: number, mm: number, day = 10): number => Date.UTC(2026, 5, day, hh - 9, mm) / 1000;
 
@@ -55,7 +45,7 @@ describe('the event list', () => {
       starttime,
       endtime: tokyo(0, 0, 20),
     });
-    server.on('api_activity.php:list', {
+    page.server.on('api_activity.php:list', {
       code: 0,
       ret: {
         list: [

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadBuildingData } from '../../data/catalogue';
 import { mainStatus, session } from '../../script/gamestate';
 import { jsonpRequest } from '../../script/jsonp';
@@ -7,7 +7,7 @@ import { setLngTable } from '../../script/lng';
 import { click } from '../../script/tap';
 import type { TabbedView } from '../../script/tabs';
 import { EMA } from '../../shell/mainscript';
-import { devCity, openIn, setUpPage, tearDownPage } from './screens.fixture';
+import { devCity, openIn, usePage } from './screens.fixture';
 import './f_buff';
 
 vi.mock('../../script/jsonp', async (importOriginal) => ({
@@ -21,18 +21,13 @@ vi.mock('../../shell/mainscript', async (importOriginal) => {
 });
 vi.setConfig({ testTimeout: 20_000 });
 
+usePage(vi.mocked(jsonpRequest));
+
 beforeEach(() => {
-  vi.useFakeTimers();
-  setUpPage(vi.mocked(jsonpRequest));
   setLngTable({
     CITY_BUFF: { '1201': { img: 'img/item/buff1.png', title: 'Credit up', desc: 'Credit +%s% for %s s.' } },
   });
   mainStatus.ITEM_DATA = { '101': { name: 'Supply box', desc: 'A box.', img: 'box1', quality: '1' } };
-});
-
-afterEach(() => {
-  tearDownPage();
-  vi.useRealTimers();
 });
 
 const rows = (page: number): HTMLElement[] =>

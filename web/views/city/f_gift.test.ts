@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { js_call } from '../../bridge/jscall';
 import { mainStatus, session } from '../../script/gamestate';
 import { jsonpRequest } from '../../script/jsonp';
-import type { LocalServer } from '../../script/localserver.fixture';
 import { setLngTable } from '../../script/lng';
 import { click, DOUBLE_TAP_MS } from '../../script/tap';
 import { parseMsgResult } from '../../shell/pushevents';
-import { alertText, answer, MASTER, openIn, setUpPage, tearDownPage } from './screens.fixture';
+import { alertText, answer, MASTER, openIn, usePage } from './screens.fixture';
 import './f_gift';
 
 vi.mock('../../script/jsonp', async (importOriginal) => ({
@@ -20,22 +19,15 @@ vi.mock('../../bridge/jscall', async (importOriginal) => ({
 }));
 vi.setConfig({ testTimeout: 20_000 });
 
-let server: LocalServer;
+const page = usePage(vi.mocked(jsonpRequest));
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  server = setUpPage(vi.mocked(jsonpRequest));
   setLngTable({ SUCCESS: 'Done', PLEASEUPDATE: 'Update first', GETGIFTSUCCESS: 'Redeemed' });
   mainStatus.ITEM_DATA = {
     '101': { name: 'Supply box', desc: 'Gives %s credit.', img: 'box1', quality: '1' },
     '102': { name: 'Power box', desc: 'Gives %s power.', img: 'box3', quality: '1' },
     '248': { name: 'Community gift', desc: 'From the community.', img: 'box2', quality: '2' },
   };
-});
-
-afterEach(() => {
-  tearDownPage();
-  vi.useRealTimers();
 });
 
 const bagRows = (): HTMLElement[] =>
@@ -72,7 +64,7 @@ describe('the gift bag', () => {
     vi.mocked(js_call).mockClear();
     await openBag();
     await tap(bagRows()[0]?.querySelector('.funcbutton'));
-    expect(server.log.filter((r) => r.route === 'api_goods.php:gift')).toHaveLength(0);
+    expect(page.server.log.filter((r) => r.route === 'api_goods.php:gift')).toHaveLength(0);
     if (gift.id === '248')
       expect(vi.mocked(js_call)).toHaveBeenCalledWith(
         `brow?${MASTER}facebook/gift.php?refcode=R00001&em_user=devplayer`,
@@ -87,7 +79,7 @@ describe('the gift bag', () => {
       { id: '101', msg: '900', s: 0 },
     ];
     session.giftinfo = [a, b, c];
-    server.on('api_goods.php:gift', { code: 0, ret: null });
+    page.server.on('api_goods.php:gift', { code: 0, ret: null });
     await openBag();
     await tap(bagRows()[2]?.querySelector('.funcbutton'));
     expect(alertText()).toBe('Done');
@@ -101,7 +93,7 @@ describe('the gift bag', () => {
 
   it('keeps a gift whose request failed', async () => {
     session.giftinfo = [{ id: '101', msg: '300', s: 0 }];
-    server.on('api_goods.php:gift', { code: 41, error: 'No such gift.' });
+    page.server.on('api_goods.php:gift', { code: 41, error: 'No such gift.' });
     await openBag();
     await tap(bagRows()[0]?.querySelector('.funcbutton'));
     expect(session.giftinfo).toHaveLength(1);
@@ -116,11 +108,11 @@ describe('the gift code', () => {
     const button = document.querySelector('#main_func_bottom .f_gift_code .funcbutton');
     field.value = '   ';
     await tap(button);
-    expect(server.log.filter((r) => r.route === 'gift.php')).toHaveLength(0);
+    expect(page.server.log.filter((r) => r.route === 'gift.php')).toHaveLength(0);
     field.value = ' WELCOME2026 ';
-    server.on('gift.php', { code: 0, ret: null });
+    page.server.on('gift.php', { code: 0, ret: null });
     await tap(button);
-    expect(server.last('gift.php')?.params).toMatchObject({
+    expect(page.server.last('gift.php')?.params).toMatchObject({
       user: 'devplayer',
       code: 'WELCOME2026',
       key: session.key,

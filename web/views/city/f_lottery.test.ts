@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../script/clock';
 import { onConfirmNo } from '../../script/dialogs';
 import { isVisible } from '../../script/dom';
 import { Marquee } from '../../script/effects/index';
 import { viewContainers } from '../../script/gamestate';
 import { jsonpRequest } from '../../script/jsonp';
-import type { LocalServer } from '../../script/localserver.fixture';
 import { setLngTable } from '../../script/lng';
 import { click } from '../../script/tap';
-import { alertText, answer, confirmText, openIn, setUpPage, tearDownPage } from './screens.fixture';
+import { alertText, answer, confirmText, openIn, usePage } from './screens.fixture';
 import './f_lottery';
 
 vi.mock('../../script/jsonp', async (importOriginal) => ({
@@ -18,11 +17,9 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
 }));
 vi.setConfig({ testTimeout: 20_000 });
 
-let server: LocalServer;
+const page = usePage(vi.mocked(jsonpRequest));
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  server = setUpPage(vi.mocked(jsonpRequest));
   setLngTable({
     LOTTERY: {
       GOOD_NEWS: 'Wheel',
@@ -37,11 +34,6 @@ beforeEach(() => {
     RES_HONOR: 'Honour',
     ItemQuality: { '2': { color: '#0f0', name: 'Fine' }, '4': { color: '#f0f', name: 'Epic' } },
   });
-});
-
-afterEach(() => {
-  tearDownPage();
-  vi.useRealTimers();
 });
 
 describe('the wheel run on an injected clock', () => {
@@ -93,7 +85,7 @@ async function spin(tick = false): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
-const rotations = (): number => server.log.filter((r) => r.route === 'api_lottery.php:rotate').length;
+const rotations = (): number => page.server.log.filter((r) => r.route === 'api_lottery.php:rotate').length;
 const wheelOpen = (): boolean => (viewContainers.vma_full?.getCount() ?? 0) > 0;
 
 describe('a spin', () => {
@@ -132,7 +124,7 @@ describe('a spin', () => {
 
 describe('the list', () => {
   it('with no spin left asks to buy one, and No closes the screen', async () => {
-    server.on('api_lottery.php:list', { code: 3204, error: 'No spin left.' });
+    page.server.on('api_lottery.php:list', { code: 3204, error: 'No spin left.' });
     await openWheel();
     expect(confirmText()).toBe('Spin for 5? Do not ask');
     onConfirmNo();
@@ -147,7 +139,7 @@ describe('the list', () => {
     await openWheel();
     await spin();
     await vi.advanceTimersByTimeAsync(5000);
-    server.rule(rule);
+    page.server.rule(rule);
     await answer('info_confirm');
     if (isVisible(document.getElementById('info'))) await answer('info_confirm');
     click(full('#closebutton'));

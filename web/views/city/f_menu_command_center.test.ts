@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONFIG } from '../../data/config';
 import { isVisible } from '../../script/dom';
 import { mainStatus, session } from '../../script/gamestate';
 import { jsonpRequest } from '../../script/jsonp';
-import type { LocalServer } from '../../script/localserver.fixture';
 import { setLngTable } from '../../script/lng';
 import { click, DOUBLE_TAP_MS } from '../../script/tap';
 import type { FacilityMenuView } from '../../script/widgettypes';
 import { honourRankName } from './f_menu_command_center';
 import { onConfirmYes } from '../../script/dialogs';
-import { alertText, confirmText, devCity, openIn, setUpPage, tearDownPage } from './screens.fixture';
+import { alertText, confirmText, devCity, openIn, usePage } from './screens.fixture';
 
 vi.mock('../../script/jsonp', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../script/jsonp')>()),
@@ -18,11 +17,9 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
 }));
 vi.setConfig({ testTimeout: 20_000 });
 
-let server: LocalServer;
+const page = usePage(vi.mocked(jsonpRequest));
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  server = setUpPage(vi.mocked(jsonpRequest));
   setLngTable({
     HONOR_RANK_NAMES: Object.fromEntries(
       Array.from({ length: 20 }, (_, i) => [String(i + 1), `rank ${i + 1}`]),
@@ -32,11 +29,6 @@ beforeEach(() => {
     TAX_MONEY: ' Money +%s.',
     CONFIRMIMPOSE: 'Impose for %s?',
   });
-});
-
-afterEach(() => {
-  tearDownPage();
-  vi.useRealTimers();
 });
 
 async function openTax(): Promise<FacilityMenuView> {
@@ -61,7 +53,7 @@ async function tap(sel: string): Promise<void> {
 }
 
 function forceTax(tax: number[]): void {
-  server.on('api_get_cityinfo.php:tax_info', { code: 0, ret: { tax } });
+  page.server.on('api_get_cityinfo.php:tax_info', { code: 0, ret: { tax } });
 }
 
 describe('honour ranks', () => {
@@ -85,7 +77,7 @@ describe('the tax tab', () => {
     expect(q('.item_technology').textContent).toBe('15%');
     await tap('[id="btTax"]');
     expect(alertText()).toBe('No tax left');
-    expect(server.log.filter((r) => r.route === 'api_get_cityinfo.php:tax_req')).toHaveLength(0);
+    expect(page.server.log.filter((r) => r.route === 'api_get_cityinfo.php:tax_req')).toHaveLength(0);
   });
 
   it('collects from 2/3 to 3/3, with the credit alone when no money came, and then alerts', async () => {
@@ -104,7 +96,7 @@ describe('the tax tab', () => {
 
   it('hides Collect while a timer with `b` runs, and shows it when the timer ends', async () => {
     forceTax([0, 3, 0, 10, 5, 10, 0, 150, 0, 15]);
-    server.on('api_get_cityinfo.php:tax_req', {
+    page.server.on('api_get_cityinfo.php:tax_req', {
       code: 0,
       ret: {
         credit: [150, 1350],
@@ -122,7 +114,7 @@ describe('the tax tab', () => {
 
   it('an impose answered after the tab was left still sets money and credit, not the price', async () => {
     const menu = await openTax();
-    server.rule({ kind: 'delay', script: 'FUNC_CITYINFO', action: 'tax_req', ms: 1000 });
+    page.server.rule({ kind: 'delay', script: 'FUNC_CITYINFO', action: 'tax_req', ms: 1000 });
     await tap('[id="btImpose"]');
     expect(confirmText()).toBe('Impose for 10?');
     onConfirmYes();
@@ -148,7 +140,7 @@ describe('an upgrade', () => {
 
 describe('the honour tab', () => {
   it('without heroes shows 0 and hides the take button', async () => {
-    server.on('api_get_cityinfo.php:feature_info', { code: 0, ret: { trade_in: 1 } });
+    page.server.on('api_get_cityinfo.php:feature_info', { code: 0, ret: { trade_in: 1 } });
     const menu = (await openIn('f_menu_command_center')) as unknown as FacilityMenuView;
     menu.activeTab(3);
     await vi.runAllTimersAsync();

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isVisible } from '../../script/dom';
 import { mainStatus } from '../../script/gamestate';
 import { jsonpRequest } from '../../script/jsonp';
-import type { LocalServer } from '../../script/localserver.fixture';
 import { setLngTable } from '../../script/lng';
 import { click, DOUBLE_TAP_MS } from '../../script/tap';
 import type { FacilityMenuView } from '../../script/widgettypes';
-import { alertText, answer, devCity, openIn, setUpPage, tearDownPage } from './screens.fixture';
+import { alertText, answer, devCity, openIn, usePage } from './screens.fixture';
 import { clampAmount, fillTradeRow } from './tradeexchange';
 import './f_menu_trade_center';
 
@@ -17,11 +16,9 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
 }));
 vi.setConfig({ testTimeout: 20_000 });
 
-let server: LocalServer;
+const page = usePage(vi.mocked(jsonpRequest));
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  server = setUpPage(vi.mocked(jsonpRequest));
   setLngTable({
     MERCHANT_INFO: {
       a1: ['Weapons 1', 'w1'],
@@ -33,11 +30,6 @@ beforeEach(() => {
     MERCHANT_SHIELD_PROGRESS: '%s has come.',
     CONFIRM_SELL: 'Sell?',
   });
-});
-
-afterEach(() => {
-  tearDownPage();
-  vi.useRealTimers();
 });
 
 const q = (sel: string): HTMLElement => {
@@ -86,7 +78,7 @@ describe('an exchange row', () => {
   });
 
   it('takes the smaller of the credit and the day’s allowance as the open-market limit', async () => {
-    server.on('api_trade.php', {
+    page.server.on('api_trade.php', {
       code: 0,
       ret: { num: [8, 10], open: { c2p: 2 }, black: { c2p: 1, p2c: 0.5 } },
     });
@@ -119,7 +111,7 @@ describe('the Trade tab', () => {
     const power = q('[id="blackmarket_power"] input') as HTMLInputElement;
     power.value = '100';
     await tap('[id="btblack"]');
-    const sent = server.log.filter((r) => r.route === 'api_trade.php:black');
+    const sent = page.server.log.filter((r) => r.route === 'api_trade.php:black');
     expect(sent).toHaveLength(1);
     expect(sent[0]?.params).toMatchObject({ c2p: 0, p2c: 100 });
     expect(mainStatus.CITY_INFO?.[2]).toBe(700);
@@ -129,14 +121,14 @@ describe('the Trade tab', () => {
     await openAt(1);
     (q('[id="openmarket_credit"] input') as HTMLInputElement).value = 'x';
     await tap('[id="btopen"]');
-    expect(server.log.filter((r) => r.route === 'api_trade.php:open')).toHaveLength(0);
+    expect(page.server.log.filter((r) => r.route === 'api_trade.php:open')).toHaveLength(0);
   });
 });
 
 describe('the Dealer tab', () => {
   it('a hire from dealer a2 to a3 tells of a3, moves the picture to tile 2 and selects it', async () => {
     mainStatus.CITY_INFO = devCity({ 13: 15 });
-    server.on('api_sp_shop.php:list', {
+    page.server.on('api_sp_shop.php:list', {
       code: 0,
       ret: {
         cd: 0,
@@ -147,11 +139,11 @@ describe('the Dealer tab', () => {
         ],
       },
     });
-    server.on('api_sp_shop.php:buy', {
+    page.server.on('api_sp_shop.php:buy', {
       code: 0,
       ret: { cd: 60, b: 1, next: 3, price: 800, itemid: 401, id: 77, sell: 100, credit: 800 },
     });
-    server.on('api_goods.php:sale', { code: 0, ret: { credit: 900 } });
+    page.server.on('api_goods.php:sale', { code: 0, ret: { credit: 900 } });
     await openAt(3);
     expect(q('.f_menu_merchant table.font12 .name').textContent).toBe('Weapons 2');
     expect(isVisible(q('.btOk'))).toBe(true);
@@ -172,7 +164,7 @@ describe('the Dealer tab', () => {
     await tap('.btSell');
     await answer('confirm_yes');
     expect(isVisible(q('.item_info'))).toBe(false);
-    expect(server.last('api_goods.php:sale')?.params).toMatchObject({ id: 77, num: 1 });
+    expect(page.server.last('api_goods.php:sale')?.params).toMatchObject({ id: 77, num: 1 });
     expect(mainStatus.CITY_INFO?.[0]).toBe(900);
   });
 

@@ -2,7 +2,7 @@
 // loading panel, the dialogs, the toast, the top bar), the two view
 // containers, the dev player's session and city, and the local server behind
 // the mocked transport. Each test file mocks the transport itself.
-import { vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import { CONFIG } from '../../data/config';
 import { _loadConstruct } from '../../script/construct';
 import { CMA, makeCMA } from '../../script/cooldown';
@@ -96,4 +96,21 @@ export const confirmText = (): string => document.querySelector('#confirm p')?.t
 export async function answer(button: 'info_confirm' | 'confirm_yes' | 'confirm_no'): Promise<void> {
   ({ info_confirm: onInfoConfirm, confirm_yes: onConfirmYes, confirm_no: onConfirmNo })[button]();
   await vi.runAllTimersAsync();
+}
+
+/**
+ * The page set up before each test on fake timers and taken down after it; `server` is the
+ * test's local server.
+ */
+export function usePage(transport: Mock<typeof jsonpRequest>): { readonly server: LocalServer } {
+  const page = {} as { server: LocalServer };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    page.server = setUpPage(transport);
+  });
+  afterEach(() => {
+    tearDownPage();
+    vi.useRealTimers();
+  });
+  return page;
 }
