@@ -4,14 +4,13 @@
 // honour heroes waiting to be taken. The building's level is the player's.
 import { js_call, shellCommand } from '../../bridge/jscall';
 import { CONFIG, honorRank } from '../../data/config';
-import { CdItemManager } from '../../script/cdwidgets';
+import type { CdItemManager } from '../../script/cdwidgets';
 import { CMA } from '../../script/cooldown';
 import { escapeHtml, translate } from '../../script/core';
 import { isAndroid } from '../../script/device';
 import { byId, cloneRow, hide, setText, show } from '../../script/dom';
 import type { DisposeableEventManagerProxyInstance } from '../../script/events';
 import { extendMenu } from '../../script/facilitymenu';
-import { globalApi } from '../../script/globalapi';
 import { mainStatus, session } from '../../script/gamestate';
 import { getLang, lngText } from '../../script/lng';
 import { defineScreen } from '../../script/screens';
@@ -25,6 +24,7 @@ import { refreshUserInfo } from '../../shell/resync';
 import { playinfo } from '../../shell/toasts';
 import f_menu_command_center from '../../templates/f_menu_command_center.html?raw';
 import { addTemplates } from '../../templates/htmls';
+import { buttonCountdown } from './buttoncountdown';
 import { honourHeroes } from './honourheroes';
 import {
   FEATURE_FIGURES,
@@ -83,24 +83,15 @@ function taxTab(menu: FacilityMenuView): { activate(): void; deactivate(): void 
     if (paid.credit[1] !== undefined) op.credit(paid.credit[1]);
   };
 
-  const makeCountdown = (): CdItemManager => {
-    const cd = new CdItemManager(page?.querySelector('.glob_cdItem'), CONFIG.CD_TYPE.TAX);
-    cd.onStart = () => {
-      show(cd.cdDom);
-      if (cd.cdItem?.b) hide(collect);
-      else show(collect);
-    };
-    cd.onEnd = () => {
-      hide(cd.cdDom);
-      show(collect);
-    };
-    cd.onActive = () =>
-      globalApi.cdSpeedupManager(CONFIG.CD_TYPE.TAX, mainStatus.CITY_ID, null, () => {
-        cd.end();
-        CMA?.reload(mainStatus.CITY_ID);
-      });
-    return cd;
-  };
+  const makeCountdown = (): CdItemManager =>
+    buttonCountdown({
+      block: page?.querySelector('.glob_cdItem'),
+      button: collect,
+      kind: CONFIG.CD_TYPE.TAX,
+      purchase: CONFIG.CD_TYPE.TAX,
+      held: (cd) => cd.cdItem?.b,
+      bought: () => CMA?.reload(mainStatus.CITY_ID),
+    });
 
   operationTap(collect, () => {
     if (!tax) return;

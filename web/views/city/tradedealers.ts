@@ -2,11 +2,9 @@
 // dealers s1 to s4. The current dealer of each kind is hired for credit and
 // yields an item, which may be sold back; the dealers then rest a while.
 import { CONFIG } from '../../data/config';
-import { CdItemManager } from '../../script/cdwidgets';
+import type { CdItemManager } from '../../script/cdwidgets';
 import { escapeHtml, translate } from '../../script/core';
 import { hide, setText, show } from '../../script/dom';
-import { globalApi } from '../../script/globalapi';
-import { mainStatus } from '../../script/gamestate';
 import { LNG, lngText } from '../../script/lng';
 import { own } from '../../script/readers';
 import type { CityinfoResOp } from '../../script/resources';
@@ -15,6 +13,7 @@ import { getMerchantImage } from '../../script/utils/images';
 import { cssUrl } from '../../script/utils/preload';
 import type { FacilityMenuView } from '../../script/widgettypes';
 import { playinfo } from '../../shell/toasts';
+import { buttonCountdown } from './buttoncountdown';
 import { itemView } from './items';
 import { hireDealer, listDealers, sellItem } from './requests';
 
@@ -133,24 +132,16 @@ export function dealerTab(view: FacilityMenuView, figures: () => CityinfoResOp |
     drawGained();
   };
 
-  const makeCountdown = (): CdItemManager => {
-    const cd = new CdItemManager(page?.querySelector('.glob_cdItem'));
-    cd.onStart = () => {
-      show(cd.cdDom);
-      if (state.b) hide(hire);
-      else show(hire);
-    };
-    cd.onEnd = () => {
-      hide(cd.cdDom);
-      show(hire);
-    };
-    cd.onActive = () =>
-      globalApi.cdSpeedupManager(CONFIG.CD_TYPE.MERCHANT, mainStatus.CITY_ID, null, () => {
-        cd.end();
+  const makeCountdown = (): CdItemManager =>
+    buttonCountdown({
+      block: page?.querySelector('.glob_cdItem'),
+      button: hire,
+      purchase: CONFIG.CD_TYPE.MERCHANT,
+      held: () => state.b,
+      bought: () => {
         state.b = 0;
-      });
-    return cd;
-  };
+      },
+    });
 
   tiles.forEach((li, i) =>
     click(li, () => {
