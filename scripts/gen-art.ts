@@ -164,6 +164,12 @@ const TABLE: readonly Entry[] = [
   ['button/no_s.png', 16, 16, 'icon', 'X', { colour: '#f76541' }],
   ['button/arrow_l.png', 24, 24, 'icon', 'L'],
   ['button/arrow_r.png', 24, 24, 'icon', 'R'],
+  // the point academy: the speed training's arrow and the formation page's language pictures
+  ['button/arrow_u.png', 24, 24, 'icon', 'U', { colour: '#3cbe5a' }],
+  ...range(9).map((n): Entry => [`misc/${n}.png`, 40, 20, 'badge', `${n}`]),
+  ...range(9).map((n): Entry => [`misc/lng/kr/${n}.png`, 40, 20, 'badge', `${n}KR`]),
+  ['misc/lng/cht/replace.png', 40, 20, 'badge', 'CHT'],
+  ['misc/lng/kr/replace.png', 40, 20, 'badge', 'KR'],
   ['frame/top_bar.png', 320, 60, 'band', '', { edge: 'bottom' }],
   ['frame/content_down.png', 320, 140, 'panel', ''],
   ['frame/line.png', 288, 4, 'band', '', { edge: 'bottom' }],

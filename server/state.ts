@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { makeArmy, type Army, type ArmySeed } from './army.ts';
 
 export interface Account {
   user: string;
@@ -255,6 +256,8 @@ export interface NewAccount {
   dgift?: { next: number; state: number };
   /** The gifts waiting in its gift bag; none otherwise. */
   gifts?: GiftEntry[];
+  /** Its heroes, heroes on offer, items and regiment cells; the default army otherwise. */
+  army?: ArmySeed;
 }
 
 /** A player's quests by category once the quest script has touched them, and the instance ids rewarded. */
@@ -279,6 +282,9 @@ export class GameState {
   newcomers = new Set<number>();
   /** Players who took this season's daily-job prize. */
   jobPrizeTaken = new Set<number>();
+  /** Heroes, items, regiments and technologies by player id, made on first use. */
+  armies = new Map<number, Army>();
+  private armySeeds = new Map<number, ArmySeed>();
   private pushQueues = new Map<number, PushEvent[]>();
   /** The highest ids handed out so far, kept so a new one costs nothing however long the lists grow. */
   private lastLineId = 0;
@@ -322,6 +328,8 @@ export class GameState {
     this.quests = new Map();
     this.newcomers = new Set();
     this.jobPrizeTaken = new Set();
+    this.armies = new Map();
+    this.armySeeds = new Map();
     this.nextPlayer = FIRST_PLAYER_ID;
     this.nextCity = FIRST_CITY_ID;
     this.nextAccount = 1;
@@ -382,6 +390,7 @@ export class GameState {
     if (options.bt) player.bt = [...options.bt];
     if (options.newcomer) this.newcomers.add(player.id);
     if (options.gifts) player.gifts = structuredClone(options.gifts);
+    if (options.army) this.armySeeds.set(player.id, structuredClone(options.army));
     const city = this.cities.get(player.cities[0] ?? -1);
     if (city && options.levels) Object.assign(city.levels, options.levels);
     if (city && options.dgift) {
@@ -414,6 +423,16 @@ export class GameState {
     this.players.set(id, player);
     account.player = id;
     return player;
+  }
+
+  /** The player's army, made from the account's seed on first use. */
+  army(player: number): Army {
+    let army = this.armies.get(player);
+    if (!army) {
+      army = makeArmy(this.armySeeds.get(player));
+      this.armies.set(player, army);
+    }
+    return army;
   }
 
   userRecord(player: Player): UserRecord {

@@ -8,12 +8,14 @@ import { faultScripts } from './faults.ts';
 import { friendScripts } from './friends.ts';
 import { giftScripts } from './gifts.ts';
 import { goodsScripts } from './goods.ts';
+import { genmodScripts } from './genmod.ts';
 import { heroScripts } from './heroes.ts';
 import { moneyScripts } from './money.ts';
 import { otherPlayerScripts } from './others.ts';
 import { questScripts } from './quests.ts';
 import { regimentScripts } from './regiments.ts';
 import { reportScripts } from './reports.ts';
+import { researchScripts } from './research.ts';
 import type { ScriptDef } from './script.ts';
 import { sessionScripts } from './session.ts';
 import { tradeScripts } from './trade.ts';
@@ -33,6 +35,8 @@ export const scripts: readonly ScriptDef[] = [
   ...friendScripts,
   ...otherPlayerScripts,
   ...regimentScripts,
+  ...genmodScripts,
+  ...researchScripts,
   ...questScripts,
   ...tradeScripts,
   ...goodsScripts,

@@ -126,14 +126,20 @@ describe('the written texts', () => {
     'f_gift',
     'f_lottery',
     'f_menu_command_center',
+    'f_hero_equipment_select',
+    'f_hero_manager',
+    'f_hero_select',
     'f_menu_generator',
     'f_menu_plasma_cannon',
+    'f_menu_point_academy',
+    'f_menu_research_lab',
     'f_menu_residence',
     'f_menu_storage',
     'f_menu_teleporter',
     'f_menu_trade_center',
     'f_misc',
     'f_quest',
+    'f_regiment_hero_select',
     'f_tips',
   ]);
   const screens = guideScreens();
@@ -152,10 +158,15 @@ describe('the written texts', () => {
       cannon: [118, 119, 128, 136, 144, 152, 160],
     };
     expect(builtLists).toEqual([
-      // The quest log openers and the city's first upgrades.
+      // The quest log openers, the academy's first quests and the city's first upgrades.
       ...[
+        '3 accept',
+        '7 accept',
+        '9 accept',
         '10 newq',
+        '10 accept',
         '11 newq',
+        '11 accept',
         '18 newq',
         '18 accept',
         '19 newq',
@@ -164,17 +175,29 @@ describe('the written texts', () => {
         '20 accept',
         '21 accept',
         '22 newq',
-        // The tax, the market, the dealers and the gift bag.
-        '25 accept',
-        '28 accept',
-        '35 accept',
       ],
+      // The market, the academy's re-roll, the dealers, the gift bag and the academy's training tours.
+      '25 accept',
+      '27 accept',
+      '28 accept',
+      '35 accept',
+      '97 accept',
+      '98 accept',
       ...Object.values(upgrades)
         .flat()
         .sort((a, b) => a - b)
         .map((tid) => `${tid} accept`),
-      // The city's timers and the speed-up dialog.
+      // The research lab's technologies.
+      ...[
+        ...Array.from({ length: 14 }, (_, i) => 200 + i),
+        ...Array.from({ length: 9 }, (_, i) => 250 + i),
+      ].map((tid) => `${tid} accept`),
+      // The formation tour, the city's timers and the speed-up dialog, then the academy's tours.
+      '300 accept',
       '302 accept',
+      '303 accept',
+      '305 accept',
+      '306 accept',
     ]);
     // A list is placed by every step: a building upgrade by the facility tab of the menu that its
     // first step opens, a campaign map by the campaign that its one step opens. A menu opened at a

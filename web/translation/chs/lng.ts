@@ -255,6 +255,7 @@ const LNG = {
     C: '购买功勋',
     D: '部队还在冷却中。立即结束冷却并出战吗？',
     E: '传送能量已用完。补满10点传送能量吗？',
+    F: '花费金币增加一个英雄位吗？',
   },
   BATTLE_POWER_LITTLE: '城市能量不足，部队可能无法发挥战力。仍然进攻吗？',
   NOTIFY_LOSE2: '战斗失利了。去物品栏使用道具或更换装备，提升战力吗？',
@@ -301,6 +302,19 @@ const LNG = {
   CONFIRMTECH: '确定研究%s吗？',
 
   // The point academy: hiring and training.
+  F_MENU_POINT_ACADEMY_JS: {
+    D: '选择加速训练的方式：',
+    E: '等级',
+    F: '经验',
+    G: '招募成功！现在去阵型里安排这位英雄吗？',
+    TRAIN_MODE: {
+      '0': '普通训练',
+      '1': '强化训练',
+      '2': '精英训练',
+      '3': '大师训练',
+    },
+  },
+  SELECT_TRAINING: '请选择一种训练方式。',
 
   // Command center, trade center, buffs, events, gifts and the lottery.
   HONOR_RANK_NAMES: {

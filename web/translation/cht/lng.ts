@@ -255,6 +255,7 @@ const LNG = {
     C: '購買功勳',
     D: '部隊還在冷卻中。立即結束冷卻並出戰嗎？',
     E: '傳送能量已用完。補滿10點傳送能量嗎？',
+    F: '花費金幣增加一個英雄位嗎？',
   },
   BATTLE_POWER_LITTLE: '城市能量不足，部隊可能無法發揮戰力。仍然進攻嗎？',
   NOTIFY_LOSE2: '戰鬥失利了。去物品欄使用道具或更換裝備，提升戰力嗎？',
@@ -301,6 +302,19 @@ const LNG = {
   CONFIRMTECH: '確定研究%s嗎？',
 
   // The point academy: hiring and training.
+  F_MENU_POINT_ACADEMY_JS: {
+    D: '選擇加速訓練的方式：',
+    E: '等級',
+    F: '經驗',
+    G: '招募成功！現在去陣型裡安排這位英雄嗎？',
+    TRAIN_MODE: {
+      '0': '普通訓練',
+      '1': '強化訓練',
+      '2': '精英訓練',
+      '3': '大師訓練',
+    },
+  },
+  SELECT_TRAINING: '請選擇一種訓練方式。',
 
   // Command center, trade center, buffs, events, gifts and the lottery.
   HONOR_RANK_NAMES: {

@@ -255,6 +255,7 @@ const LNG = {
     C: '功績を購入',
     D: '部隊はまだ休息中です。今すぐ終わらせて出撃しますか？',
     E: 'テレポートエネルギーがありません。10まで補充しますか？',
+    F: 'ゴールドで英雄枠を1つ増やしますか？',
   },
   BATTLE_POWER_LITTLE:
     '都市のエネルギーが足りず、部隊が力を出し切れないかもしれません。それでも攻撃しますか？',
@@ -302,6 +303,19 @@ const LNG = {
   CONFIRMTECH: '%sを研究しますか？',
 
   // The point academy: hiring and training.
+  F_MENU_POINT_ACADEMY_JS: {
+    D: '加速訓練の方法を選んでください：',
+    E: 'レベル',
+    F: '経験値',
+    G: '雇用しました！今すぐ陣形にこの英雄を配置しますか？',
+    TRAIN_MODE: {
+      '0': '通常訓練',
+      '1': '強化訓練',
+      '2': '精鋭訓練',
+      '3': '達人訓練',
+    },
+  },
+  SELECT_TRAINING: '訓練方法を選んでください。',
 
   // Command center, trade center, buffs, events, gifts and the lottery.
   HONOR_RANK_NAMES: {

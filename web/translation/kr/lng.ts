@@ -255,6 +255,7 @@ const LNG = {
     C: '공훈 구매',
     D: '부대가 아직 재정비 중입니다. 지금 끝내고 출전할까요?',
     E: '텔레포트 에너지가 없습니다. 10까지 채울까요?',
+    F: '골드로 영웅 자리를 하나 늘릴까요?',
   },
   BATTLE_POWER_LITTLE: '도시 에너지가 부족해 부대가 힘을 다 쓰지 못할 수 있습니다. 그래도 공격할까요?',
   NOTIFY_LOSE2: '전투에서 패배했습니다. 아이템 창에서 아이템을 사용하거나 장비를 바꿔 전력을 높이시겠습니까?',
@@ -301,6 +302,19 @@ const LNG = {
   CONFIRMTECH: '%s을(를) 연구할까요?',
 
   // The point academy: hiring and training.
+  F_MENU_POINT_ACADEMY_JS: {
+    D: '가속 훈련 방식을 고르세요:',
+    E: '레벨',
+    F: '경험치',
+    G: '고용했습니다! 지금 진형에 이 영웅을 배치할까요?',
+    TRAIN_MODE: {
+      '0': '일반 훈련',
+      '1': '강화 훈련',
+      '2': '정예 훈련',
+      '3': '마스터 훈련',
+    },
+  },
+  SELECT_TRAINING: '훈련 방식을 하나 고르세요.',
 
   // Command center, trade center, buffs, events, gifts and the lottery.
   HONOR_RANK_NAMES: {

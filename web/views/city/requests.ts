@@ -1,7 +1,7 @@
 // The city area's requests: the city map's (a building's upgrade, the pick-up
-// of waiting resources, the daily gift), the command center's and the trade
-// center's, the events and gifts, and the lottery wheel's. Each reads its
-// reply into a typed record.
+// of waiting resources, the daily gift), the research lab's technologies and
+// a research, the command center's and the trade center's, the events and
+// gifts, and the lottery wheel's. Each reads its reply into a typed record.
 import { gameScript, masterScript } from '../../data/config';
 import {
   ajaxCall,
@@ -462,4 +462,77 @@ export function buySpin(done: () => void, on: LotteryFailures): void {
 /** Spins: `done` gets the index of the drawn prize. */
 export function rotateWheel(done: (got: number) => void, on: LotteryFailures): void {
   lottery('rotate', (reply) => done(readNumber(retOf(reply).got) ?? 0), on);
+}
+
+// ---- the research lab ----
+
+/** A research type's rows in display order: the technology and its level (negative: locked). */
+export type ResearchRow = [tech: number, level: number];
+/** The rows by research type (1 Resource, 2 Attribute, 3 Formation). */
+export type ResearchList = Map<number, ResearchRow[]>;
+
+function readResearchRow(value: unknown): ResearchRow | null {
+  const pair = readIndexed(value);
+  const tech = readNumber(pair?.[0]);
+  const level = readNumber(pair?.[1]);
+  return tech === undefined || level === undefined ? null : [tech, level];
+}
+
+export function readResearchList(value: unknown): ResearchList {
+  const list: ResearchList = new Map();
+  const table = isRecord(value) ? value : Array.isArray(value) ? { ...(value as unknown[]) } : {};
+  for (const key of Object.keys(table)) {
+    const type = readNumber(key);
+    if (type === undefined) continue;
+    const rows = (readIndexed(table[key]) ?? [])
+      .map(readResearchRow)
+      .filter((r): r is ResearchRow => r !== null);
+    list.set(type, rows);
+  }
+  return list;
+}
+
+type Send = (
+  url: string,
+  params: RequestParams,
+  ok?: ((reply: ServerReply) => void) | null,
+  fail?: ((code: number) => void) | null,
+) => void;
+
+/** The technologies by type, through the menu's request function. */
+export function listResearch(send: Send, done: (list: ResearchList) => void): void {
+  send(gameScript('FUNC_TECHOPERATION'), { key: session.key, city: mainStatus.CITY_ID ?? 0 }, (reply) =>
+    done(readResearchList(isRecord(reply.ret) ? reply.ret.list : undefined)),
+  );
+}
+
+function researchReply(reply: ServerReply): CooldownRecord | null {
+  const r = isRecord(reply.ret) ? reply.ret : {};
+  return isCooldown(r.cd) ? r.cd : null;
+}
+
+const researchParams = (tech: number): RequestParams => ({
+  action: 'do',
+  key: session.key,
+  city: mainStatus.CITY_ID ?? 0,
+  tech,
+});
+
+/** Starts a technology's next level; `failed` may claim a code by returning true. */
+export function researchTech(
+  tech: number,
+  done: (cd: CooldownRecord | null) => void,
+  failed: ErrorHandler,
+): void {
+  ajaxCall(
+    gameScript('FUNC_TECHOPERATION'),
+    researchParams(tech),
+    (reply) => done(researchReply(reply)),
+    failed,
+  );
+}
+
+/** The same research again, through the menu's request function (after the busy research was bought). */
+export function researchAgain(send: Send, tech: number, done: (cd: CooldownRecord | null) => void): void {
+  send(gameScript('FUNC_TECHOPERATION'), researchParams(tech), (reply) => done(researchReply(reply)));
 }

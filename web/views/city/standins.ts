@@ -1,5 +1,5 @@
 // Screens of the city and the economy that are not built yet.
-import { BUILDING_MENU_OPS, defineStandIns } from '../standin';
+import { defineStandIns } from '../standin';
 import { CITY_TEMPLATES } from '../../templates/city';
 import { addTemplates } from '../../templates/htmls';
 
@@ -7,6 +7,5 @@ addTemplates(CITY_TEMPLATES);
 
 defineStandIns([
   { name: 'f_item_manager', ops: ['activeTab', 'loadTab', 'showNewItem'] },
-  { name: 'f_menu_research_lab', ops: BUILDING_MENU_OPS },
   { name: 'f_shop', ops: ['load'] },
 ]);

@@ -14,6 +14,52 @@ import { lngText } from '../../script/lng';
 import { isRecord, own, readIndexed, readNumber, readText } from '../../script/readers';
 import { formatNumber } from '../../script/utils/numbers';
 
+// What the hero screens offer their openers, typed with the records they hand over.
+declare module '../../script/screens' {
+  interface ScreenOps {
+    f_hero_equipment_select: {
+      /** The close callback gets true when the hero's equipment changed. */
+      select(
+        slot: SlotName,
+        current: ItemRecord | null,
+        heroId: number,
+        done: (changed: boolean) => void,
+      ): void;
+    };
+    f_hero_select: {
+      /** The callback gets the chosen hero, or null when the picker closed without a choice. */
+      select(kind: number, done: (hero: HeroRecord | null) => void): void;
+    };
+    f_regiment_hero_select: {
+      /** The callback gets the chosen hero, null after Remove, or the cell's hero (0 when empty) unchanged. */
+      select(
+        hero: HeroRecord | 0,
+        rid: number,
+        pos: number,
+        done: (hero: HeroRecord | 0 | null) => void,
+      ): void;
+    };
+    f_hero_manager: {
+      /** Tab 0 re-roll, 1 equipment, 2 reincarnation; equipment flag 0 hides the equipment tab. */
+      loadHero(
+        hero: HeroPart,
+        equipment: number,
+        city: number | undefined,
+        done: ((changed: boolean) => void) | undefined,
+        tab: number,
+      ): void;
+      loadHeroEqui(
+        hero: HeroPart,
+        city: number | undefined,
+        done: ((changed: boolean) => void) | undefined,
+      ): void;
+    };
+  }
+}
+
+/** A hero record, or the part of one (`id` and `gid`) that the item bag hands over. */
+export type HeroPart = HeroRecord | Pick<HeroRecord, 'id' | 'gid'>;
+
 /** One hero of the player (or of another player in rankings); every figure a whole number. */
 export interface HeroRecord {
   id: number;

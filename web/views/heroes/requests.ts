@@ -1,12 +1,12 @@
 // Requests of the hero screens: the hero manager's re-roll, dismissal,
-// equipment and reincarnation, the pickers' lists and equipping, and the
-// formation editor's regiments. Each goes through the calling view's request
+// equipment and reincarnation, the pickers' lists and equipping, the
+// formation editor's regiments, and the point academy's hiring and training. Each goes through the calling view's request
 // function (which shows the loading panel and applies the reply-code policy)
 // with the session key and the city, and reads its reply into a typed record.
 import { gameScript, type GameScriptName } from '../../data/config';
 import type { RequestParams } from '../../script/ajax';
 import { mainStatus, session } from '../../script/gamestate';
-import { isRecord, readIndexed, readNumber } from '../../script/readers';
+import { isRecord, readIndexed, readNumber, readText } from '../../script/readers';
 import type { TabbedMembers } from '../../script/widgettypes';
 import {
   readHero,
@@ -245,4 +245,130 @@ export function setDefault(send: Send, rid: number, done: (troops: Map<number, n
     }
     done(troops);
   });
+}
+
+// ---- the point academy: hiring and training ----
+
+export interface HeroList {
+  hero: HeroRecord[];
+  /** The roster's or the training slots' capacity. */
+  max: number;
+}
+
+const HIRED_LIST = 0;
+const TRAINING_LIST = 3;
+
+function readHeroList(ret: Ret): HeroList {
+  return { hero: readHeroes(ret.hero), max: readNumber(ret.max) ?? 0 };
+}
+
+/** The hired heroes and the roster's capacity. */
+export function listHired(send: Send, done: (list: HeroList) => void): void {
+  request(send, 'FUNC_CONSCRIBE', 'gen_list', { extra: HIRED_LIST, rid: 0 }, (r) => done(readHeroList(r)));
+}
+
+/** The heroes in training and the number of slots. */
+export function listTraining(send: Send, done: (list: HeroList) => void): void {
+  request(send, 'FUNC_CONSCRIBE', 'gen_list', { extra: TRAINING_LIST, rid: 0 }, (r) => done(readHeroList(r)));
+}
+
+export interface Offer {
+  hero: HeroRecord;
+  price: string;
+}
+
+/** The heroes offered for hire, each with its price. */
+export function listOffers(send: Send, done: (offers: Offer[]) => void): void {
+  request(send, 'FUNC_CONSCRIBE', 'pub', {}, (ret) => {
+    const offers: Offer[] = [];
+    for (const pair of readIndexed(ret.list) ?? []) {
+      const parts = readIndexed(pair);
+      const hero = readHero(parts?.[0]);
+      if (hero) offers.push({ hero, price: readText(parts?.[1]) ?? '' });
+    }
+    done(offers);
+  });
+}
+
+/** Hires an offered hero; `done` gets the player's credit after paying, if the reply gives it. */
+export function hireHero(send: Send, gid: number, done: (credit: number | undefined) => void): void {
+  request(send, 'FUNC_CONSCRIBE', 'hire_process', { gid }, (r) => done(readNumber(r.credit)));
+}
+
+export interface SpeedFigures {
+  exp: number;
+  req: number;
+  money: number;
+  /** Seconds left of the speed training's pause. */
+  cd: number;
+  /** The pause's lock flag. */
+  b: number;
+}
+
+function readSpeed(r: Ret): SpeedFigures {
+  return { exp: num(r.exp), req: num(r.req), money: num(r.money), cd: num(r.cd), b: num(r.b) };
+}
+
+export function speedFigures(send: Send, done: (figures: SpeedFigures) => void): void {
+  request(send, 'FUNC_GENMOD', 'exptrain_req', {}, (r) => done(readSpeed(r)));
+}
+
+/** A training mode: hours, currency (1 credit, 2 money) and price, as texts to show. */
+export interface TrainMode {
+  h: string;
+  m: string;
+  p: string;
+}
+
+export function trainModes(send: Send, done: (modes: TrainMode[]) => void): void {
+  request(send, 'FUNC_GENMOD', 'trainprice', {}, (ret) => {
+    const modes: TrainMode[] = [];
+    for (const m of readIndexed(ret.mode) ?? []) {
+      if (!isRecord(m)) continue;
+      modes.push({ h: readText(m.h) ?? '', m: readText(m.m) ?? '', p: readText(m.p) ?? '' });
+    }
+    done(modes);
+  });
+}
+
+export function startTraining(send: Send, id: number, hour: string, done: () => void): void {
+  request(send, 'FUNC_GENMOD', 'train', { id, hour }, () => done());
+}
+
+export interface SpeedResult {
+  cd: number;
+  b: number;
+  hexp: number;
+  hexp_req: number;
+  hlvl: number;
+  hc: number;
+  /** The player's exploit and money after paying; missing figures stay as shown. */
+  exp: number | undefined;
+  money: number | undefined;
+}
+
+/** A speed training paid in exploit ("0") or money ("1"). */
+export function speedTrain(send: Send, id: number, mode: string, done: (result: SpeedResult) => void): void {
+  request(send, 'FUNC_GENMOD', 'exptrain', { mode, id }, (ret) => {
+    done({
+      cd: num(ret.cd),
+      b: num(ret.b),
+      hexp: num(ret.hexp),
+      hexp_req: num(ret.hexp_req),
+      hlvl: num(ret.hlvl),
+      hc: num(ret.hc),
+      exp: readNumber(ret.exp),
+      money: readNumber(ret.money),
+    });
+  });
+}
+
+/** Upgrades a running training's mode; `done` gets the money left, if the reply gives it. */
+export function upgradeTrainMode(
+  send: Send,
+  id: number,
+  mode: number,
+  done: (money: number | undefined) => void,
+): void {
+  request(send, 'FUNC_GENMOD', 'trainex', { id, mode }, (r) => done(readNumber(r.money)));
 }
