@@ -5,11 +5,10 @@ import { isVisible } from '../../script/dom';
 import { mainStatus, session } from '../../script/gamestate';
 import { jsonpRequest } from '../../script/jsonp';
 import { setLngTable } from '../../script/lng';
-import { click, DOUBLE_TAP_MS } from '../../script/tap';
 import type { FacilityMenuView } from '../../script/widgettypes';
 import { honourRankName } from './f_menu_command_center';
 import { onConfirmYes } from '../../script/dialogs';
-import { alertText, confirmText, devCity, openIn, usePage } from './screens.fixture';
+import { alertText, confirmText, devCity, openIn, usePage, inBottom, tapBottom } from './screens.fixture';
 
 vi.mock('../../script/jsonp', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../script/jsonp')>()),
@@ -38,19 +37,8 @@ async function openTax(): Promise<FacilityMenuView> {
   return menu;
 }
 
-const q = (sel: string): HTMLElement => {
-  const el = document.querySelector<HTMLElement>(`#main_func_bottom ${sel}`);
-  if (!el) throw new Error(`no ${sel}`);
-  return el;
-};
-
-/** A tap after the double-tap time, as a player's next tap would come. */
-async function tap(sel: string): Promise<void> {
-  vi.advanceTimersByTime(DOUBLE_TAP_MS + 1);
-  click(q(sel));
-  // Not all timers: a running countdown would be run to its end.
-  await vi.advanceTimersByTimeAsync(50);
-}
+const q = inBottom;
+const tap = tapBottom;
 
 function forceTax(tax: number[]): void {
   page.server.on('api_get_cityinfo.php:tax_info', { code: 0, ret: { tax } });

@@ -4,9 +4,9 @@ import { isVisible } from '../../script/dom';
 import { mainStatus } from '../../script/gamestate';
 import { jsonpRequest } from '../../script/jsonp';
 import { setLngTable } from '../../script/lng';
-import { click, DOUBLE_TAP_MS } from '../../script/tap';
+import { click } from '../../script/tap';
 import type { FacilityMenuView } from '../../script/widgettypes';
-import { alertText, answer, devCity, openIn, usePage } from './screens.fixture';
+import { alertText, answer, devCity, openIn, usePage, inBottom, tapBottom } from './screens.fixture';
 import { clampAmount, fillTradeRow } from './tradeexchange';
 import './f_menu_trade_center';
 
@@ -32,17 +32,8 @@ beforeEach(() => {
   });
 });
 
-const q = (sel: string): HTMLElement => {
-  const el = document.querySelector<HTMLElement>(`#main_func_bottom ${sel}`);
-  if (!el) throw new Error(`no ${sel}`);
-  return el;
-};
-
-async function tap(sel: string): Promise<void> {
-  vi.advanceTimersByTime(DOUBLE_TAP_MS + 1);
-  click(q(sel));
-  await vi.advanceTimersByTimeAsync(50);
-}
+const q = inBottom;
+const tap = tapBottom;
 
 async function openAt(tab: number): Promise<FacilityMenuView> {
   const menu = (await openIn('f_menu_trade_center')) as unknown as FacilityMenuView;

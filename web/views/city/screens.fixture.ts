@@ -14,6 +14,7 @@ import type { jsonpRequest } from '../../script/jsonp';
 import { localServer, type LocalServer } from '../../script/localserver.fixture';
 import { openScreen, type ScreenName, type ScreenView } from '../../script/screens';
 import { SubViewContainer } from '../../script/subview';
+import { click, DOUBLE_TAP_MS } from '../../script/tap';
 import '../../templates/htmls';
 
 export const MASTER = 'http://master.test/';
@@ -113,4 +114,19 @@ export function usePage(transport: Mock<typeof jsonpRequest>): { readonly server
     vi.useRealTimers();
   });
   return page;
+}
+
+/** The element of a selector in the bottom area; a missing one fails the test. */
+export function inBottom(sel: string): HTMLElement {
+  const el = document.querySelector<HTMLElement>(`#main_func_bottom ${sel}`);
+  if (!el) throw new Error(`no ${sel}`);
+  return el;
+}
+
+/** A tap in the bottom area after the double-tap time, as a player's next tap would come. */
+export async function tapBottom(sel: string): Promise<void> {
+  vi.advanceTimersByTime(DOUBLE_TAP_MS + 1);
+  click(inBottom(sel));
+  // Not all timers: a running countdown would be run to its end.
+  await vi.advanceTimersByTimeAsync(50);
 }
