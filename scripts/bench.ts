@@ -519,6 +519,8 @@ function restFigures(game: readonly RestRun[], empty: readonly RestRun[]): Figur
 const ALL_SLOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 
 interface TapTimes {
+  /** To the arrival of the list's reply, when one is named. */
+  reply?: number;
   /** To the first frame that shows the loading panel. */
   feedback: number;
   /** To the first frame that shows the screen. */
@@ -569,12 +571,12 @@ const TAP_AND_TIME = `(button, drawn) => new Promise((resolve) => {
   const observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true });
   t0 = performance.now();
-  document.getElementById(button).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  (document.getElementById(button) ?? document.querySelector(button)).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 })`;
 
-/** The tap's screen: the friends list, a stand-in of the legion area's chunk. */
+/** The tap's screen: the friends list, in a chunk of its own. */
 const TAP_BUTTON = 'main_menu_7';
-const TAP_CHUNK = 'views/legion/standins.ts';
+const TAP_CHUNK = 'views/social/f_fav.ts';
 const TAP_THROTTLE = 4;
 /** Long enough for the page to fetch every screen's chunk after its loading screen. */
 const CHUNKS_SETTLE_MS = 8000;
@@ -649,6 +651,319 @@ async function menuTap(bench: Bench): Promise<Figure[]> {
     },
     { name: 'quest log tap until its list is drawn', value: quests ?? NaN, unit: 'ms' },
   ];
+}
+
+// ---- the social screens ----
+
+const SOCIAL_BUTTONS: readonly [string, string, string][] = [
+  ['friends (slot 7)', 'main_menu_7', GAME_URL],
+  ['chat (slot 8)', 'main_menu_8', GAME_URL],
+  ['mail button', 'menu_mail', GAME_URL],
+  ['invitation icon (kr)', '#f_city_gift li.gift3 .img', 'main.html?&_l=kr'],
+];
+const MAIL_ROWS = 20;
+const CHAT_LINES_PER_LIST = 30;
+
+/**
+ * Times the page's handling of the next reply of a script, from its callback's start to its
+ * end (the drawing runs inside it). Given as text, as `TAP_AND_TIME`.
+ */
+const TIME_NEXT_REPLY = `(script) => new Promise((resolve) => {
+  const observer = new MutationObserver((changes) => {
+    for (const change of changes) for (const node of change.addedNodes) {
+      if (!(node instanceof HTMLScriptElement) || !node.src.includes(script)) continue;
+      const name = new URL(node.src).searchParams.get('jsonpcallback');
+      const original = name && window[name];
+      if (typeof original !== 'function') continue;
+      observer.disconnect();
+      window[name] = (data) => {
+        const t0 = performance.now();
+        original(data);
+        resolve(performance.now() - t0);
+      };
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true });
+})`;
+
+/**
+ * Under 4x CPU throttling, once every chunk is there: slots 7 and 8, the mail button and the
+ * Korean invitation icon until their feedback; a rebuild of the chat on "newchatmsg" with a full
+ * store (eight lists of 30); the mail screen's handling of a page of 20 rows.
+ */
+async function socialScreens(bench: Bench): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const [label, button, url] of SOCIAL_BUTTONS) {
+    let best: TapTimes | undefined;
+    for (let i = 0; i < RUNS; i++) {
+      const context = await bench.browser.newContext();
+      try {
+        await presetSession(context, await storedSession({ bt: ALL_SLOTS }));
+        const v = await visit(context, url, loadingEnded);
+        await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
+        await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+        const t = await v.page.evaluate<TapTimes>(`(${TAP_AND_TIME})('${button}')`);
+        if (!best || t.feedback < best.feedback) best = t;
+      } finally {
+        await context.close();
+      }
+    }
+    figures.push({
+      name: `${label} until visible feedback (${TAP_THROTTLE}x CPU throttling)`,
+      value: best?.feedback ?? NaN,
+      unit: 'ms',
+      goal: 100,
+    });
+  }
+
+  const account = await control<TestAccount>('account', { bt: ALL_SLOTS });
+  const mail = Array.from({ length: MAIL_ROWS }, (_, i) => ({
+    id: 9000 + i,
+    title: `A letter of some length, number ${i}`,
+    sender: i % 4 ? 'Someone' : 'sys',
+    time: 1_700_000_000 + i * 3600,
+    read: i % 2,
+  }));
+  await control('force', {
+    script: 'FUNC_MESSAGE',
+    action: 'list',
+    match: { key: account.key },
+    code: 0,
+    ret: { max: 3, mail },
+  });
+  const api = await apiRequest.newContext({ baseURL: ORIGIN });
+  const context = await bench.browser.newContext({ baseURL: ORIGIN });
+  let rebuild = Infinity;
+  let newLine = Infinity;
+  let mailPage = Infinity;
+  try {
+    const page = await context.newPage();
+    await openGamePage(page, api, account);
+    await page.locator('#loading').waitFor({ state: 'hidden', timeout: 20_000 });
+    await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+    await page.locator('#main_menu_8').click();
+    await page.locator('#main_func_bottom [id="f_chat_input"]').waitFor();
+    for (let i = 0; i < RUNS; i++) {
+      rebuild = Math.min(
+        rebuild,
+        await page.evaluate<number>(`window.gameHarness.fullChat(${CHAT_LINES_PER_LIST})`),
+      );
+      newLine = Math.min(newLine, await page.evaluate<number>('window.gameHarness.oneMoreLine()'));
+    }
+    await closeBottom(page);
+    for (let i = 0; i < RUNS; i++) {
+      const timed = page.evaluate<number>(`(${TIME_NEXT_REPLY})('api_message.php')`);
+      await page.locator('#menu_mail').click();
+      mailPage = Math.min(mailPage, await timed);
+      await page.locator('#main_func_bottom .f_email_inbox .f_email_row:not(.template)').first().waitFor();
+      await closeBottom(page);
+    }
+  } finally {
+    await context.close();
+    await api.dispose();
+  }
+  figures.push(
+    {
+      name: `chat rebuild on "newchatmsg", eight lists of ${CHAT_LINES_PER_LIST} lines all new (${TAP_THROTTLE}x CPU throttling)`,
+      value: rebuild,
+      unit: 'ms',
+      goal: 50,
+    },
+    {
+      name: `chat rebuild on "newchatmsg", eight full lists, one line new (${TAP_THROTTLE}x CPU throttling)`,
+      value: newLine,
+      unit: 'ms',
+      goal: 50,
+    },
+    {
+      name: `mail page of ${MAIL_ROWS} rows, its reply handled and drawn (${TAP_THROTTLE}x CPU throttling)`,
+      value: mailPage,
+      unit: 'ms',
+      goal: 50,
+    },
+  );
+  return figures;
+}
+
+// ---- the contests' screens ----
+
+/**
+ * Taps the element of a selector and times, from the tap, the first frame that shows the
+ * loading panel or the screen (feedback), the screen, and its list drawn.
+ */
+const TAP_SELECTOR_AND_TIME = `(tap, screen, drawn, reply) => new Promise((resolve) => {
+  const loading = document.getElementById('loading');
+  const visible = (el) => !!el && el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none';
+  const times = {};
+  let t0 = 0;
+  const seen = new Set();
+  const atNextFrame = (name) => requestAnimationFrame(() => {
+    if (times[name] === undefined) times[name] = performance.now() - t0;
+    if (times.feedback !== undefined && times.shown !== undefined && (!drawn || times.drawn !== undefined)) {
+      observer.disconnect();
+      resolve(times);
+    }
+  });
+  const mark = (name) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    atNextFrame(name);
+  };
+  const check = () => {
+    const shown = visible(document.querySelector(screen));
+    if (visible(loading) || shown) mark('feedback');
+    if (shown) mark('shown');
+    if (drawn && document.querySelector(drawn)) {
+      if (reply && times.reply === undefined) {
+        const got = performance.getEntriesByType('resource').filter((e) => e.name.includes(reply) && e.startTime >= t0);
+        if (got.length) times.reply = got[got.length - 1].responseEnd - t0;
+      }
+      mark('drawn');
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  // A step that never shows its screen ends the wait with what it saw.
+  setTimeout(() => {
+    observer.disconnect();
+    resolve(times);
+  }, 10000);
+  t0 = performance.now();
+  document.querySelector(tap).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+})`;
+
+interface ContestTap {
+  name: string;
+  tap: string;
+  screen: string;
+  /** The list drawn, for the figures of a list's drawing. */
+  drawn?: string;
+  drawnName?: string;
+  /** The list's request, whose arrival the drawing is timed from. */
+  reply?: string;
+  /** Run after the tap's times, to leave the page for the next tap. */
+  after?: (page: Page) => Promise<void>;
+}
+
+const closeIn = (area: string) => async (page: Page) => {
+  await page.locator(`${area} .content:visible #btnClose`).first().click();
+};
+
+const CONTEST_TAPS: readonly ContestTap[] = [
+  {
+    name: 'slot 5 (war targets)',
+    tap: '#main_menu_5',
+    screen: '#main_func_bottom .f_rank_conquer',
+    drawn: '#main_func_bottom .f_rank .innerMove > .f_rank_item:nth-child(20)',
+    drawnName: 'twenty war targets',
+    reply: 'api_world_map.php',
+    after: closeIn('#main_func_bottom'),
+  },
+  {
+    name: 'slot 10 (rankings)',
+    tap: '#main_menu_10',
+    screen: '#main_func_bottom .f_rank_equip',
+    drawn: '#main_func_bottom .f_rank .innerMove > .f_rank_item:nth-child(20)',
+    drawnName: 'a ranking page of twenty rows',
+    reply: 'api_rank.php',
+  },
+  {
+    name: 'Ranking tab over the rankings (hero page)',
+    tap: '#main_func_bottom .content_menu li:nth-child(2)',
+    screen: '#main_func_bottom .f_rank_hero',
+    after: closeIn('#main_func_bottom'),
+  },
+  {
+    name: 'the race war icon',
+    tap: '.race_war .img',
+    screen: '#f_race_war',
+    drawn: '#f_race_war_race_info .body > *',
+  },
+  {
+    name: 'the race war chronicle tab',
+    tap: '#f_race_war .content_menu li:nth-child(2)',
+    screen: '#f_race_war .chronicle',
+    drawn: '#f_race_war .chronicle .innerMove > *',
+    drawnName: 'a chronicle page of three years of three races with ten players',
+    reply: 'api_racewar.php',
+  },
+  {
+    name: 'the race war index tab, then War',
+    tap: '#f_race_war .content_menu li:nth-child(1)',
+    screen: '#f_race_war .index',
+  },
+  { name: 'War (the holy land)', tap: '#f_race_war_btwar', screen: '#f_race_war_holyland' },
+  {
+    name: 'Ranking (the holy land rankings)',
+    tap: '#btRank',
+    screen: '#f_race_war_holyland_rank',
+    after: async (page) => {
+      await closeIn('#main_func_bottom')(page);
+      await page.locator('#f_race_war_holyland #btClose').click();
+    },
+  },
+  { name: 'the relic entry', tap: '#relic_entry', screen: '#guide_infobox, #f_relic' },
+];
+
+/** Each of the contests' openers, and their lists' drawing, under 4x CPU throttling without network delay. */
+async function contests(bench: Bench): Promise<Figure[]> {
+  const best = new Map<string, TapTimes>();
+  const drawings = new Map<string, number>();
+  for (let i = 0; i < RUNS; i++) {
+    const context = await bench.browser.newContext();
+    try {
+      const session = await storedSession({ bt: ALL_SLOTS, racewar: 1, level: 10, levels: { center: 35 } });
+      await control('racewar', { key: session.account.key, phase: 4 });
+      await presetSession(context, session);
+      const v = await visit(context, GAME_URL, loadingEnded);
+      await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
+      await v.cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      for (const tap of CONTEST_TAPS) {
+        await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+        const t = await v.page.evaluate<TapTimes>(
+          `(${TAP_SELECTOR_AND_TIME})(${[tap.tap, tap.screen, tap.drawn ?? '', tap.reply ?? ''].map((a) => JSON.stringify(a)).join(', ')})`,
+        );
+        await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        if (VERBOSE) console.log(`  ${tap.name}: ${JSON.stringify(t)}`);
+        if (t.drawn !== undefined && t.reply !== undefined) {
+          const d = t.drawn - t.reply;
+          drawings.set(tap.name, Math.min(d, drawings.get(tap.name) ?? Infinity));
+        }
+        const was = best.get(tap.name);
+        if (!was || t.feedback < was.feedback) best.set(tap.name, t);
+        await new Promise((ok) => setTimeout(ok, 300));
+        await tap.after?.(v.page);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  const figures: Figure[] = [];
+  for (const tap of CONTEST_TAPS) {
+    const t = best.get(tap.name);
+    figures.push({
+      name: `${tap.name}: tap until visible feedback`,
+      value: t?.feedback ?? NaN,
+      unit: 'ms',
+      goal: 100,
+    });
+    const drawing = drawings.get(tap.name);
+    if (tap.drawnName && drawing !== undefined)
+      figures.push({
+        name: `${tap.drawnName}: drawn, from its reply's arrival to the frame that shows it`,
+        value: drawing,
+        unit: 'ms',
+        goal: 50,
+      });
+  }
+  return figures;
 }
 
 // ---- the point academy ----
@@ -812,6 +1127,105 @@ async function academy(bench: Bench): Promise<Figure[]> {
     figure('formation', `the formation with ${ACADEMY_REGIMENTS} regiments drawn after its reply ends`, 50),
     figure('picker', `the hero picker with ${ACADEMY_HEROES} heroes drawn after its reply ends`, 50),
     figure('training', `the training list with ${ACADEMY_TRAININGS} rows drawn after its reply ends`, 50),
+  ];
+}
+
+// ---- the legion screen ----
+
+/** Taps the element of a selector and times, from the tap, the first frame that shows the loading panel or the awaited element. */
+const TAP_UNTIL_SHOWN = `(tap, shown) => new Promise((resolve) => {
+  const loading = document.getElementById('loading');
+  const visible = (el) => !!el && el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none';
+  let t0 = 0;
+  let seen = false;
+  const check = () => {
+    if (seen || !(visible(loading) || visible(document.querySelector(shown)))) return;
+    seen = true;
+    observer.disconnect();
+    requestAnimationFrame(() => resolve(performance.now() - t0));
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  t0 = performance.now();
+  document.querySelector(tap).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+})`;
+
+const LEGION_ROWS = 20;
+
+/**
+ * The legion screen under 4x CPU throttling once its chunks are there, for the chief of a legion of
+ * 20 members among more than 20 legions: slot 4 until its feedback and until the information
+ * sub-tab is drawn; a member page and a legion list page of 20 rows drawn after their replies end;
+ * the legion war's star map button until its feedback.
+ */
+async function legionScreen(bench: Bench): Promise<Figure[]> {
+  const tag = Date.now().toString(36);
+  const chief = await storedSession({ bt: ALL_SLOTS, ce: 1, legion: { name: `Bench ${tag}` } });
+  const legionid = (chief.records.user as { legionid: number }).legionid;
+  for (let i = 1; i < LEGION_ROWS; i++) await control('account', { legion: { id: legionid, power: 5 } });
+  for (let i = 0; i < LEGION_ROWS; i++) await control('account', { legion: { name: `Bench ${tag} ${i}` } });
+  const best = new Map<string, number>();
+  const keep = (name: string, ms: number | undefined): void => {
+    if (ms !== undefined && !(ms >= (best.get(name) ?? Infinity))) best.set(name, ms);
+  };
+  const bottom = '#main_func_bottom #f_legion_manager';
+  for (let i = 0; i < RUNS; i++) {
+    const context = await bench.browser.newContext();
+    try {
+      await presetSession(context, chief);
+      await context.addInitScript(() => {
+        if (window.top === window) localStorage.setItem('status', JSON.stringify({ vr: 1, vs: 1, ce: 1 }));
+      });
+      const v = await visit(context, GAME_URL, loadingEnded);
+      await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
+      const drawnAfter = (tap: string, drawn: string) =>
+        v.page.evaluate<number>(
+          `(${DRAWN_AFTER_REPLY})(${JSON.stringify(tap)}, 'api_union.php', ${JSON.stringify(drawn)}, ${LEGION_ROWS})`,
+        );
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+      const open = await v.page.evaluate<TapTimes>(
+        `(${TAP_AND_TIME})('main_menu_4', '.my_info .chief:not(:empty)')`,
+      );
+      keep('tap', open.feedback);
+      keep('info', open.drawn);
+      keep(
+        'members',
+        await drawnAfter(
+          `${bottom} .legion_my_tab li:nth-child(3)`,
+          `${bottom} .my_member .memberitem .name`,
+        ),
+      );
+      keep(
+        'list',
+        await drawnAfter(`${bottom} #f_tab1`, `${bottom} .legion_list .innerMove .legion_item .name`),
+      );
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await v.page.locator(`${bottom} #f_tab5`).click();
+      await v.page.locator(`${bottom} .btSilverView`).waitFor();
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+      keep(
+        'map',
+        await v.page.evaluate<number>(
+          `(${TAP_UNTIL_SHOWN})(${JSON.stringify(`${bottom} .btSilverView`)}, '#main_func_full #f_legion_silver')`,
+        ),
+      );
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    } finally {
+      await context.close();
+    }
+  }
+  const figure = (key: string, name: string, goal?: number): Figure => ({
+    name,
+    value: best.get(key) ?? NaN,
+    unit: 'ms',
+    ...(goal !== undefined && { goal }),
+  });
+  return [
+    figure('tap', `slot 4's tap until the loading panel shows (${TAP_THROTTLE}x CPU throttling)`, 100),
+    figure('info', "slot 4's tap until the information sub-tab is drawn"),
+    figure('members', `a member page of ${LEGION_ROWS} rows drawn after its reply ends`, 50),
+    figure('list', `a legion list page of ${LEGION_ROWS} rows drawn after its reply ends`, 50),
+    figure('map', "the star map button's tap until visible feedback", 100),
   ];
 }
 
@@ -1035,7 +1449,14 @@ async function cityScreens(bench: Bench): Promise<Figure[]> {
 // ---- what outlives a screen ----
 
 /** The built screens that a button of the page opens into the bottom area, by their buttons. */
-const BUILT_SCREEN_BUTTONS = { f_quest: 'main_menu_1', f_misc: 'main_menu_12', f_tips: 'menu_tips' };
+const BUILT_SCREEN_BUTTONS = {
+  f_quest: 'main_menu_1',
+  f_misc: 'main_menu_12',
+  f_tips: 'menu_tips',
+  f_fav: 'main_menu_7',
+  f_chat: 'main_menu_8',
+  f_email: 'menu_mail',
+};
 const HEAP_ROUNDS = 100;
 
 /**
@@ -1532,6 +1953,10 @@ const measurements: Measurement[] = [
     run: menuTap,
   },
   {
+    name: 'social screens: the menu taps and the invitation icon until feedback; a full chat rebuild; a mail page of 20 rows',
+    run: socialScreens,
+  },
+  {
     name: 'point academy: slot 9 until its feedback; its lists, the picker, the formation and the manager drawn after their replies',
     run: academy,
   },
@@ -1542,6 +1967,14 @@ const measurements: Measurement[] = [
   {
     name: 'game page: the heap after opening and closing every built screen a hundred times',
     run: screenHeap,
+  },
+  {
+    name: 'legion screen: slot 4 until the information sub-tab, a member and a legion list page, the star map button',
+    run: legionScreen,
+  },
+  {
+    name: 'contests: the war targets, rankings, race war, holy land and relic openers and their lists (4x CPU throttling)',
+    run: contests,
   },
   { name: 'city map: first city reply to the map drawn; a drag of the map', run: cityMap },
   { name: "battle: the generator's longest script played back", run: battlePlayback },

@@ -81,6 +81,10 @@ const TABLE: readonly Entry[] = [
   ['bg/scene_cambridge.jpg', 320, 460, 'scene', 'CITY'],
   ...range(3).map((n): Entry => [`race/${n}.png`, 86, 114, 'badge', `RACE\n${n}`]),
   ...range(3).map((n): Entry => [`race/lng/kr/${n}.png`, 86, 114, 'badge', `RACE\n${n}\nKR`]),
+  // the race war's large emblems, its king sign and the holy land's strike
+  ...range(3).map((n): Entry => [`race/${n}b.png`, 128, 128, 'badge', `EMBLEM\n${n}`]),
+  ['misc/sign_king.png', 18, 18, 'icon', 'K', { colour: '#f0b428' }],
+  ['misc/damage.png', 64, 64, 'overlay', ''],
   ['start/title_strip.png', 2240, 80, 'strip', 'TITLE', { frames: 7 }],
   ['start/button.png', 180, 36, 'button', ''],
   ['start/sound_on.png', 32, 32, 'icon', 'ON'],
@@ -154,8 +158,14 @@ const TABLE: readonly Entry[] = [
   ['button/goal.png', 32, 32, 'icon', 'G'],
   ['button/goal1.png', 32, 32, 'icon', 'G!', { colour: '#f0b428' }],
   ['button/promote.png', 16, 16, 'icon', '+', { colour: '#e6821e' }],
-  // flag 0: a legion that never chose one
-  ...[0, ...range(8)].map((n): Entry => [`flag/${n}.png`, 32, 32, 'flag', `${n}`]),
+  // flag 0: a legion that never chose one; a legion chooses from 1 to 126
+  ...[0, ...range(126)].map((n): Entry => [`flag/${n}.png`, 32, 32, 'flag', `${n}`]),
+  // legion technologies (0 for one the language table has no picture of) and union war results
+  ...[0, ...range(5)].map((n): Entry => [`legion/tech${n}.png`, 32, 32, 'badge', `T${n}`]),
+  ['misc/war_win.png', 60, 30, 'badge', 'WIN', { colour: '#3cbe5a' }],
+  ['misc/war_lose.png', 60, 30, 'badge', 'LOSE', { colour: '#f76541' }],
+  ['misc/lng/kr/war_win.png', 60, 30, 'badge', 'WIN\nKR', { colour: '#3cbe5a' }],
+  ['misc/lng/kr/war_lose.png', 60, 30, 'badge', 'LOSE\nKR', { colour: '#f76541' }],
   // building menus, rankings, shop and guide screen
   ['button/button_i.png', 85, 30, 'button', ''],
   ['button/button_a.png', 85, 30, 'button', '', { colour: '#f0b428' }],
@@ -170,6 +180,10 @@ const TABLE: readonly Entry[] = [
   ...range(9).map((n): Entry => [`misc/lng/kr/${n}.png`, 40, 20, 'badge', `${n}KR`]),
   ['misc/lng/cht/replace.png', 40, 20, 'badge', 'CHT'],
   ['misc/lng/kr/replace.png', 40, 20, 'badge', 'KR'],
+  // the chat's channel chooser and the mail list's unread mark
+  ['button/drop_down.bmp', 16, 16, 'icon', 'V'],
+  ['button/drop_up.bmp', 16, 16, 'icon', 'A'],
+  ['misc/notice.png', 16, 16, 'icon', '!', { colour: '#f0b428' }],
   ['frame/top_bar.png', 320, 60, 'band', '', { edge: 'bottom' }],
   ['frame/content_down.png', 320, 140, 'panel', ''],
   ['frame/line.png', 288, 4, 'band', '', { edge: 'bottom' }],
@@ -596,9 +610,40 @@ function pngOptions(p: Picture): PngOptions {
   return p.kind === 'scene' ? common : { ...common, colours: 16, dither: 0 };
 }
 
+/** An uncompressed 24-bit BMP of raw RGB rows (top row first), as the pages load a few arrows in. */
+export function bmp(width: number, height: number, rgb: Buffer): Buffer {
+  const stride = Math.ceil((width * 3) / 4) * 4;
+  const size = 54 + stride * height;
+  const out = Buffer.alloc(size);
+  out.write('BM', 0, 'latin1');
+  out.writeUInt32LE(size, 2);
+  out.writeUInt32LE(54, 10);
+  out.writeUInt32LE(40, 14);
+  out.writeInt32LE(width, 18);
+  out.writeInt32LE(height, 22);
+  out.writeUInt16LE(1, 26);
+  out.writeUInt16LE(24, 28);
+  out.writeUInt32LE(stride * height, 34);
+  for (let y = 0; y < height; y++) {
+    // Rows go bottom-up, each pixel blue, green, red.
+    const row = 54 + (height - 1 - y) * stride;
+    for (let x = 0; x < width; x++) {
+      const from = (y * width + x) * 3;
+      out[row + x * 3] = rgb[from + 2] ?? 0;
+      out[row + x * 3 + 1] = rgb[from + 1] ?? 0;
+      out[row + x * 3 + 2] = rgb[from] ?? 0;
+    }
+  }
+  return out;
+}
+
 /** A picture in the format its path ends with. */
 export async function render(p: Picture): Promise<Buffer> {
   const image = sharp(Buffer.from(svg(p)));
+  if (p.path.endsWith('.bmp')) {
+    const raw = await image.flatten({ background: '#000' }).removeAlpha().raw().toBuffer();
+    return bmp(p.width, p.height, raw);
+  }
   if (p.path.endsWith('.jpg')) return image.flatten({ background: '#000' }).jpeg({ quality: 90 }).toBuffer();
   if (p.path.endsWith('.gif')) return image.gif({ colours: 16, dither: 0 }).toBuffer();
   if (p.path.endsWith('.png')) return image.png(pngOptions(p)).toBuffer();

@@ -174,6 +174,8 @@ export interface ChatLineSpec {
   target?: number;
   icon?: string;
   race?: number;
+  /** The battle report a ":report #" line shares. */
+  report?: number;
 }
 
 export interface PushEvent {
@@ -256,6 +258,10 @@ export interface NewAccount {
   dgift?: { next: number; state: number };
   /** The gifts waiting in its gift bag; none otherwise. */
   gifts?: GiftEntry[];
+  /** The player's level; the seeded player's otherwise. */
+  level?: number;
+  /** 1: the race war icon shows on the gift bar. */
+  racewar?: number;
   /** Its heroes, heroes on offer, items and regiment cells; the default army otherwise. */
   army?: ArmySeed;
 }
@@ -388,6 +394,8 @@ export class GameState {
     if (options.role === false) return { account, player: null };
     const player = this.createPlayer(account, user, options.nation ?? 1);
     if (options.bt) player.bt = [...options.bt];
+    if (options.level !== undefined) player.level = options.level;
+    if (options.racewar !== undefined) player.racewar = options.racewar;
     if (options.newcomer) this.newcomers.add(player.id);
     if (options.gifts) player.gifts = structuredClone(options.gifts);
     if (options.army) this.armySeeds.set(player.id, structuredClone(options.army));
@@ -514,8 +522,8 @@ export class GameState {
 
   addChatLine(line: ChatLineSpec): number {
     const id = this.nextLineId();
-    const { text, sender = 0, name = '', channel = 0, target = 0, icon = '', race = 0 } = line;
-    this.chat.push([id, sender, name, channel, target, text, icon, 0, race, 0, 0, '']);
+    const { text, sender = 0, name = '', channel = 0, target = 0, icon = '', race = 0, report = 0 } = line;
+    this.chat.push([id, sender, name, channel, target, text, icon, 0, race, report, 0, '']);
     return id;
   }
 

@@ -10,15 +10,20 @@ import { giftScripts } from './gifts.ts';
 import { goodsScripts } from './goods.ts';
 import { genmodScripts } from './genmod.ts';
 import { heroScripts } from './heroes.ts';
+import { inviteScripts } from './invite.ts';
+import { messageScripts } from './messages.ts';
+import { legionWarScripts } from './legionwar.ts';
 import { moneyScripts } from './money.ts';
 import { otherPlayerScripts } from './others.ts';
 import { questScripts } from './quests.ts';
+import { rankScripts } from './rankings.ts';
 import { regimentScripts } from './regiments.ts';
 import { reportScripts } from './reports.ts';
 import { researchScripts } from './research.ts';
 import type { ScriptDef } from './script.ts';
 import { sessionScripts } from './session.ts';
 import { tradeScripts } from './trade.ts';
+import { unionScripts } from './union.ts';
 import { warScripts } from './war.ts';
 
 export const scripts: readonly ScriptDef[] = [
@@ -32,7 +37,10 @@ export const scripts: readonly ScriptDef[] = [
   ...heroScripts,
   ...reportScripts,
   ...warScripts,
+  ...rankScripts,
   ...friendScripts,
+  ...messageScripts,
+  ...inviteScripts,
   ...otherPlayerScripts,
   ...regimentScripts,
   ...genmodScripts,
@@ -41,5 +49,7 @@ export const scripts: readonly ScriptDef[] = [
   ...tradeScripts,
   ...goodsScripts,
   ...giftScripts,
+  ...unionScripts,
+  ...legionWarScripts,
   ...faultScripts,
 ];

@@ -2,6 +2,8 @@
 // account query is in accounts.ts).
 import type { Player } from '../state.ts';
 import { centerUserAction } from './center.ts';
+import { raceScore } from './racewar.ts';
+import { myArena } from './rankings.ts';
 import {
   CODE,
   fail,
@@ -136,6 +138,10 @@ function userInfo(ctx: ScriptContext): Outcome {
         return takeJobPrize(ctx, player);
       case 'listevents':
         return ok(guideLists(player));
+      case 'getscore':
+        return raceScore(ctx, player);
+      case 'myarena':
+        return myArena(ctx, player);
       default:
         return centerUserAction(ctx, player) ?? unknownAction(ctx);
     }

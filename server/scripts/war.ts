@@ -5,7 +5,10 @@
 // history sends the stored script and outcome without gains. The codes of a
 // busy regiment (907) and of no teleport energy (419) come from `force`.
 import { generateBattle } from '../battlegen.ts';
-import { REPORTS } from './reports.ts';
+import { contestOf } from './contests.ts';
+import { raceHistory, raceWar, RACE_WIN_SCORE } from './racewar.ts';
+import { challengeWon, occupy, relicSites } from './rankings.ts';
+import { REPORTS, storeBattle } from './reports.ts';
 import {
   CODE,
   fail,
@@ -18,6 +21,9 @@ import {
 } from './script.ts';
 
 const WAR_ACTIONS = new Set(['attack', 'challenge', 'attack_union', 'campaign', 'racewar', 'occupy']);
+
+/** The report kind of a battle against another player, by its action. */
+const REPORT_TYPES: Readonly<Record<string, number>> = { attack: 1, challenge: 4, attack_union: 5 };
 
 /** Gains of a won battle; a lost one costs a little credit. */
 const WIN = { c: 120, p: 30, e: 12, h: 2, i: 0, s: 60 };
@@ -36,6 +42,8 @@ function storedBattle(index: number) {
 
 function war(ctx: ScriptContext): Outcome {
   return withPlayer(ctx, ({ player }) => {
+    const listed = ctx.action === 'resinfo' ? relicSites(ctx, player) : raceWar(ctx, player);
+    if (listed) return listed;
     if (!WAR_ACTIONS.has(ctx.action)) return unknownAction(ctx);
     const id = Number(ctx.params.city);
     const city = player.cities.includes(id) ? ctx.state.cities.get(id) : undefined;
@@ -63,14 +71,44 @@ function war(ctx: ScriptContext): Outcome {
       cityDefence: ctx.action === 'attack',
       maxExchanges: 12,
     });
+    const defender = ctx.state.players.get(target);
+    const type = Object.hasOwn(REPORT_TYPES, ctx.action) ? REPORT_TYPES[ctx.action] : undefined;
+    if (defender && defender !== player && type !== undefined) {
+      const time = Math.floor(ctx.state.now() / 1000);
+      storeBattle(player, defender, {
+        ...gains,
+        area: 0,
+        win: won ? 1 : 0,
+        w: 0,
+        analysis: [],
+        script,
+        time,
+        type,
+      });
+    }
+    const score = won && ctx.action === 'racewar' ? RACE_WIN_SCORE : 0;
+    if (won) afterWin(ctx, player, target, score);
     return ok({
       script,
       win: won ? 1 : 0,
+      ...(ctx.action === 'racewar' && { score }),
       ...gains,
       w: won ? 1 : 0,
       ...(won ? {} : { analysis: structuredClone(stored.analysis) }),
     });
   });
+}
+
+/** What a won battle changes besides the gains: race war score, arena rank, relic holder. */
+function afterWin(
+  ctx: ScriptContext,
+  player: Parameters<typeof contestOf>[1],
+  target: number,
+  score: number,
+): void {
+  if (ctx.action === 'racewar') contestOf(ctx.state, player).score += score;
+  else if (ctx.action === 'challenge') challengeWon(ctx, player, target);
+  else if (ctx.action === 'occupy') occupy(ctx, player, target);
 }
 
 function campaign(ctx: ScriptContext): Outcome {
@@ -86,4 +124,11 @@ function campaign(ctx: ScriptContext): Outcome {
 export const warScripts: ScriptDef[] = [
   { name: 'FUNC_WAR', base: 'game', path: 'api_war.php', run: war },
   { name: 'FUNC_CAMPAIGN', base: 'game', path: 'api_campaign.php', run: campaign },
+  {
+    name: 'FUNC_RACEWAR',
+    base: 'game',
+    path: 'api_racewar.php',
+    run: (ctx) =>
+      withPlayer(ctx, () => (ctx.action === 'racehistory' ? raceHistory(ctx) : unknownAction(ctx))),
+  },
 ];

@@ -67,7 +67,7 @@ test.describe('screen chunks', () => {
     page,
     request,
   }) => {
-    expect(UNITS).toContain('views/legion/standins.ts');
+    expect(UNITS).toContain('views/quests/f_quest.ts');
     // The frame and the city map are in the first load, not in any unit.
     expect(UNITS.filter((u) => /f_main|f_city/.test(u))).toEqual([]);
     await noteLoadingEnd(page);
@@ -85,12 +85,12 @@ test.describe('screen chunks', () => {
     page,
     request,
   }) => {
-    const legion = new Set(unitFiles.get('views/legion/standins.ts'));
+    const social = new Set(unitFiles.get('views/social/f_fav.ts'));
     let release: () => void = () => {};
     const released = new Promise<void>((ok) => (release = ok));
     const held: string[] = [];
     await page.route(
-      (url) => legion.has(url.pathname.replace(/^\//, '')),
+      (url) => social.has(url.pathname.replace(/^\//, '')),
       async (route) => {
         held.push(route.request().url());
         await released;
@@ -109,7 +109,7 @@ test.describe('screen chunks', () => {
     release();
     const friends = page.locator('#main_func_bottom .content');
     await expect(friends).toBeVisible();
-    await expect(friends.locator('.standin_note')).toHaveText('Friends');
+    await expect(friends.locator('[id="fav_manager_create"]')).toBeVisible();
     await expect(page.locator('#loading')).toBeHidden();
     // Opened once, though the background fetch may have asked for the same chunk meanwhile.
     await expect(friends).toHaveCount(1);

@@ -126,9 +126,14 @@ describe('the written texts', () => {
     'f_gift',
     'f_lottery',
     'f_menu_command_center',
+    'f_chat',
+    'f_email',
+    'f_fav',
     'f_hero_equipment_select',
     'f_hero_manager',
     'f_hero_select',
+    'f_invite',
+    'f_legion_manager',
     'f_menu_generator',
     'f_menu_plasma_cannon',
     'f_menu_point_academy',
@@ -139,8 +144,14 @@ describe('the written texts', () => {
     'f_menu_trade_center',
     'f_misc',
     'f_quest',
+    'f_race_war',
+    'f_race_war_holyland',
+    'f_race_war_holyland_rank',
+    'f_rank',
     'f_regiment_hero_select',
+    'f_relic',
     'f_tips',
+    'f_war_manager',
   ]);
   const screens = guideScreens();
   const builtLists = screens.lists.filter((l) => l.screens.every((s) => BUILT.has(s))).map((l) => l.list);
@@ -176,10 +187,14 @@ describe('the written texts', () => {
         '21 accept',
         '22 newq',
       ],
-      // The market, the academy's re-roll, the dealers, the gift bag and the academy's training tours.
+      // The market, the academy's re-roll and training tours (27, 97, 98), the dealers, the war targets'
+      // loot, conquest and arena, and the gift bag.
       '25 accept',
       '27 accept',
       '28 accept',
+      '31 accept',
+      '32 accept',
+      '33 accept',
       '35 accept',
       '97 accept',
       '98 accept',
@@ -198,6 +213,8 @@ describe('the written texts', () => {
       '303 accept',
       '305 accept',
       '306 accept',
+      // The legion button, which speaks no text of its own.
+      '310 accept',
     ]);
     // A list is placed by every step: a building upgrade by the facility tab of the menu that its
     // first step opens, a campaign map by the campaign that its one step opens. A menu opened at a

@@ -27,7 +27,6 @@ const buildings: ScriptUnit = () => import('./frame/menus');
 const cityArea: ScriptUnit = () => import('./city/standins');
 const heroArea: ScriptUnit = () => import('./heroes/standins');
 const battleArea: ScriptUnit = () => import('./battles/standins');
-const legionArea: ScriptUnit = () => import('./legion/standins');
 
 /** Where each screen's code comes from; the compiler asks for every screen of the table. */
 const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
@@ -59,18 +58,18 @@ const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
   f_battlescene2: battleArea,
   f_campaign: battleArea,
   f_menu_battle_emu: battleArea,
-  f_race_war: battleArea,
-  f_race_war_holyland: battleArea,
-  f_race_war_holyland_rank: battleArea,
-  f_rank: battleArea,
-  f_relic: battleArea,
-  f_war_manager: battleArea,
-  f_chat: legionArea,
-  f_email: legionArea,
-  f_fav: legionArea,
-  f_invite: legionArea,
-  f_legion_manager: legionArea,
-  f_silver_war: legionArea,
+  f_race_war: () => import('./battles/f_race_war'),
+  f_race_war_holyland: () => import('./battles/f_race_war_holyland'),
+  f_race_war_holyland_rank: () => import('./battles/f_race_war_holyland_rank'),
+  f_rank: () => import('./battles/f_rank'),
+  f_relic: () => import('./battles/f_relic'),
+  f_war_manager: () => import('./battles/f_war_manager'),
+  f_chat: () => import('./social/f_chat'),
+  f_email: () => import('./social/f_email'),
+  f_fav: () => import('./social/f_fav'),
+  f_invite: () => import('./social/f_invite'),
+  f_legion_manager: () => import('./legion/f_legion_manager'),
+  f_silver_war: () => import('./legion/f_silver_war'),
   f_quest: () => import('./quests/f_quest'),
   f_tips: () => import('./quests/f_tips'),
 };

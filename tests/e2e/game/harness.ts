@@ -2,18 +2,13 @@
 // browser test needs to reach screens that no built screen opens yet. It is
 // bundled by the browser tests; nothing here is part of a shipped page.
 import '../../../web/main';
-import { ajaxCall, type RequestParams, type ServerReply } from '../../../web/script/ajax';
 import { playFight } from '../../../web/script/globalapi';
 import { showLoading } from '../../../web/script/loading';
-import { mainStatus, viewContainers } from '../../../web/script/gamestate';
+import { mainStatus } from '../../../web/script/gamestate';
 import { getOtherPlayer } from '../../../web/script/requests';
-import { openScreen } from '../../../web/script/screens';
-import type { TabbedView } from '../../../web/script/tabs';
 import { ui } from '../../../web/script/ui';
-import { handOver } from '../../../web/shell/mainscript';
-import { formationPanel } from '../../../web/views/heroes/formation';
-import type { HeroRecord } from '../../../web/views/heroes/records';
-import { heroList, type Send } from '../../../web/views/heroes/requests';
+import { chatStore } from '../../../web/shell/chatstore';
+import { EMA, handOver } from '../../../web/shell/mainscript';
 
 export interface GameHarness {
   /** Opens the pop-up about a player as the chat, rank and war lists do. */
@@ -26,23 +21,36 @@ export interface GameHarness {
   guidePlaying(): boolean;
   /** Whether a battle scene is open, as the boss report queue sees it. */
   inBattle(): boolean;
-  /** Opens the hero manager on the player's hero at that place of the hired list, as the point academy does. */
-  openHeroManager(index: number, tab: number): void;
-  /** Opens the hero picker for a list kind, as the training tab does; the choice lands in `picked`. */
-  pickHero(kind: number): void;
-  /** What the hero picker or the hero manager's close reported last. */
-  picked: unknown;
-  /** Mounts the formation panel on the women heroes' building's formation page, as its tab 3 does. */
-  openFormation(): void;
+  /** Fills every list of the chat store with `perList` new lines and raises "newchatmsg"; the ms it took. */
+  fullChat(perList: number): number;
+  /** One new line in place of the world's oldest, as a poll brings it, and "newchatmsg"; the ms it took. */
+  oneMoreLine(): number;
 }
 
-const bare = ((url: string, params: RequestParams, ok?: ((reply: ServerReply) => void) | null) =>
-  ajaxCall(url, params, (reply) => ok?.(reply))) as Send;
+let benchLineId = 1_000_000;
 
-function bottom(): NonNullable<typeof viewContainers.vma_bottom> {
-  const area = viewContainers.vma_bottom;
-  if (!area) throw new Error('no bottom area');
-  return area;
+/** A stored chat line of the benchmark's: every fifth shares a report. */
+function benchLine(kind: 'p' | 's', channel: number): unknown[] {
+  const id = ++benchLineId;
+  const sender = kind === 's' ? 0 : 20000 + (id % 7);
+  return [
+    id,
+    sender,
+    `Player ${id % 7}`,
+    channel,
+    0,
+    `line ${id} of a full store`,
+    '',
+    0,
+    1,
+    id % 5 ? 0 : id,
+  ];
+}
+
+function timedChatEvent(): number {
+  const t0 = performance.now();
+  EMA?.trigger('newchatmsg');
+  return performance.now() - t0;
 }
 
 const harness: GameHarness = {
@@ -56,34 +64,18 @@ const harness: GameHarness = {
   checkGuide: (tid, phase) => handOver.guidePlayer?.CheckGuide(tid, phase) ?? false,
   guidePlaying: () => handOver.guidePlayer?.IsPlaying() ?? false,
   inBattle: () => mainStatus.InBattle === true,
-  picked: undefined,
-  openHeroManager(index, tab) {
-    showLoading();
-    heroList(bare, 0, (heroes) => {
-      const hero = heroes[index];
-      if (!hero) return;
-      openScreen(bottom(), 'f_hero_manager', undefined, (view) => {
-        bottom().show();
-        view.loadHero(hero, 1, undefined, (changed) => (harness.picked = changed), tab);
-      });
-    });
+  fullChat(perList) {
+    for (const kind of ['p', 's'] as const) {
+      for (const channel of [0, 1, 2, 3]) {
+        chatStore.chatmsg[kind][channel] = Array.from({ length: perList }, () => benchLine(kind, channel));
+      }
+    }
+    return timedChatEvent();
   },
-  pickHero(kind) {
-    showLoading();
-    openScreen(bottom(), 'f_hero_select', undefined, (view) => {
-      bottom().show();
-      view.select(kind, (hero: HeroRecord | null) => (harness.picked = hero && hero.id));
-    });
-  },
-  openFormation() {
-    showLoading();
-    openScreen(bottom(), 'f_menu_women', undefined, (view) => {
-      bottom().show();
-      const menu = view as unknown as TabbedView;
-      menu.activeTab(3);
-      const page = menu.contents?.[3];
-      if (page) formationPanel(menu, page).activate();
-    });
+  oneMoreLine() {
+    const world = chatStore.chatmsg.p[0] ?? [];
+    chatStore.chatmsg.p[0] = [...world.slice(1), benchLine('p', 0)];
+    return timedChatEvent();
   },
 };
 

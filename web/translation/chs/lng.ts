@@ -25,6 +25,7 @@ const LNG = {
       '13': '该帐号即将被停用。',
       '14': '该帐号已被停用。',
       '204': '所选阵营无效，请重新选择。',
+      '215': '该军团已不存在。',
       UNKNOWN: '服务器错误（%s）。',
     },
     AJAX: '网络连接失败，请稍后再试。',
@@ -44,6 +45,11 @@ const LNG = {
       EMPTYREGIMENT: '请先选择一支部队。',
       EMPTYNEWPASSWORD: '请输入新密码。',
       EMPTYEMAIL: '请输入有效的邮箱地址。',
+      NOUSERINFO: '角色信息丢失，请重新登录。',
+      NOGUILDCHANNEL: '你还没有加入军团，不能在军团频道发言。',
+      EMPTYTO: '请先从通讯录选择收件人。',
+      EMPTYFROM: '请填写发件人的名字。',
+      EMPTYSELECTION: '请先选择一项。',
     },
   },
   // Shell dialogs, top bar, sharing and settings.
@@ -367,10 +373,165 @@ const LNG = {
   // Campaign, opening tutorial, boss teams and boss battles.
 
   // Race war, holy land, rankings, arena, war targets and relics.
+  R_BUFF_WAR: '种族加成：战斗力 +%s%',
+  F_RANK_JS: { A: '我的竞技场排名：第%s名（种族排名：第%s名）', B: '我的种族排名：第%s名' },
+  RACE_NAME: { '1': '开拓者', '2': '先锋军', '3': '合成体' },
+  F_RACE_WAR_HOLYLAND: {
+    RACE_INFO: {
+      '1': { NAME: '开拓者圣地' },
+      '2': { NAME: '先锋军圣地' },
+      '3': { NAME: '合成体圣地' },
+    },
+  },
+  ALERT_NO_CONQUER: '今天已无法再征服其他城市。',
+  RELIC_CONFIG: {
+    LEVEL: [
+      [1, 19],
+      [20, 39],
+      [40, 59],
+      [60, 79],
+      [80, 99],
+      [100, 200],
+    ],
+    TEXT: {
+      '1': {
+        info: [
+          { name: '失落的神殿', desc: '神殿里沉睡的装置仍在缓缓运转。' },
+          { name: '远古能量井', desc: '能量井每分钟涌出稳定的能量。' },
+        ],
+      },
+      '2': {
+        info: [
+          { name: '失落的神殿', desc: '神殿里沉睡的装置仍在缓缓运转。' },
+          { name: '远古能量井', desc: '能量井每分钟涌出稳定的能量。' },
+        ],
+      },
+      '3': {
+        info: [
+          { name: '失落的神殿', desc: '神殿里沉睡的装置仍在缓缓运转。' },
+          { name: '远古能量井', desc: '能量井每分钟涌出稳定的能量。' },
+        ],
+      },
+      '4': {
+        info: [
+          { name: '失落的神殿', desc: '神殿里沉睡的装置仍在缓缓运转。' },
+          { name: '远古能量井', desc: '能量井每分钟涌出稳定的能量。' },
+        ],
+      },
+      '5': {
+        info: [
+          { name: '失落的神殿', desc: '神殿里沉睡的装置仍在缓缓运转。' },
+          { name: '远古能量井', desc: '能量井每分钟涌出稳定的能量。' },
+        ],
+      },
+      '6': {
+        info: [
+          { name: '失落的神殿', desc: '神殿里沉睡的装置仍在缓缓运转。' },
+          { name: '远古能量井', desc: '能量井每分钟涌出稳定的能量。' },
+        ],
+      },
+    },
+    NPC_CHAT: '指挥官，遗迹蕴藏着古老的能量。占领一处遗迹，它每分钟都会为你产出能量！',
+  },
 
   // Chat, mail, reports, friends and invitations.
+  VIEWBATTLE: '查看战斗',
+  USEROP: '你要对 <b>%s</b> 做什么？',
+  CONFIRMMUTE: '屏蔽 <b>%s</b> 的发言吗？',
+  CONFIRMUNMUTE: '取消对 <b>%s</b> 的屏蔽吗？',
+  WAR_TYPE: {
+    '0': '战斗',
+    '1': '攻城',
+    '2': '种族战',
+    '3': '遗迹',
+    '4': '挑战',
+    '5': '联盟战',
+  },
+  BattleResult: {
+    '0': '失败',
+    '1': '胜利',
+    '2': '平局',
+  },
+  CONFIRMDELMAIL: '确定删除这封邮件吗？',
+  SUCCESS_MAIL: '邮件已发送！',
+  F_FAV_JS: {
+    A: '不能把自己加为好友。',
+  },
+  CONFIRMDELFAV: '确定把 <b>{name}</b> 从好友中删除吗？',
+  HINT_USE_ADDRESS: '请从通讯录中选择收件人。',
+  CONFIRMFROM: '以 <b>%s</b> 的名义发送邀请吗？',
+  COMINGSOON: '即将开放，敬请期待！',
 
   // Legions, legion technologies, legion war and union wars.
+  LEGION_TITLE: {
+    1: '军团长',
+    2: '副团长',
+    3: '参谋',
+    4: '精英',
+    5: '成员',
+  },
+  F_LEGION_JS: {
+    A: '确定把军团长的职位交给这名成员吗？交出后你将成为普通成员。',
+    B: '确定修改这名成员的职位吗？',
+  },
+  CONFIRM_CREATE_LEGION: '确定创建这个军团吗？',
+  CONFIRM_DISBAND_LEGION: '确定解散军团吗？解散后无法恢复。',
+  CONFIRM_QUIT_LEGION: '确定退出军团吗？',
+  CONFIRM_LEGION_KICK: '确定把这名成员踢出军团吗？',
+  CONFIRM_SAVE: '确定保存军团设置吗？',
+  CONFIRM_S_MONEY: '确定向军团仓库捐献%s金币吗？',
+  APPLY_DONE: '申请已发送，请等待军团回复。',
+  LEGION_TECH: {
+    1: {
+      img: 'img/legion/tech1.png',
+      title: '攻击研究',
+      req: '军团等级1解锁',
+      desc: '军团成员的部队攻击提高。',
+    },
+    2: {
+      img: 'img/legion/tech2.png',
+      title: '防御研究',
+      req: '军团等级2解锁',
+      desc: '军团成员的部队防御提高。',
+    },
+    3: {
+      img: 'img/legion/tech3.png',
+      title: '生产研究',
+      req: '军团等级3解锁',
+      desc: '军团成员城市的信用点产量提高。',
+    },
+    4: {
+      img: 'img/legion/tech4.png',
+      title: '能量研究',
+      req: '军团等级4解锁',
+      desc: '军团成员城市的能量产量提高。',
+    },
+    5: {
+      img: 'img/legion/tech5.png',
+      title: '行军研究',
+      req: '军团等级5解锁',
+      desc: '军团成员的行军时间缩短。',
+    },
+  },
+  F_SILVER_WAR_JS: {
+    SILVER_DATAS: [
+      { name: '木星', desc: '最小的星球，适合新成立的军团争夺。', index: 1 },
+      { name: '火星', desc: '红色的星球，奖励丰厚。', index: 2 },
+      { name: '金星', desc: '明亮的星球，强大的军团在此角逐。', index: 3 },
+      { name: '水星', desc: '最大的星球，只有最强的军团才能守住。', index: 4 },
+    ],
+    Apply_OK: '确定选择这颗星球作为军团的会战目标吗？',
+  },
+  uwar: {
+    wtype: {
+      0: '普通战争',
+      1: '歼灭战',
+      2: '荣誉战',
+    },
+    ready: '进行中',
+    logtime: '时间：%s',
+    done_declare: '宣战成功！战争将在%s分钟后开始。',
+  },
 
   GUIDE: {
     NPC: {

@@ -25,6 +25,7 @@ const LNG = {
       '13': '該帳號即將被停用。',
       '14': '該帳號已被停用。',
       '204': '所選陣營無效，請重新選擇。',
+      '215': '該軍團已不存在。',
       UNKNOWN: '伺服器錯誤（%s）。',
     },
     AJAX: '網路連線失敗，請稍後再試。',
@@ -44,6 +45,11 @@ const LNG = {
       EMPTYREGIMENT: '請先選擇一支部隊。',
       EMPTYNEWPASSWORD: '請輸入新密碼。',
       EMPTYEMAIL: '請輸入有效的電子郵件地址。',
+      NOUSERINFO: '角色資訊遺失，請重新登入。',
+      NOGUILDCHANNEL: '你還沒有加入軍團，不能在軍團頻道發言。',
+      EMPTYTO: '請先從通訊錄選擇收件人。',
+      EMPTYFROM: '請填寫寄件人的名字。',
+      EMPTYSELECTION: '請先選擇一項。',
     },
   },
   // Shell dialogs, top bar, sharing and settings.
@@ -367,10 +373,165 @@ const LNG = {
   // Campaign, opening tutorial, boss teams and boss battles.
 
   // Race war, holy land, rankings, arena, war targets and relics.
+  R_BUFF_WAR: '種族加成：戰鬥力 +%s%',
+  F_RANK_JS: { A: '我的競技場排名：第%s名（種族排名：第%s名）', B: '我的種族排名：第%s名' },
+  RACE_NAME: { '1': '開拓者', '2': '先鋒軍', '3': '合成體' },
+  F_RACE_WAR_HOLYLAND: {
+    RACE_INFO: {
+      '1': { NAME: '開拓者聖地' },
+      '2': { NAME: '先鋒軍聖地' },
+      '3': { NAME: '合成體聖地' },
+    },
+  },
+  ALERT_NO_CONQUER: '今天已無法再征服其他城市。',
+  RELIC_CONFIG: {
+    LEVEL: [
+      [1, 19],
+      [20, 39],
+      [40, 59],
+      [60, 79],
+      [80, 99],
+      [100, 200],
+    ],
+    TEXT: {
+      '1': {
+        info: [
+          { name: '失落的神殿', desc: '神殿裡沉睡的裝置仍在緩緩運轉。' },
+          { name: '遠古能量井', desc: '能量井每分鐘湧出穩定的能量。' },
+        ],
+      },
+      '2': {
+        info: [
+          { name: '失落的神殿', desc: '神殿裡沉睡的裝置仍在緩緩運轉。' },
+          { name: '遠古能量井', desc: '能量井每分鐘湧出穩定的能量。' },
+        ],
+      },
+      '3': {
+        info: [
+          { name: '失落的神殿', desc: '神殿裡沉睡的裝置仍在緩緩運轉。' },
+          { name: '遠古能量井', desc: '能量井每分鐘湧出穩定的能量。' },
+        ],
+      },
+      '4': {
+        info: [
+          { name: '失落的神殿', desc: '神殿裡沉睡的裝置仍在緩緩運轉。' },
+          { name: '遠古能量井', desc: '能量井每分鐘湧出穩定的能量。' },
+        ],
+      },
+      '5': {
+        info: [
+          { name: '失落的神殿', desc: '神殿裡沉睡的裝置仍在緩緩運轉。' },
+          { name: '遠古能量井', desc: '能量井每分鐘湧出穩定的能量。' },
+        ],
+      },
+      '6': {
+        info: [
+          { name: '失落的神殿', desc: '神殿裡沉睡的裝置仍在緩緩運轉。' },
+          { name: '遠古能量井', desc: '能量井每分鐘湧出穩定的能量。' },
+        ],
+      },
+    },
+    NPC_CHAT: '指揮官，遺跡蘊藏著古老的能量。佔領一處遺跡，它每分鐘都會為你產出能量！',
+  },
 
   // Chat, mail, reports, friends and invitations.
+  VIEWBATTLE: '查看戰鬥',
+  USEROP: '你要對 <b>%s</b> 做什麼？',
+  CONFIRMMUTE: '屏蔽 <b>%s</b> 的發言嗎？',
+  CONFIRMUNMUTE: '取消對 <b>%s</b> 的屏蔽嗎？',
+  WAR_TYPE: {
+    '0': '戰鬥',
+    '1': '攻城',
+    '2': '種族戰',
+    '3': '遺跡',
+    '4': '挑戰',
+    '5': '聯盟戰',
+  },
+  BattleResult: {
+    '0': '失敗',
+    '1': '勝利',
+    '2': '平局',
+  },
+  CONFIRMDELMAIL: '確定刪除這封郵件嗎？',
+  SUCCESS_MAIL: '郵件已發送！',
+  F_FAV_JS: {
+    A: '不能把自己加為好友。',
+  },
+  CONFIRMDELFAV: '確定把 <b>{name}</b> 從好友中刪除嗎？',
+  HINT_USE_ADDRESS: '請從通訊錄中選擇收件人。',
+  CONFIRMFROM: '以 <b>%s</b> 的名義發送邀請嗎？',
+  COMINGSOON: '即將開放，敬請期待！',
 
   // Legions, legion technologies, legion war and union wars.
+  LEGION_TITLE: {
+    1: '軍團長',
+    2: '副團長',
+    3: '參謀',
+    4: '精英',
+    5: '成員',
+  },
+  F_LEGION_JS: {
+    A: '確定把軍團長的職位交給這名成員嗎？交出後你將成為普通成員。',
+    B: '確定修改這名成員的職位嗎？',
+  },
+  CONFIRM_CREATE_LEGION: '確定創建這個軍團嗎？',
+  CONFIRM_DISBAND_LEGION: '確定解散軍團嗎？解散後無法恢復。',
+  CONFIRM_QUIT_LEGION: '確定退出軍團嗎？',
+  CONFIRM_LEGION_KICK: '確定把這名成員踢出軍團嗎？',
+  CONFIRM_SAVE: '確定保存軍團設置嗎？',
+  CONFIRM_S_MONEY: '確定向軍團倉庫捐獻%s金幣嗎？',
+  APPLY_DONE: '申請已發送，請等待軍團回覆。',
+  LEGION_TECH: {
+    1: {
+      img: 'img/legion/tech1.png',
+      title: '攻擊研究',
+      req: '軍團等級1解鎖',
+      desc: '軍團成員的部隊攻擊提高。',
+    },
+    2: {
+      img: 'img/legion/tech2.png',
+      title: '防禦研究',
+      req: '軍團等級2解鎖',
+      desc: '軍團成員的部隊防禦提高。',
+    },
+    3: {
+      img: 'img/legion/tech3.png',
+      title: '生產研究',
+      req: '軍團等級3解鎖',
+      desc: '軍團成員城市的信用點產量提高。',
+    },
+    4: {
+      img: 'img/legion/tech4.png',
+      title: '能量研究',
+      req: '軍團等級4解鎖',
+      desc: '軍團成員城市的能量產量提高。',
+    },
+    5: {
+      img: 'img/legion/tech5.png',
+      title: '行軍研究',
+      req: '軍團等級5解鎖',
+      desc: '軍團成員的行軍時間縮短。',
+    },
+  },
+  F_SILVER_WAR_JS: {
+    SILVER_DATAS: [
+      { name: '木星', desc: '最小的星球，適合新成立的軍團爭奪。', index: 1 },
+      { name: '火星', desc: '紅色的星球，獎勵豐厚。', index: 2 },
+      { name: '金星', desc: '明亮的星球，強大的軍團在此角逐。', index: 3 },
+      { name: '水星', desc: '最大的星球，只有最強的軍團才能守住。', index: 4 },
+    ],
+    Apply_OK: '確定選擇這顆星球作為軍團的會戰目標嗎？',
+  },
+  uwar: {
+    wtype: {
+      0: '普通戰爭',
+      1: '殲滅戰',
+      2: '榮譽戰',
+    },
+    ready: '進行中',
+    logtime: '時間：%s',
+    done_declare: '宣戰成功！戰爭將在%s分鐘後開始。',
+  },
 
   GUIDE: {
     NPC: {

@@ -25,6 +25,7 @@ const LNG = {
       '13': 'このアカウントはまもなく利用停止になります。',
       '14': 'このアカウントは利用停止中です。',
       '204': '選んだ陣営が正しくありません。もう一度選んでください。',
+      '215': 'この軍団はもう存在しません。',
       UNKNOWN: 'サーバーエラー（%s）。',
     },
     AJAX: '通信に失敗しました。しばらくしてから再度お試しください。',
@@ -44,6 +45,11 @@ const LNG = {
       EMPTYREGIMENT: '先に部隊を選んでください。',
       EMPTYNEWPASSWORD: '新しいパスワードを入力してください。',
       EMPTYEMAIL: '正しいメールアドレスを入力してください。',
+      NOUSERINFO: 'キャラクター情報がありません。もう一度ログインしてください。',
+      NOGUILDCHANNEL: '軍団に入っていないため、軍団チャンネルでは発言できません。',
+      EMPTYTO: '先に連絡先から宛先を選んでください。',
+      EMPTYFROM: '差出人の名前を入力してください。',
+      EMPTYSELECTION: '先にひとつ選んでください。',
     },
   },
   // Shell dialogs, top bar, sharing and settings.
@@ -368,10 +374,166 @@ const LNG = {
   // Campaign, opening tutorial, boss teams and boss battles.
 
   // Race war, holy land, rankings, arena, war targets and relics.
+  R_BUFF_WAR: '種族ボーナス：戦闘力 +%s%',
+  F_RANK_JS: { A: 'アリーナ順位：%s位（種族内順位：%s位）', B: '種族内順位：%s位' },
+  RACE_NAME: { '1': '開拓者', '2': '先鋒軍', '3': '合成体' },
+  F_RACE_WAR_HOLYLAND: {
+    RACE_INFO: {
+      '1': { NAME: '開拓者の聖地' },
+      '2': { NAME: '先鋒軍の聖地' },
+      '3': { NAME: '合成体の聖地' },
+    },
+  },
+  ALERT_NO_CONQUER: '今日はこれ以上ほかの都市を征服できません。',
+  RELIC_CONFIG: {
+    LEVEL: [
+      [1, 19],
+      [20, 39],
+      [40, 59],
+      [60, 79],
+      [80, 99],
+      [100, 200],
+    ],
+    TEXT: {
+      '1': {
+        info: [
+          { name: '失われた神殿', desc: '神殿に眠る装置がまだゆっくりと動いています。' },
+          { name: '古代のエネルギー泉', desc: '泉から毎分安定したエネルギーが湧き出します。' },
+        ],
+      },
+      '2': {
+        info: [
+          { name: '失われた神殿', desc: '神殿に眠る装置がまだゆっくりと動いています。' },
+          { name: '古代のエネルギー泉', desc: '泉から毎分安定したエネルギーが湧き出します。' },
+        ],
+      },
+      '3': {
+        info: [
+          { name: '失われた神殿', desc: '神殿に眠る装置がまだゆっくりと動いています。' },
+          { name: '古代のエネルギー泉', desc: '泉から毎分安定したエネルギーが湧き出します。' },
+        ],
+      },
+      '4': {
+        info: [
+          { name: '失われた神殿', desc: '神殿に眠る装置がまだゆっくりと動いています。' },
+          { name: '古代のエネルギー泉', desc: '泉から毎分安定したエネルギーが湧き出します。' },
+        ],
+      },
+      '5': {
+        info: [
+          { name: '失われた神殿', desc: '神殿に眠る装置がまだゆっくりと動いています。' },
+          { name: '古代のエネルギー泉', desc: '泉から毎分安定したエネルギーが湧き出します。' },
+        ],
+      },
+      '6': {
+        info: [
+          { name: '失われた神殿', desc: '神殿に眠る装置がまだゆっくりと動いています。' },
+          { name: '古代のエネルギー泉', desc: '泉から毎分安定したエネルギーが湧き出します。' },
+        ],
+      },
+    },
+    NPC_CHAT:
+      '司令官、遺跡には古いエネルギーが眠っています。遺跡を占領すれば、毎分エネルギーを生み出します！',
+  },
 
   // Chat, mail, reports, friends and invitations.
+  VIEWBATTLE: '戦闘を見る',
+  USEROP: '<b>%s</b> さんに何をしますか？',
+  CONFIRMMUTE: '<b>%s</b> さんの発言をミュートしますか？',
+  CONFIRMUNMUTE: '<b>%s</b> さんのミュートを解除しますか？',
+  WAR_TYPE: {
+    '0': '戦闘',
+    '1': '攻城',
+    '2': '種族戦',
+    '3': '遺跡',
+    '4': '挑戦',
+    '5': '連合戦',
+  },
+  BattleResult: {
+    '0': '敗北',
+    '1': '勝利',
+    '2': '引き分け',
+  },
+  CONFIRMDELMAIL: 'このメールを削除しますか？',
+  SUCCESS_MAIL: 'メールを送信しました！',
+  F_FAV_JS: {
+    A: '自分をフレンドに追加することはできません。',
+  },
+  CONFIRMDELFAV: '<b>{name}</b> さんをフレンドから削除しますか？',
+  HINT_USE_ADDRESS: '宛先は連絡先から選んでください。',
+  CONFIRMFROM: '<b>%s</b> の名前で招待を送りますか？',
+  COMINGSOON: '近日公開予定です。お楽しみに！',
 
   // Legions, legion technologies, legion war and union wars.
+  LEGION_TITLE: {
+    1: '軍団長',
+    2: '副軍団長',
+    3: '参謀',
+    4: '精鋭',
+    5: '団員',
+  },
+  F_LEGION_JS: {
+    A: '軍団長の座をこの団員に譲りますか？譲ると一般の団員になります。',
+    B: 'この団員の役職を変えますか？',
+  },
+  CONFIRM_CREATE_LEGION: 'この軍団を作りますか？',
+  CONFIRM_DISBAND_LEGION: '軍団を解散しますか？元に戻せません。',
+  CONFIRM_QUIT_LEGION: '軍団を抜けますか？',
+  CONFIRM_LEGION_KICK: 'この団員を軍団から追放しますか？',
+  CONFIRM_SAVE: '軍団の設定を保存しますか？',
+  CONFIRM_S_MONEY: '軍団の倉庫にゴールドを%s寄付しますか？',
+  APPLY_DONE: '申請を送りました。軍団の返事を待ってください。',
+  LEGION_TECH: {
+    1: {
+      img: 'img/legion/tech1.png',
+      title: '攻撃研究',
+      req: '軍団レベル1で解放',
+      desc: '団員の部隊の攻撃力が上がります。',
+    },
+    2: {
+      img: 'img/legion/tech2.png',
+      title: '防御研究',
+      req: '軍団レベル2で解放',
+      desc: '団員の部隊の防御力が上がります。',
+    },
+    3: {
+      img: 'img/legion/tech3.png',
+      title: '生産研究',
+      req: '軍団レベル3で解放',
+      desc: '団員の都市のクレジット生産量が上がります。',
+    },
+    4: {
+      img: 'img/legion/tech4.png',
+      title: 'エネルギー研究',
+      req: '軍団レベル4で解放',
+      desc: '団員の都市のエネルギー生産量が上がります。',
+    },
+    5: {
+      img: 'img/legion/tech5.png',
+      title: '行軍研究',
+      req: '軍団レベル5で解放',
+      desc: '団員の行軍時間が短くなります。',
+    },
+  },
+  F_SILVER_WAR_JS: {
+    SILVER_DATAS: [
+      { name: '木星', desc: '一番小さな星で、新しい軍団の争奪に向いています。', index: 1 },
+      { name: '火星', desc: '赤い星で、報酬がたっぷりです。', index: 2 },
+      { name: '金星', desc: '明るい星で、強い軍団が競い合います。', index: 3 },
+      { name: '水星', desc: '一番大きな星で、最強の軍団だけが守り抜けます。', index: 4 },
+    ],
+    Apply_OK: 'この星を軍団の会戦目標に選びますか？',
+  },
+  uwar: {
+    wtype: {
+      0: '通常戦争',
+      1: '殲滅戦',
+      2: '名誉戦',
+    },
+    ready: '進行中',
+    logtime: '時間：%s',
+    done_declare: '宣戦布告しました！戦争は%s分後に始まります。',
+  },
 
   GUIDE: {
     NPC: {

@@ -16,10 +16,4 @@ defineStandIns([
     },
   },
   { name: 'f_menu_battle_emu' },
-  { name: 'f_race_war' },
-  { name: 'f_race_war_holyland' },
-  { name: 'f_race_war_holyland_rank' },
-  { name: 'f_rank' },
-  { name: 'f_relic' },
-  { name: 'f_war_manager' },
 ]);
