@@ -6,6 +6,8 @@ import { chatScripts } from './chat.ts';
 import { cityScripts } from './city.ts';
 import { faultScripts } from './faults.ts';
 import { friendScripts } from './friends.ts';
+import { giftScripts } from './gifts.ts';
+import { goodsScripts } from './goods.ts';
 import { genmodScripts } from './genmod.ts';
 import { heroScripts } from './heroes.ts';
 import { inviteScripts } from './invite.ts';
@@ -20,6 +22,7 @@ import { reportScripts } from './reports.ts';
 import { researchScripts } from './research.ts';
 import type { ScriptDef } from './script.ts';
 import { sessionScripts } from './session.ts';
+import { tradeScripts } from './trade.ts';
 import { unionScripts } from './union.ts';
 import { warScripts } from './war.ts';
 
@@ -43,6 +46,9 @@ export const scripts: readonly ScriptDef[] = [
   ...genmodScripts,
   ...researchScripts,
   ...questScripts,
+  ...tradeScripts,
+  ...goodsScripts,
+  ...giftScripts,
   ...unionScripts,
   ...legionWarScripts,
   ...faultScripts,
