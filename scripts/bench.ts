@@ -1229,6 +1229,289 @@ async function legionScreen(bench: Bench): Promise<Figure[]> {
   ];
 }
 
+// ---- the research lab ----
+
+/** From the next press until the loading panel shows, at the next frame; the figure lands in `__feedback`. */
+const FEEDBACK_AFTER_PRESS = `new Promise((ready) => {
+  const loading = document.getElementById('loading');
+  let t0 = 0;
+  window.__feedback = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (t0 && getComputedStyle(loading).display !== 'none') {
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - t0));
+      }
+    });
+    observer.observe(loading, { attributes: true });
+  });
+  document.addEventListener('mousedown', () => (t0 = performance.now()), { capture: true, once: true });
+  ready();
+})`;
+
+/** The longest research type: Attribute, eight of the 17 technologies. */
+const LAB_ROWS = 8;
+
+/**
+ * The research lab under 4x CPU throttling once its chunk is there: the tap on its building until
+ * the loading panel shows, and its Attribute list drawn after the list's reply ends.
+ */
+async function researchLab(bench: Bench): Promise<Figure[]> {
+  let tap = Infinity;
+  let list = Infinity;
+  for (let i = 0; i < RUNS; i++) {
+    const context = await bench.browser.newContext();
+    try {
+      await presetSession(context, await storedSession({ bt: ALL_SLOTS, levels: { research: 20 } }));
+      const v = await visit(context, GAME_URL, loadingEnded);
+      await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+      // The map takes a real pointer's tap (a drag is told apart from it): the time runs from its press.
+      await v.page.evaluate(FEEDBACK_AFTER_PRESS);
+      await v.page.locator('#f_city_fac_research').click();
+      tap = Math.min(tap, await v.page.evaluate<number>('window.__feedback'));
+      const rows = '#f_menu__research > .research_list > .research_list_item:not(.templete) .name';
+      const drawn = await v.page.evaluate<number>(
+        `(${DRAWN_AFTER_REPLY})('#main_func_bottom [id="f_tab2"]', 'api_study.php', ${JSON.stringify(rows)}, ${LAB_ROWS})`,
+      );
+      if (drawn < list) list = drawn;
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    } finally {
+      await context.close();
+    }
+  }
+  return [
+    {
+      name: `the lab's tap until the loading panel shows (${TAP_THROTTLE}x CPU throttling)`,
+      value: tap,
+      unit: 'ms',
+      goal: 100,
+    },
+    {
+      name: `the Attribute list (${LAB_ROWS} rows) drawn after its reply ends (${TAP_THROTTLE}x CPU throttling)`,
+      value: list,
+      unit: 'ms',
+      goal: 50,
+    },
+  ];
+}
+
+// ---- the city's own screens ----
+
+/**
+ * Taps the element of `selector` and times, at the next frame: the loading panel or the screen
+ * (`content` in the area) shown; then the element of `drawn` there, measured from the end of the
+ * newest reply of `script` (or from the tap when the screen draws without a request of its own).
+ */
+const CITY_TAP = `(selector, areaId, content, drawn, script) => new Promise((resolve) => {
+  const area = document.getElementById(areaId);
+  const loading = document.getElementById('loading');
+  const visible = (el) => !!el && el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none';
+  const out = {};
+  const t0 = performance.now();
+  const finish = () => {
+    if ((content && out.shown === undefined) || (drawn && out.drawn === undefined)) return;
+    observer.disconnect();
+    resolve(out);
+  };
+  const check = () => {
+    if (content && out.shown === undefined && !out.pending && (visible(loading) || (visible(area) && visible(area.querySelector(content))))) {
+      out.pending = true;
+      requestAnimationFrame(() => { out.shown = performance.now() - t0; finish(); });
+    }
+    if (drawn && out.drawn === undefined && !out.drawing && area.querySelector(drawn)) {
+      out.drawing = true;
+      requestAnimationFrame(() => {
+        const now = performance.now();
+        const replies = script ? performance.getEntriesByType('resource').filter((e) => e.name.includes(script)) : [];
+        const reply = replies.at(-1);
+        out.drawn = now - (reply ? reply.responseEnd : t0);
+        finish();
+      });
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  setTimeout(() => { observer.disconnect(); resolve(out); }, 20000);
+  const target = document.querySelector(selector);
+  if (!target) throw new Error('nothing to tap at ' + selector);
+  // A map spot opens on a press and release in place; the other buttons on a click.
+  for (const type of ['mousedown', 'mouseup', 'click'])
+    target.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX: 1, clientY: 1 }));
+  check();
+})`;
+
+interface CityTimes {
+  shown?: number;
+  drawn?: number;
+}
+
+const TWENTY = Array.from({ length: 20 }, (_, i) => i);
+
+/** Replies of twenty rows each, forced for the bench's account. */
+async function twentyOfEach(key: string): Promise<void> {
+  const now = Math.floor(Date.now() / 1000);
+  const force = (script: string, action: string, ret: unknown): Promise<unknown> =>
+    control('force', { script, action, match: { key }, times: 1000, code: 0, ret });
+  await force('FUNC_GETUSERINFO', 'list_conquered', {
+    list: TWENTY.map((i) => ({
+      nation: 1 + (i % 3),
+      nick: `City ${i}`,
+      flag: i % 4,
+      legion: 'L',
+      level: i,
+      conq: [now + i * 3600, 50],
+    })),
+    num: 1,
+    max: 20,
+  });
+  await force('FUNC_SHOP', 'list', { item: TWENTY.map((i) => [402, 100 + i, [i + 1]]) });
+  await force('FUNC_ACTIVITY', 'list', {
+    list: TWENTY.map((i) => ({
+      sname: `Event ${i}`,
+      desc: 'About it.',
+      nowtime: now,
+      starttime: now - i * 86400,
+      endtime: now + 86400,
+    })),
+  });
+}
+
+/**
+ * The city's buildings, its buff strip and its gift bar tapped once every chunk is there, under 4x
+ * CPU throttling, until the loading panel or the screen shows; and their lists drawn after the reply.
+ */
+async function cityScreens(bench: Bench): Promise<Figure[]> {
+  const best = new Map<string, number>();
+  const note = (name: string, value: number | undefined): void => {
+    if (VERBOSE) console.log(`  ${name}: ${value}`);
+    if (value === undefined) return;
+    best.set(name, Math.min(best.get(name) ?? Infinity, value));
+  };
+  for (let i = 0; i < RUNS; i++) {
+    const context = await bench.browser.newContext();
+    try {
+      const gifts = TWENTY.map(() => ({ id: '101', msg: '100', s: 0 }));
+      const stored = await storedSession({
+        bt: ALL_SLOTS,
+        levels: { center: 15, trade: 15, women: 1 },
+        gifts,
+      });
+      await twentyOfEach(stored.account.key);
+      await presetSession(context, stored);
+      await context.addInitScript((g) => {
+        if (window.top !== window) return;
+        localStorage.setItem('gifts', JSON.stringify(g));
+        localStorage.setItem(
+          'events',
+          JSON.stringify([{ icon: 'event_double.png', name: 'Double', desc: 'x2' }]),
+        );
+      }, gifts);
+      const v = await visit(context, GAME_URL, loadingEnded);
+      await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+      const tap = async (
+        sel: string,
+        area: string,
+        content: string | null,
+        drawn: string | null,
+        script: string | null,
+      ): Promise<CityTimes> => {
+        // A tab is tapped once its screen is in place and its loading panel gone.
+        if (content === null) {
+          await v.page.locator(sel).waitFor({ state: 'attached' });
+          await v.page.locator('#loading').waitFor({ state: 'hidden' });
+        }
+        const args = JSON.stringify([sel, area, content, drawn, script]).slice(1, -1);
+        return v.page.evaluate<CityTimes>(`(${CITY_TAP})(${args})`);
+      };
+      const bottom = 'main_func_bottom';
+      const menuTab = (n: number) => `#${bottom} [id="f_tab${n}"]`;
+
+      note('command center', (await tap('#f_city_fac_center', bottom, '.content', null, null)).shown);
+      note(
+        '20 conquered cities',
+        (
+          await tap(
+            menuTab(3),
+            bottom,
+            null,
+            '.f_menu_conquer .move > :nth-child(20)',
+            'api_get_userinfo.php',
+          )
+        ).drawn,
+      );
+      await closeBottom(v.page);
+      note('trade center', (await tap('#f_city_fac_trade', bottom, '.content', null, null)).shown);
+      note(
+        'a market slot of 20 items',
+        (
+          await tap(
+            menuTab(3),
+            bottom,
+            null,
+            '.f_menu_workshop_table_item .move > :nth-child(20)',
+            'api_sys_shop.php',
+          )
+        ).drawn,
+      );
+      await closeBottom(v.page);
+      note('buff strip', (await tap('#f_city_buffdiv ul', bottom, '.content', null, null)).shown);
+      note(
+        'the buff list with its nine building rows (no reply: from the tab)',
+        (await tap(menuTab(2), bottom, null, '.f_buff_facilities .move > :nth-child(9)', null)).drawn,
+      );
+      await closeBottom(v.page);
+      const events = await tap(
+        '#f_city_gift .gift4 .img',
+        bottom,
+        '.content',
+        '.innerMove > :nth-child(20)',
+        'api_activity.php',
+      );
+      note('gift4', events.shown);
+      note('20 events', events.drawn);
+      await closeBottom(v.page);
+      const bag = await tap(
+        '#f_city_gift .gift1 .img',
+        bottom,
+        '.content',
+        '.f_giftbag_content_list .move > :nth-child(20)',
+        null,
+      );
+      note('gift1', bag.shown);
+      note('20 gifts (no reply of their own: from the tap)', bag.drawn);
+      const wheel = await tap(
+        menuTab(3),
+        'main_func_full',
+        '.f_lottery',
+        '#f_lottery_list > li:nth-child(12) .name:not(:empty)',
+        'api_lottery.php',
+      );
+      note('lottery tab', wheel.shown);
+      note("the wheel's twelve cells with the local server's log", wheel.drawn);
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    } finally {
+      await context.close();
+    }
+  }
+  const taps = ['command center', 'trade center', 'buff strip', 'gift1', 'gift4', 'lottery tab'];
+  return [...best].map(([name, value]) =>
+    taps.includes(name)
+      ? {
+          name: `${name} tap until the loading panel or its screen shows (${TAP_THROTTLE}x CPU throttling)`,
+          value,
+          unit: 'ms',
+          goal: 100,
+        }
+      : {
+          name: `${name} drawn after the reply (${TAP_THROTTLE}x CPU throttling)`,
+          value,
+          unit: 'ms',
+          goal: 50,
+        },
+  );
+}
+
 // ---- what outlives a screen ----
 
 /** The built screens that a button of the page opens into the bottom area, by their buttons. */
@@ -1742,6 +2025,14 @@ const measurements: Measurement[] = [
   {
     name: 'point academy: slot 9 until its feedback; its lists, the picker, the formation and the manager drawn after their replies',
     run: academy,
+  },
+  {
+    name: "research lab: its building's tap until its feedback; the Attribute list drawn after its reply",
+    run: researchLab,
+  },
+  {
+    name: "city screens: the buildings', the buff strip's and the gift bar's taps, and their lists drawn",
+    run: cityScreens,
   },
   {
     name: 'game page: the heap after opening and closing every built screen a hundred times',

@@ -285,6 +285,16 @@ const TABLE: readonly Entry[] = [
     'badge',
     `T${id}`,
   ]),
+  // the trade center's dealers, weapons a1 to a4 and armour s1 to s4
+  ...(['a', 's'] as const).flatMap((kind) =>
+    range(4).map((n): Entry => [`hero/${kind}${n}.png`, 60, 60, 'badge', `${kind.toUpperCase()}${n}`]),
+  ),
+  // the lottery wheel's resource prizes and its centre
+  ['item/creditup2.png', 48, 48, 'icon', 'C', { colour: '#e6b932' }],
+  ['item/gasup1.png', 48, 48, 'icon', 'P', { colour: '#3cbe5a' }],
+  ['item/exploit3.png', 48, 48, 'icon', 'E', { colour: '#f76541' }],
+  ['item/honor8.png', 48, 48, 'icon', 'H', { colour: '#7aa6d8' }],
+  ['item/gift5.png', 64, 64, 'badge', 'GIFT'],
   // the re-roll bar's arrow
   ['bg/forward.png', 11, 11, 'icon', '', { colour: '#e6b932' }],
   // the item manager's empty slot, the chance's falling arrow and the items of the bag and the women's building

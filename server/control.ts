@@ -13,6 +13,7 @@ import {
   type BuildingName,
   type ChatLineSpec,
   type GameState,
+  type GiftEntry,
   type Player,
   type PushEvent,
 } from './state.ts';
@@ -294,6 +295,21 @@ function optGift(body: Record<string, unknown>): { next: number; state: number }
   return { next, state };
 }
 
+/** The gifts of the account's gift bag: item id, the value filled into its text, and `s` (1: handed out elsewhere). */
+function optGifts(body: Record<string, unknown>): GiftEntry[] | undefined {
+  const v = body.gifts;
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v) || v.length > 100) throw new ControlError(400, 'gifts must be a list of at most 100');
+  return v.map((g: unknown) => {
+    if (typeof g !== 'object' || g === null || Array.isArray(g))
+      throw new ControlError(400, 'a gift is a record');
+    const gift = g as Record<string, unknown>;
+    const id = optString(gift, 'id');
+    if (id === undefined) throw new ControlError(400, 'a gift needs an id');
+    return { id, msg: optString(gift, 'msg') ?? '', s: optInt(gift, 's', 0, 1) ?? 0 };
+  });
+}
+
 function selector(body: Record<string, unknown>, target: ControlTarget): Selector & { times?: number } {
   const sel: Selector & { times?: number } = {};
   const script = optString(body, 'script');
@@ -404,6 +420,7 @@ const actions: Record<string, Action> = {
     const bt = optSlots(body);
     const levels = optLevels(body);
     const dgift = optGift(body);
+    const gifts = optGifts(body);
     const level = optInt(body, 'level', 1, 200);
     const racewar = optInt(body, 'racewar', 0, 1);
     const army = optArmy(body);
@@ -421,6 +438,7 @@ const actions: Record<string, Action> = {
         ...(bt !== undefined && { bt }),
         ...(levels !== undefined && { levels }),
         ...(dgift !== undefined && { dgift }),
+        ...(gifts !== undefined && { gifts }),
         ...(level !== undefined && { level }),
         ...(racewar !== undefined && { racewar }),
         ...(newcomer !== undefined && { newcomer }),

@@ -256,6 +256,8 @@ export interface NewAccount {
   newcomer?: boolean;
   /** Its city's online gift, counted from now: seconds until it can be taken, and whether one comes. */
   dgift?: { next: number; state: number };
+  /** The gifts waiting in its gift bag; none otherwise. */
+  gifts?: GiftEntry[];
   /** The player's level; the seeded player's otherwise. */
   level?: number;
   /** 1: the race war icon shows on the gift bar. */
@@ -407,6 +409,7 @@ export class GameState {
     if (options.level !== undefined) player.level = options.level;
     if (options.racewar !== undefined) player.racewar = options.racewar;
     if (options.newcomer) this.newcomers.add(player.id);
+    if (options.gifts) player.gifts = structuredClone(options.gifts);
     if (options.army) this.armySeeds.set(player.id, structuredClone(options.army));
     const city = this.cities.get(player.cities[0] ?? -1);
     if (city && options.levels) Object.assign(city.levels, options.levels);

@@ -6,6 +6,7 @@
 import { slotOf, type Army, type ItemRow } from '../army.ts';
 import type { City, GameState } from '../state.ts';
 import { withArmy } from './genmod.ts';
+import { sellGained } from './trade.ts';
 import { CODE, fail, ok, unknownAction, type Outcome, type ScriptContext, type ScriptDef } from './script.ts';
 
 export const PAGE_ROWS = 20;
@@ -15,6 +16,7 @@ const DEPOT = 0;
 export const STRENGTHENING = 8;
 const STRENGTHENING_SECS = 600;
 const BUSY = 1;
+const NO_SUCH_GIFT = 41;
 const BAG_FULL = 3;
 const NOT_ENOUGH = 4;
 const START_BAG_SIZE = 30;
@@ -124,7 +126,14 @@ function goods(ctx: ScriptContext): Outcome {
         return list(state, player.id, army, p);
       case 'sale': {
         const item = itemOf(army, p.id);
-        if (!item || item.worn) return fail(CODE.ERROR_UNKNOWN, 'That item can not be sold.');
+        if (!item) {
+          // Not a bag item: the trade center's goods.
+          const price = sellGained(city, Number(p.id));
+          if (price === undefined) return fail(CODE.ERROR_UNKNOWN, 'No such item.');
+          city.credit = Math.min(city.creditCap, city.credit + price);
+          return ok({ credit: city.credit });
+        }
+        if (item.worn) return fail(CODE.ERROR_UNKNOWN, 'That item can not be sold.');
         city.credit += saleOf(item);
         removeOne(army, item);
         return ok({ credit: city.credit });
@@ -179,6 +188,14 @@ function goods(ctx: ScriptContext): Outcome {
       }
       case 'enhance_do':
         return enhance(state, player, city, army, p);
+      case 'gift': {
+        // A gift marked `s` 1 is handed out elsewhere, never here.
+        const gifts = player.gifts ?? [];
+        const at = gifts.findIndex((g) => g.id === p.id && g.s !== 1);
+        if (at < 0) return fail(NO_SUCH_GIFT, 'No such gift.');
+        gifts.splice(at, 1);
+        return ok(null);
+      }
       default:
         return unknownAction(ctx);
     }

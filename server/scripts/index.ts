@@ -6,6 +6,7 @@ import { chatScripts } from './chat.ts';
 import { cityScripts } from './city.ts';
 import { faultScripts } from './faults.ts';
 import { friendScripts } from './friends.ts';
+import { giftScripts } from './gifts.ts';
 import { goodsScripts } from './goods.ts';
 import { genmodScripts } from './genmod.ts';
 import { heroScripts } from './heroes.ts';
@@ -22,6 +23,7 @@ import { researchScripts } from './research.ts';
 import type { ScriptDef } from './script.ts';
 import { sessionScripts } from './session.ts';
 import { shopScripts } from './shop.ts';
+import { tradeScripts } from './trade.ts';
 import { unionScripts } from './union.ts';
 import { warScripts } from './war.ts';
 import { womenScripts } from './women.ts';
@@ -49,6 +51,8 @@ export const scripts: readonly ScriptDef[] = [
   ...shopScripts,
   ...goodsScripts,
   ...womenScripts,
+  ...tradeScripts,
+  ...giftScripts,
   ...unionScripts,
   ...legionWarScripts,
   ...faultScripts,

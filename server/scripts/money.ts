@@ -3,10 +3,12 @@
 // cooldown or the regiment's war pause it names (or does what an academy
 // purchase does) and answers the balance.
 import type { GameState, Player } from '../state.ts';
+import { endTaxTimer } from './center.ts';
 import { academyPurchase } from './academy.ts';
 import { endStrengthening, goodsOf } from './goods.ts';
 import { endWarPause } from './regiments.ts';
 import { womenOf } from './women.ts';
+import { endDealerRest } from './trade.ts';
 import {
   CODE,
   fail,
@@ -42,6 +44,9 @@ const EQUIP_STRENG = 13;
 const ITEM_SPACE = 21;
 const WOMEN_REWARD = 22;
 const WOMEN_PATRONIZE = 23;
+const TAX = 4;
+/** The dealers' rest, named by the city. */
+const MERCHANT = 11;
 /** A regiment's war pause; the purchase id is the regiment's. */
 const WAR_PAUSE = 1;
 /** Teleport energy after its purchase, as the client shows it. */
@@ -89,6 +94,11 @@ function useMoney(ctx: ScriptContext): Outcome {
         if (kind === ITEM_SPACE) goodsOf(ctx.state, player.id).size += 1;
         if (kind === WOMEN_REWARD) womenOf(ctx.state, player.id).rewardEnd = 0;
         if (kind === WOMEN_PATRONIZE) womenOf(ctx.state, player.id).favourEnd = 0;
+        if (kind === TAX) endTaxTimer(ctx.state, player, id);
+        if (kind === MERCHANT) {
+          const cityId = id ?? Number(ctx.params.city);
+          endDealerRest(player.cities.includes(cityId) ? ctx.state.cities.get(cityId) : undefined);
+        }
         if (academyPurchase(ctx.state, player, Number(ctx.params.city), kind, id)) {
           // The academy's purchases name a hero, a pause or nothing: no timer id to end.
         } else if (kind === WAR_PAUSE && id !== null) {

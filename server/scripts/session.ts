@@ -1,6 +1,7 @@
 // Sessions: the game server's login and user information (the master's
 // account query is in accounts.ts).
 import type { Player } from '../state.ts';
+import { centerUserAction } from './center.ts';
 import { raceScore } from './racewar.ts';
 import { myArena } from './rankings.ts';
 import {
@@ -146,7 +147,7 @@ function userInfo(ctx: ScriptContext): Outcome {
       case 'myarena':
         return myArena(ctx, player);
       default:
-        return unknownAction(ctx);
+        return centerUserAction(ctx, player) ?? unknownAction(ctx);
     }
   });
 }

@@ -95,7 +95,9 @@ test('rankings from slot 10 page on, and a row’s Mail opens the mail screen ov
   const row = prestige.locator('.innerMove > .f_rank_item').first();
   await row.locator('.btOp').click();
   await row.locator('.btEmail').click();
-  await expect(bottom(page).locator('.standin_page')).toBeVisible();
+  const receiver = bottom(page).locator('.f_email_compose input.receive');
+  await expect(receiver).toBeVisible();
+  await expect(receiver).not.toHaveValue('');
   await expect(page.locator('#main_func_bottom .f_rank').first()).toBeHidden();
   await page.locator('#main_func_bottom .content:visible #btnClose').click();
   await expect(prestige.locator('.pageinfo')).toBeVisible();

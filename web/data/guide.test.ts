@@ -119,9 +119,14 @@ describe('the written texts', () => {
   // building menu; a menu's own tabs count when that menu is built.
   const BUILT = new Set([
     ...CONFIG.FAC_CFG.map((f) => facilityTab(facilityMenuName(f.fileName))),
+    'f_activity',
     'f_battlescene1',
-    'f_chat',
+    'f_buff',
     'f_city',
+    'f_gift',
+    'f_lottery',
+    'f_menu_command_center',
+    'f_chat',
     'f_email',
     'f_fav',
     'f_hero_equipment_select',
@@ -138,6 +143,7 @@ describe('the written texts', () => {
     'f_menu_storage',
     'f_menu_teleporter',
     'f_menu_women',
+    'f_menu_trade_center',
     'f_misc',
     'f_quest',
     'f_race_war',
@@ -177,6 +183,7 @@ describe('the written texts', () => {
         '11 newq',
         '11 accept',
         '18 newq',
+        '18 accept',
         '19 newq',
         '19 accept',
         '20 newq',
@@ -187,10 +194,15 @@ describe('the written texts', () => {
       // The shop's first purchase, the academy's re-roll and training tours (27, 97, 98) and the war
       // targets' loot, conquest and arena.
       '26 accept',
+      // The market, the academy's re-roll and training tours (27, 97, 98), the dealers, the war targets'
+      // loot, conquest and arena, and the gift bag.
+      '25 accept',
       '27 accept',
+      '28 accept',
       '31 accept',
       '32 accept',
       '33 accept',
+      '35 accept',
       '97 accept',
       '98 accept',
       ...Object.values(upgrades)

@@ -264,6 +264,102 @@ const DEALER_TILES = [1, 2, 3, 4].flatMap((i) => [
   `.equip_list > ul.armor_list > li:nth-child(${i}).noselect > .s${i}`,
 ]);
 
+const COMMAND_CENTER: ScreenContract = {
+  form: 'bottom',
+  buildingMenu: true,
+  tabIds: ['f_tab1', 'f_tab2', 'f_tab3', 'f_tab4'],
+  pages: ['.f_menu_tab_facility', '.f_menu_tax', '.f_menu_conquer', '.f_menu_honor'],
+  hiddenTabs: [2],
+  requires: [
+    ...['times', 'charge', 'technology', 'legion_technology', 'item_technology', 'amount'].map(
+      (cls) => `.f_menu_tax .${cls}`,
+    ),
+    '.f_menu_tax #impose_price',
+    '.f_menu_tax #btTax.funcbutton',
+    '.f_menu_tax #btImpose.funcbutton',
+    '.f_menu_tax .glob_cdItem > span.time + span.active',
+    '.f_menu_conquer .move',
+    '.f_menu_conquer .template .user',
+    '.f_menu_conquer .template .legion',
+    '.f_menu_conquer .template .level',
+    '.f_menu_conquer .template .conquer_tax',
+    '.f_menu_conquer .template .endtime',
+    '.f_menu_conquer #conquer_number',
+    '.f_menu_conquer #conquer_times',
+    ...[
+      'honor_rank',
+      'caravan_credit_out',
+      'caravan_credit_in',
+      'caravan_in',
+      'caravan_in_max',
+      'caravan_out',
+      'caravan_out_max',
+      'honor_hero_num',
+      'honor_hero_info',
+      'honor_hero_get',
+    ].map((id) => `.f_menu_honor #f_menu_${id}`),
+    '#f_menu_honor_confirm #hero_list .move',
+    '#f_menu_honor_confirm #f_menu_honor_confirm_close',
+    ...['.photo', '.name', '.hero_rank', '.race .icon', '.race .name', '.expert', '.funcbutton'].map(
+      (sel) => `#f_menu_honor_confirm .template ${sel}`,
+    ),
+    ...['courage', 'instinct', 'wisdom', 'command'].map(
+      (cls) => `#f_menu_honor_confirm .template .${cls} span`,
+    ),
+  ],
+  hiddenAtStart: ['#f_menu_honor_hero_get', '#f_menu_honor_confirm'],
+};
+
+const BUFF: ScreenContract = {
+  form: 'bottom',
+  tabIds: ['f_tab1', 'f_tab2'],
+  requires: [
+    ...['.move', '.template .photo', '.template .name', '.template .desc', '.template .glob_cdItem span'].map(
+      (sel) => `.content_user > div:nth-child(1) ${sel}`,
+    ),
+    '.content_user > div:nth-child(2) .move',
+    '.content_user > div:nth-child(2) .template .funcbutton',
+  ],
+};
+
+const ACTIVITY: ScreenContract = {
+  form: 'bottom',
+  requires: [
+    '[name="index"] .move [name="ranklist"] .innerMove',
+    ...['activity_name', 'activity_time', 'activity_desc', 'activity_new'].map(
+      (n) => `.template [name="activity_bg"] [name="${n}"]`,
+    ),
+  ],
+  hiddenAtStart: ['[name="activity_new"]'],
+};
+
+const GIFT: ScreenContract = {
+  form: 'bottom',
+  tabIds: ['f_tab1', 'f_tab2', 'f_tab3'],
+  requires: [
+    ...['rank1', 'rank2', 'rank3', 'rank', 'rank_credit'].map((id) => `#f_giftbag_${id}`),
+    '.content_user > div:nth-child(1) input#f_gift_giftcode',
+    '.content_user > div:nth-child(1) .funcbutton',
+    '.content_user > div:nth-child(2) .f_giftbag_content_list .move',
+    ...['.photo', '.info', '.f_giftbag_desc', '.funcbutton'].map(
+      (sel) => `.content_user > div:nth-child(2) .template.f_giftbag_content_list_item ${sel}`,
+    ),
+  ],
+};
+
+const LOTTERY: ScreenContract = {
+  form: 'full',
+  requires: [
+    '#closebutton.closebutton',
+    '#f_lottery_list > li:nth-child(12):last-child > .img + span.name',
+    '#f_lottery_btstart',
+    '#nowactive > span.help + span.name',
+    '[name="f_lottery_log"] > .move > .innerMove',
+    '[name="template_log"]',
+    '[name="good_news"]',
+  ],
+};
+
 const TRADE_CENTER: ScreenContract = {
   form: 'bottom',
   buildingMenu: true,
@@ -1136,7 +1232,7 @@ const facilityMenu: ScreenContract = {
 
 /** Every screen of the registry with what its template must hold. */
 export const SCREENS: Readonly<Record<string, ScreenContract>> = {
-  f_activity: bottom,
+  f_activity: ACTIVITY,
   f_battlescene1: {
     form: 'full',
     id: 'battle_scene',
@@ -1153,7 +1249,7 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
     hiddenAtStart: ['#battle_upname', '#battle_downname', '#battle_scene_vs', '#battle_loadingBar'],
   },
   f_battlescene2: { form: 'full' },
-  f_buff: bottom,
+  f_buff: BUFF,
   f_campaign: { form: 'full', requires: ['.f_campaign_contaion #btnClose', '#campaignmap_panel'] },
   f_chat: {
     form: 'bottom',
@@ -1246,7 +1342,7 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
     hiddenAtStart: ['#fav_newmail'],
   },
   f_formation_change: bottom,
-  f_gift: bottom,
+  f_gift: GIFT,
   f_hero_equipment_select: HERO_EQUIPMENT_SELECT,
   f_hero_manager: HERO_MANAGER,
   f_hero_select: HERO_SELECT,
@@ -1263,7 +1359,7 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
   },
   f_item_manager: ITEM_MANAGER,
   f_legion_manager: LEGION,
-  f_lottery: { form: 'full' },
+  f_lottery: LOTTERY,
   f_main: {
     form: 'frame',
     id: 'main_div',
@@ -1274,7 +1370,7 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
     hiddenAtStart: FRAME_HIDDEN.map((id) => `#${id}`),
   },
   f_menu_battle_emu: bottom,
-  f_menu_command_center: facilityMenu,
+  f_menu_command_center: COMMAND_CENTER,
   f_menu_generator: facilityMenu,
   f_menu_plasma_cannon: facilityMenu,
   f_menu_point_academy: POINT_ACADEMY,

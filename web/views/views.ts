@@ -24,7 +24,6 @@ type GameScreen = Exclude<ScreenName, 'f_start'>;
 
 // The stand-in areas, one chunk each until their screens are built.
 const buildings: ScriptUnit = () => import('./frame/menus');
-const cityArea: ScriptUnit = () => import('./city/standins');
 const heroArea: ScriptUnit = () => import('./heroes/standins');
 const battleArea: ScriptUnit = () => import('./battles/standins');
 
@@ -37,22 +36,22 @@ const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
   f_menu_storage: buildings,
   f_menu_teleporter: buildings,
   f_misc: () => import('./shell/f_misc'),
-  f_activity: cityArea,
-  f_buff: cityArea,
+  f_activity: () => import('./city/f_activity'),
+  f_buff: () => import('./city/f_buff'),
   f_city: START,
-  f_gift: cityArea,
+  f_gift: () => import('./city/f_gift'),
   f_item_manager: () => import('./city/f_item_manager'),
-  f_lottery: cityArea,
-  f_menu_command_center: cityArea,
+  f_lottery: () => import('./city/f_lottery'),
+  f_menu_command_center: () => import('./city/f_menu_command_center'),
   f_menu_research_lab: () => import('./city/f_menu_research_lab'),
-  f_menu_trade_center: cityArea,
+  f_menu_trade_center: () => import('./city/f_menu_trade_center'),
   f_shop: () => import('./city/f_shop'),
   f_formation_change: heroArea,
   f_hero_equipment_select: () => import('./heroes/f_hero_equipment_select'),
   f_hero_manager: () => import('./heroes/f_hero_manager'),
   f_hero_select: () => import('./heroes/f_hero_select'),
   f_menu_point_academy: () => import('./heroes/f_menu_point_academy'),
-  f_menu_women: () => import('./heroes/f_menu_women'),
+  f_menu_women: heroArea,
   f_regiment_hero_select: () => import('./heroes/f_regiment_hero_select'),
   f_battlescene1: () => import('./battles/f_battlescene1'),
   f_battlescene2: battleArea,
