@@ -231,6 +231,21 @@ function optLevels(body: Record<string, unknown>): Partial<Record<BuildingName, 
   return out;
 }
 
+/** Campaign progress by map index: the next opponent, 0 for a cleared map. */
+function optCampaign(body: Record<string, unknown>): Record<string, number> | undefined {
+  const v = body.campaign;
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'object' || Array.isArray(v)) throw new ControlError(400, 'campaign must be an object');
+  const out: Record<string, number> = {};
+  for (const [map, next] of Object.entries(v as Record<string, unknown>)) {
+    if (!/^[1-9]\d?$/.test(map)) throw new ControlError(400, `no campaign map ${map}`);
+    if (typeof next !== 'number' || !Number.isInteger(next) || next < 0 || next > 99)
+      throw new ControlError(400, `progress of map ${map} must be an integer from 0 to 99`);
+    out[map] = next;
+  }
+  return out;
+}
+
 /** The city's online gift: seconds until it can be taken (0 to a day) and whether one comes (0 or 1). */
 function optGift(body: Record<string, unknown>): { next: number; state: number } | undefined {
   const v = body.dgift;
@@ -317,6 +332,7 @@ const actions: Record<string, Action> = {
     const bt = optSlots(body);
     const levels = optLevels(body);
     const dgift = optGift(body);
+    const campaign = optCampaign(body);
     const newcomer = body.newcomer;
     if (newcomer !== undefined && typeof newcomer !== 'boolean')
       throw new ControlError(400, 'newcomer must be true or false');
@@ -331,6 +347,7 @@ const actions: Record<string, Action> = {
         ...(levels !== undefined && { levels }),
         ...(dgift !== undefined && { dgift }),
         ...(newcomer !== undefined && { newcomer }),
+        ...(campaign !== undefined && { campaign }),
       });
     } catch (e) {
       throw new ControlError(409, e instanceof Error ? e.message : String(e));

@@ -176,3 +176,10 @@ export function makeCampaign(texts: CampaignTexts | undefined): Record<string, C
   }
   return campaign;
 }
+
+/** How many opponents and bosses each map has, by map index, without the texts (the local server's view). */
+export function campaignSizes(): Record<string, { npcs: number; bosses: number }> {
+  return Object.fromEntries(
+    Object.entries(MAPS).map(([id, m]) => [id, { npcs: m.npcs.length, bosses: m.bosses.length }]),
+  );
+}

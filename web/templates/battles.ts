@@ -18,11 +18,6 @@ const WAR_ARENA_NOTE =
 
 export const BATTLE_TEMPLATES = {
   f_battlescene2: fullPlaceholder('Boss battle', { className: 'f_battlescene' }),
-  f_campaign: fullPlaceholder('Campaign', {
-    className: 'f_campaign_contaion',
-    inner: '<div id="campaignmap_panel"></div>',
-    close: PANEL_CLOSE,
-  }),
   f_menu_battle_emu: bottomPlaceholder('Battle test'),
   f_race_war: bottomPlaceholder('Race war'),
   f_race_war_holyland,

@@ -57,7 +57,7 @@ const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
   f_regiment_hero_select: heroArea,
   f_battlescene1: () => import('./battles/f_battlescene1'),
   f_battlescene2: battleArea,
-  f_campaign: battleArea,
+  f_campaign: () => import('./battles/f_campaign'),
   f_menu_battle_emu: battleArea,
   f_race_war: battleArea,
   f_race_war_holyland: battleArea,

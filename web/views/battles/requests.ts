@@ -2,10 +2,11 @@
 // or to the campaign script when the request names a battle of the campaign's
 // history (`wtype`).
 import { gameScript } from '../../data/config';
-import { ajaxCall, type ErrorHandler, type ServerReply } from '../../script/ajax';
+import { ajaxCall, type ErrorHandler, type RequestParams, type ServerReply } from '../../script/ajax';
 import type { BattleArg } from '../../script/dialogs';
 import { mainStatus, session } from '../../script/gamestate';
-import { isRecord } from '../../script/storage';
+import { showLoading } from '../../script/loading';
+import { isRecord, own, readIndexed, readNumber, readText } from '../../script/readers';
 
 export interface BattleRequest {
   area: BattleArg;
@@ -66,4 +67,96 @@ export function sendBattle(
     done,
     failed,
   );
+}
+
+// ---- the campaign map ----
+
+/** The player's progress (next opponent, 0 when cleared) and best scores by opponent on one map. */
+export interface CampaignMapReply {
+  /** False when the map is not open to the player: an empty list. */
+  open: boolean;
+  progress: number;
+  scores: Record<string, number>;
+}
+
+/** [mark (0 or empty: no battle), name, not read, score] */
+export interface CampaignLogEntry {
+  mark: boolean;
+  name: string;
+  score: number;
+}
+
+export interface CampaignScore {
+  map: string;
+  cnt: number;
+  total: number;
+}
+
+function retRecord(ret: unknown): Record<string, unknown> {
+  return isRecord(ret) ? ret : {};
+}
+
+function scoresOf(value: unknown): Record<string, number> {
+  const out: Record<string, number> = {};
+  const list = readIndexed(value);
+  if (list) list.forEach((v, i) => (out[String(i)] = readNumber(v) ?? 0));
+  else if (isRecord(value)) for (const [k, v] of Object.entries(value)) out[k] = readNumber(v) ?? 0;
+  return out;
+}
+
+export function readCampaignMap(ret: unknown, map: number): CampaignMapReply {
+  const r = retRecord(ret);
+  const list = readIndexed(r.list) ?? [];
+  if (list.length === 0) return { open: false, progress: 0, scores: {} };
+  const first = list[0];
+  const byMap =
+    isRecord(first) || Array.isArray(first) ? own(first as Record<string, unknown>, String(map)) : undefined;
+  const progress = readNumber(readIndexed(byMap)?.[0]) ?? 0;
+  const my =
+    isRecord(r.my) || Array.isArray(r.my) ? own(r.my as Record<string, unknown>, String(map)) : undefined;
+  return { open: true, progress, scores: scoresOf(my) };
+}
+
+export function readCampaignLog(ret: unknown): CampaignLogEntry[] {
+  return (readIndexed(retRecord(ret).log) ?? []).map((entry) => {
+    const e = readIndexed(entry) ?? [];
+    const mark = e[0];
+    return {
+      mark: mark !== undefined && mark !== null && mark !== '' && mark !== 0 && mark !== '0',
+      name: readText(e[1]) ?? '',
+      score: readNumber(e[3]) ?? 0,
+    };
+  });
+}
+
+export function readCampaignScores(ret: unknown): CampaignScore[] {
+  const list = retRecord(ret).list;
+  const entries: [string, unknown][] = Array.isArray(list)
+    ? list.map((v, i) => [String(i), v])
+    : isRecord(list)
+      ? Object.entries(list)
+      : [];
+  return entries
+    .filter(([, v]) => isRecord(v))
+    .map(([map, v]) => {
+      const s = v as Record<string, unknown>;
+      return { map, cnt: readNumber(s.cnt) ?? 0, total: readNumber(s.total) ?? 0 };
+    });
+}
+
+function campaignCall(action: string, params: RequestParams, done: (ret: unknown) => void): void {
+  showLoading();
+  ajaxCall(gameScript('FUNC_CAMPAIGN'), { key: session.key, action, ...params }, (reply) => done(reply.ret));
+}
+
+export function listCampaignMap(map: number, done: (reply: CampaignMapReply) => void): void {
+  campaignCall('list', { map }, (ret) => done(readCampaignMap(ret, map)));
+}
+
+export function campaignLog(map: number, target: number, done: (log: CampaignLogEntry[]) => void): void {
+  campaignCall('getlog', { map, target }, (ret) => done(readCampaignLog(ret)));
+}
+
+export function campaignScores(done: (scores: CampaignScore[]) => void): void {
+  campaignCall('score', {}, (ret) => done(readCampaignScores(ret)));
 }
