@@ -6,7 +6,7 @@ import f_rank from './f_rank.html?raw';
 import f_relic from './f_relic.html?raw';
 import f_war_manager from './f_war_manager.html?raw';
 import { include } from './include';
-import { PANEL_CLOSE, bottomPlaceholder, fullPlaceholder } from './placeholder';
+import { bottomPlaceholder, fullPlaceholder } from './placeholder';
 
 // The arena page is one fragment in the rankings and in the war manager; only its note differs,
 // and both notes keep the empty b that the arena fills with the health percentage.
