@@ -120,6 +120,7 @@ describe('the written texts', () => {
   const BUILT = new Set([
     ...CONFIG.FAC_CFG.map((f) => facilityTab(facilityMenuName(f.fileName))),
     'f_battlescene1',
+    'f_campaign',
     'f_city',
     'f_menu_generator',
     'f_menu_plasma_cannon',
@@ -146,10 +147,22 @@ describe('the written texts', () => {
       cannon: [118, 119, 128, 136, 144, 152, 160],
     };
     expect(builtLists).toEqual([
-      // The quest log openers and the city's first upgrades.
+      // The opening, the quest log openers, the campaign's stops and maps, and the city's first upgrades.
       ...[
+        '1 newq',
+        '2 newq',
+        '2 accept',
+        '4 accept',
+        '6 accept',
+        '8 accept',
         '10 newq',
         '11 newq',
+        '12 accept',
+        '13 accept',
+        '14 accept',
+        '15 accept',
+        '16 accept',
+        '17 accept',
         '18 newq',
         '19 newq',
         '19 accept',
@@ -157,13 +170,18 @@ describe('the written texts', () => {
         '20 accept',
         '21 accept',
         '22 newq',
+        '22 accept',
+        '23 accept',
       ],
+      ...Array.from({ length: 72 - 44 + 1 }, (_, i) => `${44 + i} accept`),
       ...Object.values(upgrades)
         .flat()
         .sort((a, b) => a - b)
         .map((tid) => `${tid} accept`),
       // The city's timers and the speed-up dialog.
       '302 accept',
+      // The opening's later entries.
+      ...['9010 newq', '9020 newq', '9030 newq', '9040 newq'],
     ]);
     // A list is placed by every step: a building upgrade by the facility tab of the menu that its
     // first step opens, a campaign map by the campaign that its one step opens. A menu opened at a

@@ -16,6 +16,8 @@ import './frame/f_main';
 import './city/f_city';
 // Not a screen: the battle start that any screen, the guide included, may call.
 import './battles/battle';
+// Not a screen: the opening tutorial's hooks, which fetch it on first use.
+import './quests/openingentry';
 
 /** The screens that the start itself loads: their modules are part of the page's first load. */
 const START = 'start';
