@@ -98,9 +98,15 @@ function retRecord(ret: unknown): Record<string, unknown> {
 
 function scoresOf(value: unknown): Record<string, number> {
   const out: Record<string, number> = {};
-  const list = readIndexed(value);
-  if (list) list.forEach((v, i) => (out[String(i)] = readNumber(v) ?? 0));
-  else if (isRecord(value)) for (const [k, v] of Object.entries(value)) out[k] = readNumber(v) ?? 0;
+  const entries: [string, unknown][] = Array.isArray(value)
+    ? value.map((v, i) => [String(i), v])
+    : isRecord(value)
+      ? Object.entries(value)
+      : [];
+  for (const [k, v] of entries) {
+    const score = readNumber(v);
+    if (score !== undefined) out[k] = score;
+  }
   return out;
 }
 
