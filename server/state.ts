@@ -266,6 +266,15 @@ export interface CampaignProgress {
   scores: Record<string, Record<string, number>>;
 }
 
+/** A team against a campaign boss: its leader and members by player id. */
+export interface BossTeam {
+  id: number;
+  leader: number;
+  lvl: number;
+  req: number;
+  members: number[];
+}
+
 /** A player's quests by category once the quest script has touched them, and the instance ids rewarded. */
 export interface QuestBook {
   lists: { id: number; tid: number; c: number; s: number; d: number; t: number; r: number }[][];
@@ -288,6 +297,8 @@ export class GameState {
   newcomers = new Set<number>();
   /** Campaign progress by player; a player without one stands at the first opponent of map 1. */
   campaign = new Map<number, CampaignProgress>();
+  /** The campaign's boss teams by "map:boss". */
+  bossTeams = new Map<string, BossTeam[]>();
   /** Players who took this season's daily-job prize. */
   jobPrizeTaken = new Set<number>();
   private pushQueues = new Map<number, PushEvent[]>();
@@ -333,6 +344,7 @@ export class GameState {
     this.quests = new Map();
     this.newcomers = new Set();
     this.campaign = new Map();
+    this.bossTeams = new Map();
     this.jobPrizeTaken = new Set();
     this.nextPlayer = FIRST_PLAYER_ID;
     this.nextCity = FIRST_CITY_ID;

@@ -3,7 +3,7 @@
 // the battle history of an opponent and the conquest list. A campaign attack
 // is answered by the war script, which calls `campaignWin` here.
 import { campaignSizes } from '../../web/data/campaign.ts';
-import type { CampaignProgress, GameState, Player } from '../state.ts';
+import type { BossTeam, CampaignProgress, GameState, Player } from '../state.ts';
 
 export const SIZES = campaignSizes();
 /** What a won campaign battle scores. */
@@ -71,4 +71,126 @@ export function conquests(progress: CampaignProgress): Record<string, { cnt: num
       return [id, { cnt, total: size.npcs }];
     }),
   );
+}
+
+// ---- boss teams ----
+
+export const TEAM_MIN = 2;
+export const TEAM_MAX = 5;
+const ENEMIES = 3;
+let lastTeam = 0;
+let lastReport = 0;
+
+export type BossOutcome = { ok: Record<string, unknown> } | { fail: string };
+
+function teamsOf(state: GameState, map: number, boss: number): BossTeam[] {
+  const key = `${map}:${boss}`;
+  let teams = state.bossTeams.get(key);
+  if (!teams) {
+    teams = [];
+    state.bossTeams.set(key, teams);
+  }
+  return teams;
+}
+
+function tuple(state: GameState, team: BossTeam): unknown[] {
+  const p = (id: number) => state.players.get(id);
+  const leader = p(team.leader);
+  const members = team.members.flatMap((id) => {
+    const m = p(id);
+    return m ? [[m.id, m.nick, m.nation, 0, m.flag]] : [];
+  });
+  return [
+    team.id,
+    leader?.nick ?? '',
+    leader?.nation ?? 1,
+    0,
+    leader?.flag ?? 0,
+    0,
+    team.req,
+    team.lvl,
+    members,
+  ];
+}
+
+function teamInfo(state: GameState, player: Player, teams: BossTeam[]): Record<string, unknown> {
+  const own = teams.find((t) => t.leader === player.id || t.members.includes(player.id));
+  return {
+    cur: [own ? 1 : 0, 0, own?.id ?? 0],
+    list: teams.map((t) => tuple(state, t)),
+    min: TEAM_MIN,
+    max: TEAM_MAX,
+    num: ENEMIES,
+  };
+}
+
+function energy(state: GameState, player: Player, delta: number): void {
+  const city = state.cities.get(player.cities[0] ?? -1);
+  if (city) city.energy = Math.max(0, city.energy + delta);
+}
+
+/** The boss actions; the requesting player decides who may start, disband or quit. */
+export function bossAction(
+  state: GameState,
+  player: Player,
+  action: string,
+  params: Record<string, string | undefined>,
+): BossOutcome | undefined {
+  const map = Number(params.map) || 0;
+  const boss = Number(params.boss) || 0;
+  if (!action.startsWith('boss')) return undefined;
+  if (!SIZES[String(map)] || boss < 1 || boss > (SIZES[String(map)]?.bosses ?? 0))
+    return { fail: 'no such boss' };
+  const teams = teamsOf(state, map, boss);
+  const own = teams.find((t) => t.leader === player.id || t.members.includes(player.id));
+  const led = teams.find((t) => t.leader === player.id);
+  switch (action) {
+    case 'bossinfo':
+      return { ok: teamInfo(state, player, teams) };
+    case 'bosscreate': {
+      if (own) return { fail: 'already in a team' };
+      teams.push({
+        id: ++lastTeam,
+        leader: player.id,
+        lvl: Number(params.lvl) || 0,
+        req: Number(params.req) || 0,
+        members: [],
+      });
+      energy(state, player, -1);
+      return { ok: {} };
+    }
+    case 'bossjoin': {
+      const team = teams.find((t) => String(t.id) === params.tid);
+      if (!team) return { fail: 'no such team' };
+      if (own) return { fail: 'already in a team' };
+      if (1 + team.members.length >= TEAM_MAX) return { fail: 'the team is full' };
+      team.members.push(player.id);
+      energy(state, player, -1);
+      return { ok: { list: teams.map((t) => tuple(state, t)) } };
+    }
+    case 'bossquit': {
+      const team = teams.find((t) => String(t.id) === params.tid && t.members.includes(player.id));
+      if (!team) return { fail: 'not a member' };
+      team.members = team.members.filter((id) => id !== player.id);
+      energy(state, player, 1);
+      return { ok: teamInfo(state, player, teams) };
+    }
+    case 'bossdisband': {
+      if (!led) return { fail: 'not a leader' };
+      teams.splice(teams.indexOf(led), 1);
+      energy(state, player, 1);
+      return { ok: {} };
+    }
+    case 'bossstart': {
+      if (!led) return { fail: 'not a leader' };
+      if (1 + led.members.length < TEAM_MIN) return { fail: 'the team is too small' };
+      teams.splice(teams.indexOf(led), 1);
+      const key = `boss-${++lastReport}`;
+      const name = `${player.nick}`;
+      for (const id of [led.leader, ...led.members]) state.queuePush(id, [{ typeid: 13, name, key }]);
+      return { ok: {} };
+    }
+    default:
+      return undefined;
+  }
 }

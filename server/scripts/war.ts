@@ -5,7 +5,7 @@
 // history sends the stored script and outcome without gains. The codes of a
 // busy regiment (907) and of no teleport energy (419) come from `force`.
 import { generateBattle } from '../battlegen.ts';
-import { battleLog, campaignWin, conquests, mapList, progressOf } from './campaign.ts';
+import { battleLog, bossAction, campaignWin, conquests, mapList, progressOf } from './campaign.ts';
 import { finishQuest } from './quests.ts';
 import { REPORTS } from './reports.ts';
 import {
@@ -97,6 +97,8 @@ function campaign(ctx: ScriptContext): Outcome {
     if (ctx.action === 'getlog')
       return ok({ log: battleLog(progress, player, map, Number(ctx.params.target) || 0) });
     if (ctx.action === 'score') return ok({ list: conquests(progress) });
+    const boss = bossAction(ctx.state, player, ctx.action, ctx.params);
+    if (boss) return 'ok' in boss ? ok(boss.ok) : fail(CODE.ERROR_UNKNOWN, boss.fail);
     if (ctx.action !== 'getwar') return unknownAction(ctx);
     const entry = Number(ctx.params.wtype);
     if (!Number.isInteger(entry) || entry < 0) return fail(CODE.ERROR_UNKNOWN, 'no such battle');

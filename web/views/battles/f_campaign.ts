@@ -119,7 +119,7 @@ export class CampaignPanel {
   private disposed = false;
 
   constructor(readonly view: SubViewInstance) {
-    this.boss = new BossTeams(view, this);
+    this.boss = new BossTeams(view, this, addCharges);
   }
 
   private el(selector: string): HTMLElement | null {

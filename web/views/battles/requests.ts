@@ -166,3 +166,86 @@ export function campaignLog(map: number, target: number, done: (log: CampaignLog
 export function campaignScores(done: (scores: CampaignScore[]) => void): void {
   campaignCall('score', {}, (ret) => done(readCampaignScores(ret)));
 }
+
+// ---- the campaign's boss teams ----
+
+/** [0] team id, [1] leader, [2] leader's race, [4] leader's flag, [6] limit kind, [7] level limit, [8] members. */
+export type BossTeamTuple = unknown[];
+
+export interface BossTeamInfo {
+  /** [0] above 0 when in a team, [2] the own team's id. */
+  cur: unknown[] | undefined;
+  list: BossTeamTuple[];
+  min: number;
+  max: number;
+  num: number;
+}
+
+export function readTeams(value: unknown): BossTeamTuple[] {
+  return (readIndexed(value) ?? []).map((t) => readIndexed(t) ?? []);
+}
+
+export function readBossInfo(ret: unknown): BossTeamInfo {
+  const r = retRecord(ret);
+  return {
+    cur: readIndexed(r.cur),
+    list: readTeams(r.list),
+    min: readNumber(r.min) ?? 0,
+    max: readNumber(r.max) ?? 0,
+    num: readNumber(r.num) ?? 0,
+  };
+}
+
+export interface BossTarget {
+  map: number;
+  boss: number;
+}
+
+function bossCall(
+  action: string,
+  target: BossTarget,
+  params: RequestParams,
+  loading: boolean,
+  done: (ret: unknown) => void,
+  failed?: ErrorHandler,
+): void {
+  if (loading) showLoading();
+  ajaxCall(
+    gameScript('FUNC_CAMPAIGN'),
+    { key: session.key, action, map: target.map, boss: target.boss, ...params },
+    (reply) => done(reply.ret),
+    failed,
+  );
+}
+
+/** The teams against a boss; `failed` hears of a reply that is not code 0 (its message still shows). */
+export function bossInfo(target: BossTarget, done: (info: BossTeamInfo) => void, failed?: () => void): void {
+  bossCall(
+    'bossinfo',
+    target,
+    {},
+    true,
+    (ret) => done(readBossInfo(ret)),
+    failed && (() => (failed(), false)),
+  );
+}
+
+export function bossCreate(target: BossTarget, lvl: string, req: string, done: () => void): void {
+  bossCall('bosscreate', target, { lvl, req }, false, () => done());
+}
+
+export function bossJoin(target: BossTarget, tid: unknown, done: (list: BossTeamTuple[]) => void): void {
+  bossCall('bossjoin', target, { tid: String(tid) }, false, (ret) => done(readTeams(retRecord(ret).list)));
+}
+
+export function bossQuit(target: BossTarget, tid: unknown, done: (info: BossTeamInfo) => void): void {
+  bossCall('bossquit', target, { tid: String(tid) }, true, (ret) => done(readBossInfo(ret)));
+}
+
+export function bossDisband(target: BossTarget, done: () => void): void {
+  bossCall('bossdisband', target, {}, true, () => done());
+}
+
+export function bossStart(target: BossTarget, done: () => void): void {
+  bossCall('bossstart', target, {}, true, () => done());
+}

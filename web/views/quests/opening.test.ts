@@ -38,9 +38,11 @@ describe('the demonstration battle', () => {
   it('"kr" differs only in its labels', () => {
     const kr = demoScript('kr');
     const label = (steps: typeof chs) =>
-      steps.filter(([op]) => op === 'info').map(([, [, , [[, text, colour]]]]) => [text, colour] as unknown);
+      steps
+        .filter(([op]) => op === 'info')
+        .map(([, args]) => (args[2] as [number, string, string][])[0]?.slice(1) as [string, string]);
     expect(kr.filter(([op]) => op !== 'info')).toEqual(chs.filter(([op]) => op !== 'info'));
-    const labels = label(kr) as [string, string][];
+    const labels = label(kr);
     expect(labels.filter(([, c]) => c === CRIT_COLOUR).map(([t]) => t)).toEqual(Array(5).fill('크리티컬'));
     expect(labels.filter(([, c]) => c === MISS_COLOUR).map(([t]) => t)).toEqual(Array(13).fill('miss'));
   });
