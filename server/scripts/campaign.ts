@@ -3,6 +3,7 @@
 // the battle history of an opponent and the conquest list. A campaign attack
 // is answered by the war script, which calls `campaignWin` here.
 import { campaignSizes } from '../../web/data/campaign.ts';
+import { generateBattle } from '../battlegen.ts';
 import type { BossTeam, CampaignProgress, GameState, Player } from '../state.ts';
 
 export const SIZES = campaignSizes();
@@ -193,4 +194,40 @@ export function bossAction(
     default:
       return undefined;
   }
+}
+
+// ---- boss battle reports: three lanes of generated rounds ----
+
+/** Rounds per lane: lane n fights n + 1 rounds. */
+export const laneRounds = (lane: number): number => lane + 1;
+
+function laneRound(report: string, lane: number, round: number): { script: unknown; result: number } {
+  let seed = 0;
+  for (const ch of report) seed = (seed * 31 + ch.charCodeAt(0)) >>> 0;
+  const won = (lane + round) % 2 === 0;
+  const { script } = generateBattle(seed + lane * 100 + round, { won, units: 3, maxExchanges: 4 });
+  return { script, result: won ? 1 : 0 };
+}
+
+export function firstRound(report: string): Record<string, unknown> {
+  const lanes = [1, 2, 3].map((lane) => laneRound(report, lane, 0));
+  return {
+    script: { 1: lanes[0]?.script, 2: lanes[1]?.script, 3: lanes[2]?.script },
+    result: { 1: lanes[0]?.result, 2: lanes[1]?.result, 3: lanes[2]?.result },
+    win: 1,
+    c: 300,
+    e: 20,
+    h: 5,
+    i: 0,
+    p: 50,
+    s: 0,
+    map: 1,
+    num: [9, 9],
+  };
+}
+
+export function nextRound(report: string, lane: number, round: number): Record<string, unknown> {
+  if (!(lane >= 1 && lane <= 3) || !(round >= 1) || round >= laneRounds(lane))
+    return { script: null, result: 0 };
+  return laneRound(report, lane, round);
 }

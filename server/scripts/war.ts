@@ -5,7 +5,16 @@
 // history sends the stored script and outcome without gains. The codes of a
 // busy regiment (907) and of no teleport energy (419) come from `force`.
 import { generateBattle } from '../battlegen.ts';
-import { battleLog, bossAction, campaignWin, conquests, mapList, progressOf } from './campaign.ts';
+import {
+  battleLog,
+  bossAction,
+  campaignWin,
+  conquests,
+  firstRound,
+  mapList,
+  nextRound,
+  progressOf,
+} from './campaign.ts';
 import { finishQuest } from './quests.ts';
 import { REPORTS } from './reports.ts';
 import {
@@ -97,6 +106,11 @@ function campaign(ctx: ScriptContext): Outcome {
     if (ctx.action === 'getlog')
       return ok({ log: battleLog(progress, player, map, Number(ctx.params.target) || 0) });
     if (ctx.action === 'score') return ok({ list: conquests(progress) });
+    const report = ctx.params.report ?? '';
+    if (ctx.action === 'getreport')
+      return report ? ok(firstRound(report)) : fail(CODE.ERROR_UNKNOWN, 'no report');
+    if (ctx.action === 'more')
+      return ok(nextRound(report, Number(ctx.params.lane), Number(ctx.params.round)));
     const boss = bossAction(ctx.state, player, ctx.action, ctx.params);
     if (boss) return 'ok' in boss ? ok(boss.ok) : fail(CODE.ERROR_UNKNOWN, boss.fail);
     if (ctx.action !== 'getwar') return unknownAction(ctx);

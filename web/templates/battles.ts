@@ -6,7 +6,7 @@ import f_rank from './f_rank.html?raw';
 import f_relic from './f_relic.html?raw';
 import f_war_manager from './f_war_manager.html?raw';
 import { include } from './include';
-import { bottomPlaceholder, fullPlaceholder } from './placeholder';
+import { bottomPlaceholder } from './placeholder';
 
 // The arena page is one fragment in the rankings and in the war manager; only its note differs,
 // and both notes keep the empty b that the arena fills with the health percentage.
@@ -17,7 +17,6 @@ const WAR_ARENA_NOTE =
   '<!--BEGIN:LNG:024-->No action mana cost in Arena!<br><b></b>% Health is recovered after the challenge.<!--END:LNG-->';
 
 export const BATTLE_TEMPLATES = {
-  f_battlescene2: fullPlaceholder('Boss battle', { className: 'f_battlescene' }),
   f_menu_battle_emu: bottomPlaceholder('Battle test'),
   f_race_war: bottomPlaceholder('Race war'),
   f_race_war_holyland,

@@ -16,6 +16,8 @@ import './frame/f_main';
 import './city/f_city';
 // Not a screen: the battle start that any screen, the guide included, may call.
 import './battles/battle';
+// Not a screen: the boss battle queue's step, which the chat poll's pushes call.
+import './battles/bossbattle';
 // Not a screen: the opening tutorial's hooks, which fetch it on first use.
 import './quests/openingentry';
 
@@ -58,7 +60,7 @@ const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
   f_menu_women: heroArea,
   f_regiment_hero_select: heroArea,
   f_battlescene1: () => import('./battles/f_battlescene1'),
-  f_battlescene2: battleArea,
+  f_battlescene2: () => import('./battles/f_battlescene2'),
   f_campaign: () => import('./battles/f_campaign'),
   f_menu_battle_emu: battleArea,
   f_race_war: battleArea,

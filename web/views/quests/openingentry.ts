@@ -21,5 +21,7 @@ for (const hook of HOOKS) {
 }
 
 afterLoadingScreen(() => {
-  setTimeout(() => load().catch((err: unknown) => trace('opening did not load', err)), PREFETCH_AFTER_MS);
+  setTimeout(() => {
+    load().catch((err: unknown) => trace('opening did not load', err));
+  }, PREFETCH_AFTER_MS);
 });
