@@ -42,7 +42,7 @@ describe('a lane', () => {
     ['playing, skip: the player ends', at(PLAYING), { kind: 'skip' }, LAST, { endPlayer: true }],
     ['ready, skip: the player ends', at(READY), { kind: 'skip' }, LAST, { endPlayer: true }],
   ] as const)('%s', (_name, lane, event, state, effects) => {
-    const [next, fx] = reduceLane(lane, event as LaneEvent);
+    const [next, fx] = reduceLane(lane, event);
     expect(next.state).toBe(state);
     expect(fx).toEqual({
       count: false,
