@@ -17,7 +17,6 @@ const WAR_ARENA_NOTE =
   '<!--BEGIN:LNG:024-->No action mana cost in Arena!<br><b></b>% Health is recovered after the challenge.<!--END:LNG-->';
 
 export const BATTLE_TEMPLATES = {
-  f_menu_battle_emu: bottomPlaceholder('Battle test'),
   f_race_war: bottomPlaceholder('Race war'),
   f_race_war_holyland,
   f_race_war_holyland_rank,

@@ -62,7 +62,7 @@ const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
   f_battlescene1: () => import('./battles/f_battlescene1'),
   f_battlescene2: () => import('./battles/f_battlescene2'),
   f_campaign: () => import('./battles/f_campaign'),
-  f_menu_battle_emu: battleArea,
+  f_menu_battle_emu: () => import('./battles/f_menu_battle_emu'),
   f_race_war: battleArea,
   f_race_war_holyland: battleArea,
   f_race_war_holyland_rank: battleArea,

@@ -4,7 +4,8 @@
 import '../../../web/main';
 import { playFight } from '../../../web/script/globalapi';
 import { showLoading } from '../../../web/script/loading';
-import { mainStatus } from '../../../web/script/gamestate';
+import { mainStatus, viewContainers } from '../../../web/script/gamestate';
+import { openScreen } from '../../../web/script/screens';
 import { getOtherPlayer } from '../../../web/script/requests';
 import { ui } from '../../../web/script/ui';
 import { handOver } from '../../../web/shell/mainscript';
@@ -20,6 +21,8 @@ export interface GameHarness {
   guidePlaying(): boolean;
   /** Whether a battle scene is open, as the boss report queue sees it. */
   inBattle(): boolean;
+  /** Opens the battle test screen, which no screen opens. */
+  openBattleTest(): void;
 }
 
 const harness: GameHarness = {
@@ -33,6 +36,10 @@ const harness: GameHarness = {
   checkGuide: (tid, phase) => handOver.guidePlayer?.CheckGuide(tid, phase) ?? false,
   guidePlaying: () => handOver.guidePlayer?.IsPlaying() ?? false,
   inBattle: () => mainStatus.InBattle === true,
+  openBattleTest() {
+    const bottom = viewContainers.vma_bottom;
+    if (bottom) openScreen(bottom, 'f_menu_battle_emu', undefined, () => bottom.show());
+  },
 };
 
 (window as unknown as { gameHarness: GameHarness }).gameHarness = harness;

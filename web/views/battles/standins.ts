@@ -6,7 +6,6 @@ import { addTemplates } from '../../templates/htmls';
 addTemplates(BATTLE_TEMPLATES);
 
 defineStandIns([
-  { name: 'f_menu_battle_emu' },
   { name: 'f_race_war' },
   { name: 'f_race_war_holyland' },
   { name: 'f_race_war_holyland_rank' },
