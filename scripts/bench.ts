@@ -651,6 +651,170 @@ async function menuTap(bench: Bench): Promise<Figure[]> {
   ];
 }
 
+// ---- the point academy ----
+
+/**
+ * Taps an element inside the page and resolves, once the elements of `drawn` are there (at least
+ * `count`, each with some text), with the time from the end of the last reply whose address holds
+ * `reply` to that moment; polled every 4 ms, as the map's drawing is.
+ */
+const DRAWN_AFTER_REPLY = `(tap, reply, drawn, count) => new Promise((resolve, reject) => {
+  const t0 = performance.now();
+  const target = document.querySelector(tap);
+  if (!target) return reject(new Error('nothing to tap: ' + tap));
+  target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  const timer = setInterval(() => {
+    const found = Array.from(document.querySelectorAll(drawn));
+    if (found.length >= count && found.every((el) => (el.textContent || '').trim() !== '')) {
+      const at = performance.now();
+      clearInterval(timer);
+      const ends = performance.getEntriesByType('resource')
+        .filter((e) => e.name.includes(reply) && e.startTime >= t0)
+        .map((e) => e.responseEnd);
+      resolve(ends.length ? at - Math.max(...ends) : NaN);
+    } else if (performance.now() - t0 > 20000) {
+      clearInterval(timer);
+      reject(new Error('not drawn: ' + drawn));
+    }
+  }, 4);
+})`;
+
+const ACADEMY_HEROES = 20;
+const ACADEMY_TRAININGS = 5;
+const ACADEMY_REGIMENTS = 5;
+
+/** A script of the game server called as the page would, for the set-up. */
+async function gameScript(a: BenchAccount, path: string, params: Record<string, string>): Promise<void> {
+  const city = String(a.player?.city[0]?.id ?? 0);
+  const query = new URLSearchParams({ key: a.key, city, _l: 'chs', _p: '0', jsonpcallback: 'cb', ...params });
+  const text = await (await fetch(`${a.server}${path}?${query.toString()}`)).text();
+  if (!text.includes('"code":0')) throw new Error(`${path} ${params.action}: ${text}`);
+}
+
+/** Five regiments of the one formation, the first the default, for the selector's five places. */
+function fiveRegiments(): unknown[] {
+  return Array.from({ length: ACADEMY_REGIMENTS }, (_, k) => ({
+    id: k + 1,
+    name: `R${k + 1}`,
+    def: k === 0 ? 1 : 0,
+    f: 1,
+    wcd: 0,
+    pos: [1, 2, 3, 5, 10].map((pos) => ({ pos, unit: 0 })),
+  }));
+}
+
+/**
+ * The academy under 4x CPU throttling once its chunks are there: slot 9's tap until the loading
+ * panel shows, and its lists drawn after their replies end: the hired heroes and the hero picker
+ * (20 heroes each), the formation (five regiments), the hero manager's first tab, the training (5 rows).
+ */
+async function academy(bench: Bench): Promise<Figure[]> {
+  const best = new Map<string, number>();
+  const keep = (name: string, ms: number): void => {
+    if (!(ms >= (best.get(name) ?? Infinity))) best.set(name, ms);
+  };
+  const heroes = Array.from({ length: ACADEMY_HEROES + ACADEMY_TRAININGS }, (_, k) => ({
+    gid: (k % 6) + 1,
+    g: 5,
+  }));
+  for (let i = 0; i < RUNS; i++) {
+    const context = await bench.browser.newContext();
+    try {
+      const s = await storedSession({ bt: ALL_SLOTS, heroes });
+      await control('force', {
+        script: 'FUNC_REGIMENT',
+        action: 'list',
+        match: { key: s.account.key },
+        code: 0,
+        ret: { regiment: fiveRegiments() },
+      });
+      await presetSession(context, s);
+      const v = await visit(context, GAME_URL, loadingEnded);
+      await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
+      const page = v.page;
+      const drawnAfter = (tap: string, reply: string, drawn: string, count: number) =>
+        page.evaluate<number>(
+          `(${DRAWN_AFTER_REPLY})(${JSON.stringify(tap)}, ${JSON.stringify(reply)}, ${JSON.stringify(drawn)}, ${count})`,
+        );
+      const closeTop = async () => {
+        const n = await page.locator('#main_func_bottom .content').count();
+        await page.locator('#main_func_bottom .content').last().locator('#btnClose').click();
+        await page.waitForFunction(
+          (k) => document.querySelectorAll('#main_func_bottom .content').length < k,
+          n,
+        );
+      };
+      const hired = '#main_func_bottom .f_menu_manager .hero_list > .hero_list_item';
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+      keep('tap', (await page.evaluate<TapTimes>(`(${TAP_AND_TIME})('main_menu_9', '${hired}')`)).feedback);
+      await closeBottom(page);
+      keep('hired', await drawnAfter('#main_menu_9', 'api_gen_conscribe.php', hired, ACADEMY_HEROES));
+      keep(
+        'manager',
+        await drawnAfter(`${hired} .btwish`, 'washprice', '.hero_displacement .exploit + b', 1),
+      );
+      await closeTop();
+      keep(
+        'formation',
+        await drawnAfter(
+          '#main_func_bottom [id="f_tab2"]',
+          'api_regiment.php',
+          '#main_func_bottom #regiment_name > b',
+          1,
+        ),
+      );
+      await page.locator('#main_func_bottom [id="f_tab4"]').click();
+      await page.locator('#main_func_bottom .f_menu_train .btappend').waitFor();
+      keep(
+        'picker',
+        await drawnAfter(
+          '#main_func_bottom .f_menu_train .btappend',
+          'extra=4',
+          '.hero_selectlist .move .hero_list_item',
+          ACADEMY_HEROES,
+        ),
+      );
+      await closeTop();
+      await closeBottom(page);
+      // Five heroes more, in training in five slots.
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      for (let k = 0; k < ACADEMY_TRAININGS - 2; k++)
+        await gameScript(s.account, 'api_use_money.php', { action: 'endcd', type: '16', tid: 'null' });
+      for (let k = 1; k <= ACADEMY_TRAININGS; k++)
+        await gameScript(s.account, 'api_my_gen_mod.php', { action: 'train', id: String(k), hour: '1' });
+      await page.locator('#main_menu_9').click();
+      await page.locator(hired).first().waitFor();
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+      keep(
+        'training',
+        await drawnAfter(
+          '#main_func_bottom [id="f_tab4"]',
+          'extra=3',
+          '.f_menu_train .move > .f_menu_train_list_item',
+          ACADEMY_TRAININGS,
+        ),
+      );
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    } finally {
+      await context.close();
+    }
+  }
+  const figure = (key: string, name: string, goal: number): Figure => ({
+    name,
+    value: best.get(key) ?? NaN,
+    unit: 'ms',
+    goal,
+  });
+  return [
+    figure('tap', `slot 9's tap until the loading panel shows (${TAP_THROTTLE}x CPU throttling)`, 100),
+    figure('hired', `the ${ACADEMY_HEROES} hired heroes drawn after their reply ends`, 50),
+    figure('manager', "the hero manager's first tab drawn after its price reply ends", 50),
+    figure('formation', `the formation with ${ACADEMY_REGIMENTS} regiments drawn after its reply ends`, 50),
+    figure('picker', `the hero picker with ${ACADEMY_HEROES} heroes drawn after its reply ends`, 50),
+    figure('training', `the training list with ${ACADEMY_TRAININGS} rows drawn after its reply ends`, 50),
+  ];
+}
+
 // ---- what outlives a screen ----
 
 /** The built screens that a button of the page opens into the bottom area, by their buttons. */
@@ -1149,6 +1313,10 @@ const measurements: Measurement[] = [
   {
     name: 'game page: a main menu tap (friends) until its feedback and its screen, on the first visit and once fetched; the quest log until its list',
     run: menuTap,
+  },
+  {
+    name: 'point academy: slot 9 until its feedback; its lists, the picker, the formation and the manager drawn after their replies',
+    run: academy,
   },
   {
     name: 'game page: the heap after opening and closing every built screen a hundred times',

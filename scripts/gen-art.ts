@@ -184,6 +184,12 @@ const TABLE: readonly Entry[] = [
   ['button/no_s.png', 16, 16, 'icon', 'X', { colour: '#f76541' }],
   ['button/arrow_l.png', 24, 24, 'icon', 'L'],
   ['button/arrow_r.png', 24, 24, 'icon', 'R'],
+  // the point academy: the speed training's arrow and the formation page's language pictures
+  ['button/arrow_u.png', 24, 24, 'icon', 'U', { colour: '#3cbe5a' }],
+  ...range(9).map((n): Entry => [`misc/${n}.png`, 40, 20, 'badge', `${n}`]),
+  ...range(9).map((n): Entry => [`misc/lng/kr/${n}.png`, 40, 20, 'badge', `${n}KR`]),
+  ['misc/lng/cht/replace.png', 40, 20, 'badge', 'CHT'],
+  ['misc/lng/kr/replace.png', 40, 20, 'badge', 'KR'],
   ['frame/top_bar.png', 320, 60, 'band', '', { edge: 'bottom' }],
   ['frame/content_down.png', 320, 140, 'panel', ''],
   ['frame/line.png', 288, 4, 'band', '', { edge: 'bottom' }],
@@ -267,8 +273,26 @@ const TABLE: readonly Entry[] = [
       ['z1', 'Z'],
       ['badge1', 'BADGE'],
       ['weapon1', 'ARMS'],
+      ['box3', 'BOX3'],
+      ['ore1', 'ORE'],
+      ['helmet1', 'HELM'],
+      ['armor1', 'ARMOR'],
+      ['implant1', 'IMPL'],
+      ['shield1', 'SHLD'],
+      ['amp1', 'AMP'],
+      ['amp2', 'AMP2'],
     ] as const
   ).map(([img, label]): Entry => [`item/${img}.png`, 48, 48, 'badge', label]),
+  // the research lab's technologies, by id
+  ...[1, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 19, 20, 21, 22].map((id): Entry => [
+    `tech/${id}.png`,
+    60,
+    60,
+    'badge',
+    `T${id}`,
+  ]),
+  // the re-roll bar's arrow
+  ['bg/forward.png', 11, 11, 'icon', '', { colour: '#e6b932' }],
 ];
 
 /** Every picture by its path under web/img/. */

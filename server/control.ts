@@ -4,6 +4,7 @@
 // session key (`match: { key }`) keeps tests that run side by side apart.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { instantBattle } from './battlegen.ts';
+import type { ArmySeed, HeroSeed } from './army.ts';
 import { BUILDINGS, type BuildingName, type ChatLineSpec, type GameState, type PushEvent } from './state.ts';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -246,6 +247,47 @@ function optCampaign(body: Record<string, unknown>): Record<string, number> | un
   return out;
 }
 
+function records(body: Record<string, unknown>, name: string): Record<string, unknown>[] | undefined {
+  const v = body[name];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v) || v.some((e) => typeof e !== 'object' || e === null || Array.isArray(e)))
+    throw new ControlError(400, `${name} must be a list of records`);
+  return v as Record<string, unknown>[];
+}
+
+const heroSeeds = (list: Record<string, unknown>[]): HeroSeed[] =>
+  list.map((h) => ({
+    gid: optInt(h, 'gid', 1, 1_000_000) ?? 1,
+    g: optInt(h, 'g', 1, 500) ?? 1,
+    r: optInt(h, 'r', 0, 100) ?? 0,
+  }));
+
+/** The account's heroes, heroes on offer, items (bag or depot) and regiment cells. */
+function optArmy(body: Record<string, unknown>): ArmySeed | undefined {
+  const heroes = records(body, 'heroes');
+  const offered = records(body, 'offered');
+  const items = records(body, 'items');
+  const cells = records(body, 'cells');
+  if (!heroes && !offered && !items && !cells) return undefined;
+  const army: ArmySeed = {};
+  if (heroes) army.heroes = heroSeeds(heroes);
+  if (offered) army.offered = heroSeeds(offered);
+  if (items)
+    army.items = items.map((i) => ({
+      sid: optInt(i, 'sid', 1, 1_000_000) ?? 101,
+      num: optInt(i, 'num', 1, 1_000_000) ?? 1,
+      up: optInt(i, 'up', 0, 100) ?? 0,
+      depot: i.depot === true,
+    }));
+  if (cells)
+    army.cells = cells.map((c) => ({
+      rid: optInt(c, 'rid', 1, 2) ?? 1,
+      pos: optInt(c, 'pos', 1, 12) ?? 1,
+      hero: optInt(c, 'hero', 0, 1000) ?? 0,
+    }));
+  return army;
+}
+
 /** The city's online gift: seconds until it can be taken (0 to a day) and whether one comes (0 or 1). */
 function optGift(body: Record<string, unknown>): { next: number; state: number } | undefined {
   const v = body.dgift;
@@ -333,6 +375,7 @@ const actions: Record<string, Action> = {
     const levels = optLevels(body);
     const dgift = optGift(body);
     const campaign = optCampaign(body);
+    const army = optArmy(body);
     const newcomer = body.newcomer;
     if (newcomer !== undefined && typeof newcomer !== 'boolean')
       throw new ControlError(400, 'newcomer must be true or false');
@@ -348,6 +391,7 @@ const actions: Record<string, Action> = {
         ...(dgift !== undefined && { dgift }),
         ...(newcomer !== undefined && { newcomer }),
         ...(campaign !== undefined && { campaign }),
+        ...(army !== undefined && { army }),
       });
     } catch (e) {
       throw new ControlError(409, e instanceof Error ? e.message : String(e));

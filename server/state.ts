@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { makeArmy, type Army, type ArmySeed } from './army.ts';
 
 export interface Account {
   user: string;
@@ -255,6 +256,8 @@ export interface NewAccount {
   campaign?: Record<string, number>;
   /** Its city's online gift, counted from now: seconds until it can be taken, and whether one comes. */
   dgift?: { next: number; state: number };
+  /** Its heroes, heroes on offer, items and regiment cells; the default army otherwise. */
+  army?: ArmySeed;
 }
 
 /** The campaign slot of the menu: the map's close button. */
@@ -301,6 +304,9 @@ export class GameState {
   bossTeams = new Map<string, BossTeam[]>();
   /** Players who took this season's daily-job prize. */
   jobPrizeTaken = new Set<number>();
+  /** Heroes, items, regiments and technologies by player id, made on first use. */
+  armies = new Map<number, Army>();
+  private armySeeds = new Map<number, ArmySeed>();
   private pushQueues = new Map<number, PushEvent[]>();
   /** The highest ids handed out so far, kept so a new one costs nothing however long the lists grow. */
   private lastLineId = 0;
@@ -346,6 +352,8 @@ export class GameState {
     this.campaign = new Map();
     this.bossTeams = new Map();
     this.jobPrizeTaken = new Set();
+    this.armies = new Map();
+    this.armySeeds = new Map();
     this.nextPlayer = FIRST_PLAYER_ID;
     this.nextCity = FIRST_CITY_ID;
     this.nextAccount = 1;
@@ -406,6 +414,8 @@ export class GameState {
     if (options.newcomer) this.newcomer(player);
     if (options.bt) player.bt = [...options.bt];
     if (options.campaign) this.campaign.set(player.id, { maps: { ...options.campaign }, scores: {} });
+    if (options.newcomer) this.newcomers.add(player.id);
+    if (options.army) this.armySeeds.set(player.id, structuredClone(options.army));
     const city = this.cities.get(player.cities[0] ?? -1);
     if (city && options.levels) Object.assign(city.levels, options.levels);
     if (city && options.dgift) {
@@ -444,6 +454,16 @@ export class GameState {
     this.players.set(id, player);
     account.player = id;
     return player;
+  }
+
+  /** The player's army, made from the account's seed on first use. */
+  army(player: number): Army {
+    let army = this.armies.get(player);
+    if (!army) {
+      army = makeArmy(this.armySeeds.get(player));
+      this.armies.set(player, army);
+    }
+    return army;
   }
 
   userRecord(player: Player): UserRecord {

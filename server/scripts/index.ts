@@ -7,12 +7,14 @@ import { chatScripts } from './chat.ts';
 import { cityScripts } from './city.ts';
 import { faultScripts } from './faults.ts';
 import { friendScripts } from './friends.ts';
+import { genmodScripts } from './genmod.ts';
 import { heroScripts } from './heroes.ts';
 import { moneyScripts } from './money.ts';
 import { otherPlayerScripts } from './others.ts';
 import { questScripts } from './quests.ts';
 import { regimentScripts } from './regiments.ts';
 import { reportScripts } from './reports.ts';
+import { researchScripts } from './research.ts';
 import type { ScriptDef } from './script.ts';
 import { sessionScripts } from './session.ts';
 import { warScripts } from './war.ts';
@@ -32,6 +34,8 @@ export const scripts: readonly ScriptDef[] = [
   ...friendScripts,
   ...otherPlayerScripts,
   ...regimentScripts,
+  ...genmodScripts,
+  ...researchScripts,
   ...questScripts,
   ...faultScripts,
 ];

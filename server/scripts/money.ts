@@ -1,7 +1,9 @@
 // Money purchases: the price of one purchase ("cdprice") and the purchase
 // itself ("endcd"), which takes the price off the player's money, ends the
-// cooldown or the regiment's war pause it names and answers the balance.
+// cooldown or the regiment's war pause it names (or does what an academy
+// purchase does) and answers the balance.
 import type { GameState, Player } from '../state.ts';
+import { academyPurchase } from './academy.ts';
 import { endWarPause } from './regiments.ts';
 import {
   CODE,
@@ -76,7 +78,9 @@ function useMoney(ctx: ScriptContext): Outcome {
         player.money -= price;
         if (kind === EXPLOIT) player.exp += units * EXPLOIT_UNIT;
         if (kind === TELEPORT) refillEnergy(ctx.state, player, Number(ctx.params.city));
-        if (kind === WAR_PAUSE && id !== null) {
+        if (academyPurchase(ctx.state, player, Number(ctx.params.city), kind, id)) {
+          // The academy's purchases name a hero, a pause or nothing: no timer id to end.
+        } else if (kind === WAR_PAUSE && id !== null) {
           const cityId = Number(ctx.params.city);
           const city = player.cities.includes(cityId) ? ctx.state.cities.get(cityId) : undefined;
           if (city) endWarPause(ctx.state, city, id);

@@ -1,88 +1,92 @@
-// Regiments: the attacking city's regiments for the regiment chooser. Every
-// city has the same seeded regiments, its own copy; a regiment's war pause
-// counts down by the clock.
+// Regiments: the city's regiments with their cells (for the regiment chooser
+// and the formation editor), a hero put into or taken out of a cell, and the
+// default regiment. The cells are the player's army; a regiment's war pause
+// is kept per city and counts down by the clock.
+import { heroReply, troopsOf, type Army, type RegimentRow } from '../army.ts';
 import type { City, GameState } from '../state.ts';
-import {
-  fail,
-  ok,
-  unknownAction,
-  withPlayer,
-  type Outcome,
-  type ScriptContext,
-  type ScriptDef,
-} from './script.ts';
+import { heroOf, withArmy } from './genmod.ts';
+import { CODE, fail, ok, unknownAction, type Outcome, type ScriptContext, type ScriptDef } from './script.ts';
 
-export interface RegimentSeed {
-  id: number;
-  name: string;
-  f: number;
-  /** Seconds of war pause at seeding; 0 = ready. */
-  wcd: number;
-  pos: {
-    pos: number;
-    unit: 0 | { gid: number; sid: number; g: number; num: number; c2: number; c2a: number };
-  }[];
-}
-
-const SEED: readonly RegimentSeed[] = [
-  {
-    id: 1,
-    name: 'Vanguard',
-    f: 1,
-    wcd: 0,
-    pos: [
-      { pos: 1, unit: { gid: 1, sid: 1, g: 3, num: 120, c2: 100, c2a: 20 } },
-      { pos: 2, unit: { gid: 2, sid: 2, g: 2, num: 60, c2: 100, c2a: 0 } },
-      { pos: 3, unit: 0 },
-    ],
-  },
-  {
-    id: 2,
-    name: 'Rearguard',
-    f: 2,
-    wcd: 600,
-    pos: [{ pos: 1, unit: { gid: 3, sid: 3, g: 1, num: 80, c2: 80, c2a: 0 } }],
-  },
-];
-
-interface Held {
-  seed: RegimentSeed;
-  /** When the war pause ends, ms since the epoch. */
-  readyAt: number;
-}
+/** Seconds of war pause at seeding, by regiment id; 0 = ready. */
+const WAR_PAUSE: Readonly<Record<number, number>> = { 1: 0, 2: 600 };
 
 // Keyed by the city object, so a reset of the world starts every city afresh.
-const held = new WeakMap<City, Held[]>();
+const readyAt = new WeakMap<City, Map<number, number>>();
 
-function regimentsOf(state: GameState, city: City, now = state.now()): Held[] {
-  let list = held.get(city);
-  if (!list) {
-    list = SEED.map((seed) => ({ seed, readyAt: now + seed.wcd * 1000 }));
-    held.set(city, list);
+function pausesOf(city: City, now: number): Map<number, number> {
+  let pauses = readyAt.get(city);
+  if (!pauses) {
+    pauses = new Map(Object.entries(WAR_PAUSE).map(([id, secs]) => [Number(id), now + secs * 1000]));
+    readyAt.set(city, pauses);
   }
-  return list;
+  return pauses;
 }
 
 /** A bought war pause: the regiment is ready now. Unknown regiments change nothing. */
 export function endWarPause(state: GameState, city: City, regimentId: number): void {
   const now = state.now();
-  const entry = regimentsOf(state, city, now).find((r) => r.seed.id === regimentId);
-  if (entry) entry.readyAt = Math.min(entry.readyAt, now);
+  const pauses = pausesOf(city, now);
+  const at = pauses.get(regimentId);
+  if (at !== undefined) pauses.set(regimentId, Math.min(at, now));
+}
+
+function regimentReply(army: Army, r: RegimentRow, wcd: number): Record<string, unknown> {
+  return {
+    id: r.id,
+    name: r.name,
+    def: r.def,
+    f: r.f,
+    wcd,
+    pos: r.cells.map((c) => {
+      const hero = army.heroes.find((h) => h.id === c.hero);
+      return { pos: c.pos, unit: hero ? { ...heroReply(hero, c.num), sid: hero.gid } : 0 };
+    }),
+  };
 }
 
 function regiment(ctx: ScriptContext): Outcome {
-  return withPlayer(ctx, ({ player }) => {
-    if (ctx.action !== 'list') return unknownAction(ctx);
-    const id = Number(ctx.params.city);
-    const city = player.cities.includes(id) ? ctx.state.cities.get(id) : undefined;
-    if (!city) return fail(-1, 'no such city');
+  return withArmy(ctx, ({ city, army }) => {
     // One reading of the clock: a ready regiment seeded a millisecond later must not count as resting.
     const now = ctx.state.now();
-    const list = regimentsOf(ctx.state, city, now).map(({ seed, readyAt }) => ({
-      ...structuredClone(seed),
-      wcd: Math.max(0, Math.ceil((readyAt - now) / 1000)),
-    }));
-    return ok({ regiment: list });
+    const pauses = pausesOf(city, now);
+    if (ctx.action === 'list') {
+      const list = army.regiments.map((r) =>
+        regimentReply(army, r, Math.max(0, Math.ceil(((pauses.get(r.id) ?? now) - now) / 1000))),
+      );
+      return ok({ regiment: list });
+    }
+    const r = army.regiments.find((x) => x.id === Number(ctx.params.rid));
+    if (!r) return fail(CODE.ERROR_UNKNOWN, 'no such regiment');
+    if (ctx.action === 'setdef') {
+      for (const other of army.regiments) other.def = other === r ? 1 : 0;
+      const pos = [];
+      for (const c of r.cells) {
+        const hero = army.heroes.find((h) => h.id === c.hero);
+        if (!hero) continue;
+        c.num = troopsOf(hero);
+        pos.push({ pos: c.pos, num: c.num });
+      }
+      return ok({ pos });
+    }
+    const cell = r.cells.find((c) => c.pos === Number(ctx.params.pos));
+    if (!cell) return fail(CODE.ERROR_UNKNOWN, 'the cell is closed');
+    switch (ctx.action) {
+      case 'replace': {
+        const hero = heroOf(army, ctx.params.id);
+        if (!hero) return fail(CODE.ERROR_UNKNOWN, 'no such hero');
+        if (army.regiments.some((x) => x.cells.some((c) => c.hero === hero.id)))
+          return fail(CODE.ERROR_UNKNOWN, 'the hero stands in another cell');
+        cell.hero = hero.id;
+        cell.num = r.def ? troopsOf(hero) : 0;
+        return ok({ unit: heroReply(hero, cell.num) });
+      }
+      case 'remove':
+        cell.hero = 0;
+        cell.num = 0;
+        return ok();
+      default:
+        return unknownAction(ctx);
+    }
   });
 }
 

@@ -47,6 +47,14 @@ export function newAccount(
     newcomer?: boolean;
     /** Campaign progress by map: the next opponent, 0 for a cleared map. */
     campaign?: Record<string, number>;
+    /** Its heroes (template id, level, reincarnations); three heroes of types 1 to 3 in two regiments otherwise. */
+    heroes?: { gid: number; g?: number; r?: number }[];
+    /** Heroes on offer for hiring. */
+    offered?: { gid: number; g?: number; r?: number }[];
+    /** Its items: catalogue id, count, enhancement, in the depot or the bag. */
+    items?: { sid: number; num?: number; up?: number; depot?: boolean }[];
+    /** Heroes of its list (by index) standing in regiment cells. */
+    cells?: { rid: number; pos: number; hero: number }[];
   } = {},
 ): Promise<TestAccount> {
   return call(request, 'account', options);

@@ -122,13 +122,19 @@ describe('the written texts', () => {
     'f_battlescene1',
     'f_campaign',
     'f_city',
+    'f_hero_equipment_select',
+    'f_hero_manager',
+    'f_hero_select',
     'f_menu_generator',
     'f_menu_plasma_cannon',
+    'f_menu_point_academy',
+    'f_menu_research_lab',
     'f_menu_residence',
     'f_menu_storage',
     'f_menu_teleporter',
     'f_misc',
     'f_quest',
+    'f_regiment_hero_select',
     'f_tips',
   ]);
   const screens = guideScreens();
@@ -147,16 +153,21 @@ describe('the written texts', () => {
       cannon: [118, 119, 128, 136, 144, 152, 160],
     };
     expect(builtLists).toEqual([
-      // The opening, the quest log openers, the campaign's stops and maps, and the city's first upgrades.
+      // The opening, the quest log openers, the academy's first quests, the campaign's stops.
       ...[
         '1 newq',
         '2 newq',
         '2 accept',
+        '3 accept',
         '4 accept',
         '6 accept',
+        '7 accept',
         '8 accept',
+        '9 accept',
         '10 newq',
+        '10 accept',
         '11 newq',
+        '11 accept',
         '12 accept',
         '13 accept',
         '14 accept',
@@ -173,13 +184,26 @@ describe('the written texts', () => {
         '22 accept',
         '23 accept',
       ],
+      // The academy's re-roll tour, the campaign's maps and the academy's training tours.
+      '27 accept',
       ...Array.from({ length: 72 - 44 + 1 }, (_, i) => `${44 + i} accept`),
+      '97 accept',
+      '98 accept',
       ...Object.values(upgrades)
         .flat()
         .sort((a, b) => a - b)
         .map((tid) => `${tid} accept`),
-      // The city's timers and the speed-up dialog.
+      // The research lab's technologies.
+      ...[
+        ...Array.from({ length: 14 }, (_, i) => 200 + i),
+        ...Array.from({ length: 9 }, (_, i) => 250 + i),
+      ].map((tid) => `${tid} accept`),
+      // The formation tour, the city's timers and the speed-up dialog, then the academy's tours.
+      '300 accept',
       '302 accept',
+      '303 accept',
+      '305 accept',
+      '306 accept',
       // The opening's later entries.
       ...['9010 newq', '9020 newq', '9030 newq', '9040 newq'],
     ]);

@@ -396,6 +396,81 @@ const WOMEN: ScreenContract = {
   ],
 };
 
+const ACADEMY_HIRED = '.hero_content > .hero_list + .hero_list_item.template';
+const ACADEMY_OFFER = `${ACADEMY_HIRED} + .hero_list_item.template`;
+const TRAIN_ROW = '.f_menu_train > .f_menu_train_list_item.template:first-child';
+
+const POINT_ACADEMY: ScreenContract = {
+  form: 'bottom',
+  buildingMenu: true,
+  // With the heroes tab active, the first "c_menu_middle" is the formation tab the guide taps.
+  tabIds: ['f_tab1', 'f_tab3', 'f_tab4', 'f_tab2'],
+  pages: ['.f_menu_tab_facility', '.f_menu_manager', '.f_menu_train', '.formation_page'],
+  requires: [
+    '.content_menu li#f_tab3.c_menu_middle + li#f_tab4.c_menu_right + li#f_tab2.c_menu_middle',
+    '.hero_content ul#heroselect > li.nowhero.down + li.pubhero',
+    '.hero_content [name=hero_number_panel] b[name=hero_number]',
+    '.hero_content [name=hero_number_panel] [name=hero_number_speed]',
+    '.hero_content > .hero_list:empty',
+    `${ACADEMY_HIRED} .photodv > img.photo1[src="img/hero/sample.png"] + img.photo + img.photo_r`,
+    ...['btfire', 'btwish', 'btreinc', 'btequi'].map((b) => `${ACADEMY_HIRED} .funcbutton.${b}`),
+    ...HERO_ATTRIBUTES(ACADEMY_HIRED, 'command'),
+    ...[ACADEMY_HIRED, ACADEMY_OFFER].flatMap((row) => [
+      `${row} li.race > em + b`,
+      `${row} ul.attributes label + span.exp`,
+      `${row} li.command > label + span`,
+    ]),
+    `${ACADEMY_HIRED} li.name > div`,
+    `${ACADEMY_OFFER} .photodv > img.photo1 + img.photo`,
+    `${ACADEMY_OFFER} .funcbutton:not(.btfire)`,
+    `${ACADEMY_OFFER} li.heroprice b`,
+    ...HERO_ATTRIBUTES(ACADEMY_OFFER, 'command'),
+    ...[
+      '.photodv .photo',
+      '.photodv .photo_r',
+      'li.name_lvl > b + span + div',
+      'li.hero_rank',
+      ...['courage', 'instinct', 'wisdom', 'command'].map((a) => `li.${a} > span + b`),
+      'label + span.exp',
+      'li.train_mode > span',
+      '.btTrain_speed',
+      '.btTrain_mode',
+      '.glob_cdItem > span.time + span.active',
+      '.train_time_info',
+    ].map((sel) => `${TRAIN_ROW} .btOp ${sel}`),
+    '.f_menu_train .traintotal > b',
+    '.f_menu_train .funcbutton.btappend',
+    '.f_menu_train .funcbutton.btincrease',
+    '.f_menu_train #f_menu_train_speed_tip #train_exploit',
+    '.f_menu_train #f_menu_train_speed_tip #train_exp',
+    '.f_menu_train #train_speed_bar #train_speed_cditem.glob_cdItem > span.time + span.active',
+    '.f_menu_train #f_menu_train_tip',
+    '.f_menu_train .f_menu_train_list > .move_div > .move:empty',
+    '.f_menu_train .request_train .photodv .photo + .photo_r',
+    '.f_menu_train .request_train .name_lvl > b + span',
+    '.f_menu_train .request_train ul.train_mode > li:only-child > input[type=radio][name=trainMode_] + label > span + b',
+    '.f_menu_train .request_train .btTrain',
+    '.f_menu_train .request_train .btCancel',
+    '#train_speed_mode_content .train_speed_mode_list > li.train_speed_mode_list_item.template:only-child > input[type=radio][name=train_speed_mode_list_item_radio] + span + ul.reshead b',
+    '#train_speed_mode_content .btOk + .btCancel',
+    '#f_menu_train_add_content > .infopanel_body > p:first-child',
+    '#f_menu_train_add_content .confirm_attack_yes + .confirm_attack_no',
+    ...FORMATION.map((sel) => `#f_point_academy_ui > div:nth-of-type(4) ${sel}`),
+  ],
+  hiddenAtStart: [
+    `${ACADEMY_HIRED} img.photo_r`,
+    '[name=hero_number_speed]',
+    '.f_menu_train .btincrease',
+    '#f_menu_train_speed_tip',
+    '#train_speed_bar',
+    '#f_menu_train_tip',
+    '.request_train',
+    '#train_speed_mode_content',
+    '#f_menu_train_add_content',
+    '#btUpgradeTech',
+  ],
+};
+
 // ---- full-screen maps ----
 
 const HOLYLAND_MAP = '#f_race_war_holyland_body.herolistleft > .f_race_war_holyland_body_map';
@@ -582,6 +657,91 @@ const WAR_MANAGER: ScreenContract = {
 };
 
 const REGIMENT_ROW = '.f_regiment_hero_select_panel > .f_regiment_hero_select_item.template';
+
+const EQUIPMENT_ROW = '.hero_equipment_select > .equipment_item.template';
+const CURRENT_ITEM =
+  '.hero_equipment_select > .hero_equipment_list > .move > dl > dd:first-child > .equipment_item';
+const ITEM_PARTS = ['.photo', '.funcbutton', '.name', '.quality', '.level', '.item_up', '.desc'];
+
+const HERO_EQUIPMENT_SELECT: ScreenContract = {
+  form: 'bottom',
+  tabIds: ['f_tab1'],
+  pages: ['.hero_equipment_select'],
+  requires: [
+    '.hero_equipment_list > .move > dl > dd:first-child + dd:last-child',
+    ...ITEM_PARTS.flatMap((part) => [`${CURRENT_ITEM} ${part}`, `${EQUIPMENT_ROW} ${part}`]),
+  ],
+  hiddenAtStart: [CURRENT_ITEM],
+};
+
+const HERO_ROW = '.hero_selectlist > .hero_list_item.template';
+
+const HERO_SELECT: ScreenContract = {
+  form: 'bottom',
+  tabIds: ['f_tab1'],
+  pages: ['.hero_selectlist'],
+  requires: [
+    '.hero_selectlist > .hero_list > .move',
+    `${HERO_ROW} > .funcbutton.btDismissal`,
+    `${HERO_ROW} > .photodv > img.photo + img.photo_r`,
+    `${HERO_ROW} ul.attributes > li.race > em + b`,
+    `${HERO_ROW} ul.attributes > li.exp`,
+    ...HERO_ATTRIBUTES(HERO_ROW, 'command'),
+  ],
+  hiddenAtStart: [`${HERO_ROW} img.photo_r`],
+};
+
+const BAR_PARTS = ['.e1', '.e2', '.e11', '.etxt', '.max_enlighten', '.now_lvl'];
+
+const HERO_MANAGER: ScreenContract = {
+  form: 'bottom',
+  tabIds: ['f_tab1', 'f_tab2', 'f_tab3'],
+  pages: ['.hero_manager_wash', '.hero_manager_equipment', '.hero_manager_reinc'],
+  requires: [
+    ...['.hero_manager_wash', '.hero_manager_reinc'].flatMap((page) =>
+      ['.name', '.expert', '.command', '.courage', '.instinct', '.wisdom', '.race', '.hero_rank', '.exp']
+        .map((part) => `${page} > .hero_list ${part}`)
+        .concat(`${page} > .hero_list .photodv > .photo + .photo_r`),
+    ),
+    ...['left', 'right'].flatMap((col) =>
+      ['courage', 'instinct', 'wisdom'].map((a) => `.wash_columns > .${col} > .${a}`),
+    ),
+    ...['enlighten_bar', 'enlighten_bar_c', 'enlighten_bar_i', 'enlighten_bar_w'].flatMap((bar) =>
+      BAR_PARTS.slice(0, 4).map((part) => `.${bar} ${part}`),
+    ),
+    '#f_hero_washarrow',
+    '.hero_displacement input[type=radio][value="1"]',
+    ...['exploit', 'money1', 'money2'].map((price) => `.hero_displacement .${price} + b`),
+    '.btKeep',
+    '#f_hero_manage_enlighten.btWash',
+    '.btReplace',
+    '.btDismissal',
+    ...['headset', 'armor', 'weapon', 'implance', 'shield', 'amplifier'].map(
+      (slot) => `.equipment_list > li[etype="${slot}"] > img`,
+    ),
+    '.equipment_list > li.item_headset[etype="headset"]',
+    '.equipment_list > li.item_amplifer[etype="amplifier"]',
+    '.heroinfo .photo .photo_r',
+    '.inner_list',
+    '.equiinfo_list_row.template .desc',
+    '.hero_manager_reinc_end',
+    ...['level', 'blood', 'exploit', 'reincarnation'].map(
+      (row) => `.hero_manager_reinc_require > .${row} > b`,
+    ),
+    '.hero_manager_reinc_require > .reincarnation > .itemnum + .help',
+    ...['level', 'life', 'prof'].map((row) => `.hero_manager_reinc_effect > .${row} > span + b`),
+    '.btrenic',
+  ],
+  hiddenAtStart: [
+    '.hero_manager_reinc_end',
+    '.hero_manager_reinc_require',
+    '.hero_manager_reinc_effect',
+    '.btKeep',
+    '.btReplace',
+    '.wash_columns > .right',
+    '#f_hero_washarrow',
+  ],
+};
 
 const REGIMENT_HERO_SELECT: ScreenContract = {
   form: 'bottom',
@@ -818,9 +978,9 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
   f_fav: bottom,
   f_formation_change: bottom,
   f_gift: bottom,
-  f_hero_equipment_select: bottom,
-  f_hero_manager: bottom,
-  f_hero_select: bottom,
+  f_hero_equipment_select: HERO_EQUIPMENT_SELECT,
+  f_hero_manager: HERO_MANAGER,
+  f_hero_select: HERO_SELECT,
   f_invite: bottom,
   f_item_manager: bottom,
   f_legion_manager: bottom,
@@ -838,7 +998,7 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
   f_menu_command_center: facilityMenu,
   f_menu_generator: facilityMenu,
   f_menu_plasma_cannon: facilityMenu,
-  f_menu_point_academy: facilityMenu,
+  f_menu_point_academy: POINT_ACADEMY,
   f_menu_research_lab: RESEARCH_LAB,
   f_menu_residence: facilityMenu,
   f_menu_storage: facilityMenu,

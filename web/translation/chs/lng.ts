@@ -152,6 +152,7 @@ const LNG = {
     A: '增加建造队列',
     B: '增加训练位',
     C: '建造队列已满。立即完成最后结束的建造吗？',
+    D: '研究队列已满。花费金币立即完成最后结束的研究吗？',
     E: '花费%s金币补足%s点功勋吗？',
     CDEND: '花费金币立即完成吗？',
     HERO_TRAIN: '花费金币立即完成英雄训练吗？',
@@ -165,18 +166,22 @@ const LNG = {
     '1': {
       icon: 'herotype1',
       name: '战士',
+      desc: '近战英雄，站在前排承受伤害。',
     },
     '2': {
       icon: 'herotype2',
       name: '射手',
+      desc: '远程英雄，在后排持续输出。',
     },
     '3': {
       icon: 'herotype3',
       name: '术士',
+      desc: '能量英雄，攻击可以波及多个敌人。',
     },
     '4': {
       icon: 'herotype4',
       name: '女神',
+      desc: '女神英雄，为城市和军团带来加成。',
     },
   },
   ItemQuality: {
@@ -237,14 +242,15 @@ const LNG = {
     C: '购买功勋',
     D: '部队还在冷却中。立即结束冷却并出战吗？',
     E: '传送能量已用完。补满10点传送能量吗？',
+    F: '花费金币增加一个英雄位吗？',
   },
   BATTLE_POWER_LITTLE: '城市能量不足，部队可能无法发挥战力。仍然进攻吗？',
   NOTIFY_LOSE2: '战斗失利了。去物品栏使用道具或更换装备，提升战力吗？',
   CONFIRM_TEXT: { ATTACK: '进攻', GOTO_TRADE: '去交易' },
   ItemType: {
-    '1': '武器',
+    '1': '头盔',
     '2': '护甲',
-    '3': '头盔',
+    '3': '武器',
     '4': '饰品',
     '5': '靴子',
     '6': '芯片',
@@ -263,8 +269,39 @@ const LNG = {
     END: '<p>调整之后再来挑战吧！</p>',
   },
   // Heroes, items, regiments, pickers, the hero manager, the formation editor and the research lab.
+  NONE: '无',
+  HERO_RANGE: { '1': '近程', '2': '远程' },
+  HERO_RANGE_DESC: {
+    '1': '攻击范围：%s，只能攻击最前排的敌人。',
+    '2': '攻击范围：%s，可以攻击任意一排的敌人。',
+    '3': '攻击范围：%s，能量会波及整列敌人。',
+    '4': '攻击范围：%s。',
+  },
+  HERO_INTRO: '<b>%s</b>（%s）<br />%s',
+  HERO_INTRO2: '专长：<b>%s</b> %s',
+  HERO_INTRO3: '特殊技能：<b>%s</b> %s',
+  VALUE_IS_MAX: '这位英雄的属性都已达到上限，不能再洗点了。',
+  CONFIRM_FIRE: '确定解雇这位英雄吗？解雇后无法找回。',
+  CONFIRM_R_HERO: '拥有转生芯片：%s',
+  CONFIRM_C_ITEMHERO: '已转生9次的英雄，再次转生需要消耗转生芯片。',
+  F_HERO_MANAGER: { A: '确定让这位英雄转生吗？', B: '转生成功！' },
+  Remove: '移除',
+  CONFIRMTECH: '确定研究%s吗？',
 
   // The point academy: hiring and training.
+  F_MENU_POINT_ACADEMY_JS: {
+    D: '选择加速训练的方式：',
+    E: '等级',
+    F: '经验',
+    G: '招募成功！现在去阵型里安排这位英雄吗？',
+    TRAIN_MODE: {
+      '0': '普通训练',
+      '1': '强化训练',
+      '2': '精英训练',
+      '3': '大师训练',
+    },
+  },
+  SELECT_TRAINING: '请选择一种训练方式。',
 
   // Command center, trade center, buffs, events, gifts and the lottery.
 

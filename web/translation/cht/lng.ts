@@ -152,6 +152,7 @@ const LNG = {
     A: '增加建造隊列',
     B: '增加訓練位',
     C: '建造隊列已滿。立即完成最後結束的建造嗎？',
+    D: '研究佇列已滿。花費金幣立即完成最後結束的研究嗎？',
     E: '花費%s金幣補足%s點功勳嗎？',
     CDEND: '花費金幣立即完成嗎？',
     HERO_TRAIN: '花費金幣立即完成英雄訓練嗎？',
@@ -165,18 +166,22 @@ const LNG = {
     '1': {
       icon: 'herotype1',
       name: '戰士',
+      desc: '近戰英雄，站在前排承受傷害。',
     },
     '2': {
       icon: 'herotype2',
       name: '射手',
+      desc: '遠程英雄，在後排持續輸出。',
     },
     '3': {
       icon: 'herotype3',
       name: '術士',
+      desc: '能量英雄，攻擊可以波及多個敵人。',
     },
     '4': {
       icon: 'herotype4',
       name: '女神',
+      desc: '女神英雄，為城市和軍團帶來加成。',
     },
   },
   ItemQuality: {
@@ -237,14 +242,15 @@ const LNG = {
     C: '購買功勳',
     D: '部隊還在冷卻中。立即結束冷卻並出戰嗎？',
     E: '傳送能量已用完。補滿10點傳送能量嗎？',
+    F: '花費金幣增加一個英雄位嗎？',
   },
   BATTLE_POWER_LITTLE: '城市能量不足，部隊可能無法發揮戰力。仍然進攻嗎？',
   NOTIFY_LOSE2: '戰鬥失利了。去物品欄使用道具或更換裝備，提升戰力嗎？',
   CONFIRM_TEXT: { ATTACK: '進攻', GOTO_TRADE: '去交易' },
   ItemType: {
-    '1': '武器',
+    '1': '頭盔',
     '2': '護甲',
-    '3': '頭盔',
+    '3': '武器',
     '4': '飾品',
     '5': '靴子',
     '6': '晶片',
@@ -263,8 +269,39 @@ const LNG = {
     END: '<p>調整之後再來挑戰吧！</p>',
   },
   // Heroes, items, regiments, pickers, the hero manager, the formation editor and the research lab.
+  NONE: '無',
+  HERO_RANGE: { '1': '近程', '2': '遠程' },
+  HERO_RANGE_DESC: {
+    '1': '攻擊範圍：%s，只能攻擊最前排的敵人。',
+    '2': '攻擊範圍：%s，可以攻擊任意一排的敵人。',
+    '3': '攻擊範圍：%s，能量會波及整列敵人。',
+    '4': '攻擊範圍：%s。',
+  },
+  HERO_INTRO: '<b>%s</b>（%s）<br />%s',
+  HERO_INTRO2: '專長：<b>%s</b> %s',
+  HERO_INTRO3: '特殊技能：<b>%s</b> %s',
+  VALUE_IS_MAX: '這位英雄的屬性都已達到上限，不能再洗點了。',
+  CONFIRM_FIRE: '確定解僱這位英雄嗎？解僱後無法找回。',
+  CONFIRM_R_HERO: '擁有轉生晶片：%s',
+  CONFIRM_C_ITEMHERO: '已轉生9次的英雄，再次轉生需要消耗轉生晶片。',
+  F_HERO_MANAGER: { A: '確定讓這位英雄轉生嗎？', B: '轉生成功！' },
+  Remove: '移除',
+  CONFIRMTECH: '確定研究%s嗎？',
 
   // The point academy: hiring and training.
+  F_MENU_POINT_ACADEMY_JS: {
+    D: '選擇加速訓練的方式：',
+    E: '等級',
+    F: '經驗',
+    G: '招募成功！現在去陣型裡安排這位英雄嗎？',
+    TRAIN_MODE: {
+      '0': '普通訓練',
+      '1': '強化訓練',
+      '2': '精英訓練',
+      '3': '大師訓練',
+    },
+  },
+  SELECT_TRAINING: '請選擇一種訓練方式。',
 
   // Command center, trade center, buffs, events, gifts and the lottery.
 

@@ -152,6 +152,7 @@ const LNG = {
     A: '建設枠を追加',
     B: '訓練枠を追加',
     C: '建設キューがいっぱいです。最後に終わる建設を今すぐ完了しますか？',
+    D: '研究キューがいっぱいです。ゴールドで最後に終わる研究をすぐに完了しますか？',
     E: '%sゴールドで功勲%sポイントを補いますか？',
     CDEND: 'ゴールドですぐ完了しますか？',
     HERO_TRAIN: 'ゴールドで英雄訓練をすぐ完了しますか？',
@@ -165,18 +166,22 @@ const LNG = {
     '1': {
       icon: 'herotype1',
       name: '戦士',
+      desc: '近接ヒーロー。前列でダメージを受け止めます。',
     },
     '2': {
       icon: 'herotype2',
       name: '射手',
+      desc: '遠距離ヒーロー。後列から攻撃し続けます。',
     },
     '3': {
       icon: 'herotype3',
       name: '術士',
+      desc: 'エネルギーヒーロー。複数の敵を同時に攻撃します。',
     },
     '4': {
       icon: 'herotype4',
       name: '女神',
+      desc: '女神ヒーロー。都市と軍団にボーナスを与えます。',
     },
   },
   ItemQuality: {
@@ -237,15 +242,16 @@ const LNG = {
     C: '功績を購入',
     D: '部隊はまだ休息中です。今すぐ終わらせて出撃しますか？',
     E: 'テレポートエネルギーがありません。10まで補充しますか？',
+    F: 'ゴールドで英雄枠を1つ増やしますか？',
   },
   BATTLE_POWER_LITTLE:
     '都市のエネルギーが足りず、部隊が力を出し切れないかもしれません。それでも攻撃しますか？',
   NOTIFY_LOSE2: '戦闘に敗れました。アイテム欄でアイテムを使うか装備を替えて、戦力を上げますか？',
   CONFIRM_TEXT: { ATTACK: '攻撃', GOTO_TRADE: '取引へ' },
   ItemType: {
-    '1': '武器',
+    '1': '兜',
     '2': '鎧',
-    '3': '兜',
+    '3': '武器',
     '4': 'アクセサリー',
     '5': 'ブーツ',
     '6': 'チップ',
@@ -264,8 +270,39 @@ const LNG = {
     END: '<p>準備を整えてまた挑戦しましょう！</p>',
   },
   // Heroes, items, regiments, pickers, the hero manager, the formation editor and the research lab.
+  NONE: 'なし',
+  HERO_RANGE: { '1': '近距離', '2': '遠距離' },
+  HERO_RANGE_DESC: {
+    '1': '攻撃範囲：%s。最前列の敵だけを攻撃します。',
+    '2': '攻撃範囲：%s。どの列の敵でも攻撃できます。',
+    '3': '攻撃範囲：%s。エネルギーが一列の敵全体に広がります。',
+    '4': '攻撃範囲：%s。',
+  },
+  HERO_INTRO: '<b>%s</b>（%s）<br />%s',
+  HERO_INTRO2: '特技：<b>%s</b> %s',
+  HERO_INTRO3: '特殊スキル：<b>%s</b> %s',
+  VALUE_IS_MAX: 'このヒーローの能力値はすべて上限です。これ以上振り直せません。',
+  CONFIRM_FIRE: 'このヒーローを解雇しますか？解雇すると元に戻せません。',
+  CONFIRM_R_HERO: '所持している転生チップ：%s',
+  CONFIRM_C_ITEMHERO: '9回転生したヒーローが再び転生するには転生チップが必要です。',
+  F_HERO_MANAGER: { A: 'このヒーローを転生させますか？', B: '転生に成功しました！' },
+  Remove: '外す',
+  CONFIRMTECH: '%sを研究しますか？',
 
   // The point academy: hiring and training.
+  F_MENU_POINT_ACADEMY_JS: {
+    D: '加速訓練の方法を選んでください：',
+    E: 'レベル',
+    F: '経験値',
+    G: '雇用しました！今すぐ陣形にこの英雄を配置しますか？',
+    TRAIN_MODE: {
+      '0': '通常訓練',
+      '1': '強化訓練',
+      '2': '精鋭訓練',
+      '3': '達人訓練',
+    },
+  },
+  SELECT_TRAINING: '訓練方法を選んでください。',
 
   // Command center, trade center, buffs, events, gifts and the lottery.
 

@@ -152,6 +152,7 @@ const LNG = {
     A: '건설 대기열 추가',
     B: '훈련 슬롯 추가',
     C: '건설 대기열이 가득 찼습니다. 가장 늦게 끝나는 건설을 지금 완료할까요?',
+    D: '연구 대기열이 가득 찼습니다. 골드로 가장 늦게 끝나는 연구를 즉시 완료할까요?',
     E: '골드 %s개로 공훈 %s점을 채울까요?',
     CDEND: '골드로 바로 끝낼까요?',
     HERO_TRAIN: '골드로 영웅 훈련을 바로 끝낼까요?',
@@ -165,18 +166,22 @@ const LNG = {
     '1': {
       icon: 'herotype1',
       name: '전사',
+      desc: '근접 영웅, 앞줄에서 피해를 받아냅니다.',
     },
     '2': {
       icon: 'herotype2',
       name: '사수',
+      desc: '원거리 영웅, 뒷줄에서 꾸준히 공격합니다.',
     },
     '3': {
       icon: 'herotype3',
       name: '술사',
+      desc: '에너지 영웅, 여러 적을 한 번에 공격합니다.',
     },
     '4': {
       icon: 'herotype4',
       name: '여신',
+      desc: '여신 영웅, 도시와 군단에 보너스를 줍니다.',
     },
   },
   ItemQuality: {
@@ -237,14 +242,15 @@ const LNG = {
     C: '공훈 구매',
     D: '부대가 아직 재정비 중입니다. 지금 끝내고 출전할까요?',
     E: '텔레포트 에너지가 없습니다. 10까지 채울까요?',
+    F: '골드로 영웅 자리를 하나 늘릴까요?',
   },
   BATTLE_POWER_LITTLE: '도시 에너지가 부족해 부대가 힘을 다 쓰지 못할 수 있습니다. 그래도 공격할까요?',
   NOTIFY_LOSE2: '전투에서 패배했습니다. 아이템 창에서 아이템을 사용하거나 장비를 바꿔 전력을 높이시겠습니까?',
   CONFIRM_TEXT: { ATTACK: '공격', GOTO_TRADE: '거래하기' },
   ItemType: {
-    '1': '무기',
+    '1': '투구',
     '2': '갑옷',
-    '3': '투구',
+    '3': '무기',
     '4': '장신구',
     '5': '장화',
     '6': '칩',
@@ -263,8 +269,39 @@ const LNG = {
     END: '<p>정비한 뒤 다시 도전하세요!</p>',
   },
   // Heroes, items, regiments, pickers, the hero manager, the formation editor and the research lab.
+  NONE: '없음',
+  HERO_RANGE: { '1': '근거리', '2': '원거리' },
+  HERO_RANGE_DESC: {
+    '1': '공격 범위: %s, 맨 앞줄의 적만 공격합니다.',
+    '2': '공격 범위: %s, 어느 줄의 적이든 공격합니다.',
+    '3': '공격 범위: %s, 에너지가 한 열의 적 전체에 퍼집니다.',
+    '4': '공격 범위: %s.',
+  },
+  HERO_INTRO: '<b>%s</b> (%s)<br />%s',
+  HERO_INTRO2: '특기: <b>%s</b> %s',
+  HERO_INTRO3: '특수 스킬: <b>%s</b> %s',
+  VALUE_IS_MAX: '이 영웅의 능력치가 모두 최대입니다. 더 이상 재분배할 수 없습니다.',
+  CONFIRM_FIRE: '이 영웅을 해고할까요? 해고하면 되돌릴 수 없습니다.',
+  CONFIRM_R_HERO: '보유한 환생 칩: %s',
+  CONFIRM_C_ITEMHERO: '9번 환생한 영웅은 다시 환생할 때 환생 칩이 필요합니다.',
+  F_HERO_MANAGER: { A: '이 영웅을 환생시킬까요?', B: '환생에 성공했습니다!' },
+  Remove: '제거',
+  CONFIRMTECH: '%s을(를) 연구할까요?',
 
   // The point academy: hiring and training.
+  F_MENU_POINT_ACADEMY_JS: {
+    D: '가속 훈련 방식을 고르세요:',
+    E: '레벨',
+    F: '경험치',
+    G: '고용했습니다! 지금 진형에 이 영웅을 배치할까요?',
+    TRAIN_MODE: {
+      '0': '일반 훈련',
+      '1': '강화 훈련',
+      '2': '정예 훈련',
+      '3': '마스터 훈련',
+    },
+  },
+  SELECT_TRAINING: '훈련 방식을 하나 고르세요.',
 
   // Command center, trade center, buffs, events, gifts and the lottery.
 

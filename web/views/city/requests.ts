@@ -1,9 +1,11 @@
 // The city map's requests: a building's upgrade, the pick-up of waiting
-// resources and the daily gift. Each reads its reply into a typed record.
+// resources and the daily gift; the research lab's technologies and a
+// research. Each reads its reply into a typed record.
 import { gameScript } from '../../data/config';
 import { ajaxCall, type ErrorHandler } from '../../script/ajax';
 import type { CooldownRecord } from '../../script/cooldown';
 import { mainStatus, session } from '../../script/gamestate';
+import type { RequestParams, ServerReply } from '../../script/ajax';
 import { isRecord, readIndexed, readNumber } from '../../script/readers';
 
 function isCooldown(value: unknown): value is CooldownRecord {
@@ -79,4 +81,77 @@ export function getDailyGift(done: (gift: DailyGift) => void): void {
       });
     },
   );
+}
+
+// ---- the research lab ----
+
+/** A research type's rows in display order: the technology and its level (negative: locked). */
+export type ResearchRow = [tech: number, level: number];
+/** The rows by research type (1 Resource, 2 Attribute, 3 Formation). */
+export type ResearchList = Map<number, ResearchRow[]>;
+
+function readResearchRow(value: unknown): ResearchRow | null {
+  const pair = readIndexed(value);
+  const tech = readNumber(pair?.[0]);
+  const level = readNumber(pair?.[1]);
+  return tech === undefined || level === undefined ? null : [tech, level];
+}
+
+export function readResearchList(value: unknown): ResearchList {
+  const list: ResearchList = new Map();
+  const table = isRecord(value) ? value : Array.isArray(value) ? { ...(value as unknown[]) } : {};
+  for (const key of Object.keys(table)) {
+    const type = readNumber(key);
+    if (type === undefined) continue;
+    const rows = (readIndexed(table[key]) ?? [])
+      .map(readResearchRow)
+      .filter((r): r is ResearchRow => r !== null);
+    list.set(type, rows);
+  }
+  return list;
+}
+
+type Send = (
+  url: string,
+  params: RequestParams,
+  ok?: ((reply: ServerReply) => void) | null,
+  fail?: ((code: number) => void) | null,
+) => void;
+
+/** The technologies by type, through the menu's request function. */
+export function listResearch(send: Send, done: (list: ResearchList) => void): void {
+  send(gameScript('FUNC_TECHOPERATION'), { key: session.key, city: mainStatus.CITY_ID ?? 0 }, (reply) =>
+    done(readResearchList(isRecord(reply.ret) ? reply.ret.list : undefined)),
+  );
+}
+
+function researchReply(reply: ServerReply): CooldownRecord | null {
+  const r = isRecord(reply.ret) ? reply.ret : {};
+  return isCooldown(r.cd) ? r.cd : null;
+}
+
+const researchParams = (tech: number): RequestParams => ({
+  action: 'do',
+  key: session.key,
+  city: mainStatus.CITY_ID ?? 0,
+  tech,
+});
+
+/** Starts a technology's next level; `failed` may claim a code by returning true. */
+export function researchTech(
+  tech: number,
+  done: (cd: CooldownRecord | null) => void,
+  failed: ErrorHandler,
+): void {
+  ajaxCall(
+    gameScript('FUNC_TECHOPERATION'),
+    researchParams(tech),
+    (reply) => done(researchReply(reply)),
+    failed,
+  );
+}
+
+/** The same research again, through the menu's request function (after the busy research was bought). */
+export function researchAgain(send: Send, tech: number, done: (cd: CooldownRecord | null) => void): void {
+  send(gameScript('FUNC_TECHOPERATION'), researchParams(tech), (reply) => done(researchReply(reply)));
 }

@@ -12,7 +12,6 @@ defineStandIns([
   { name: 'f_item_manager', ops: ['activeTab', 'loadTab', 'showNewItem'] },
   { name: 'f_lottery', ops: ['load'] },
   { name: 'f_menu_command_center', ops: BUILDING_MENU_OPS },
-  { name: 'f_menu_research_lab', ops: BUILDING_MENU_OPS },
   { name: 'f_menu_trade_center', ops: BUILDING_MENU_OPS },
   { name: 'f_shop', ops: ['load'] },
 ]);

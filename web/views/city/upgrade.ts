@@ -20,11 +20,14 @@ export function setCityCdList(list: CdManagerInstance | null): void {
 const BUSY_QUEUE = 1;
 const UNLOCK_DIALOG_MS = 10;
 
-/** The construction row that ends last, or null when the list holds none. */
-export function latestConstruction(rows: readonly CdRow[]): CdRow | null {
+/** The row of that kind (construction by default) that ends last, or null when the list holds none. */
+export function latestConstruction(
+  rows: readonly CdRow[],
+  kind: number = CONFIG.CD_TYPE.CONSTRUCTION,
+): CdRow | null {
   let latest: CdRow | null = null;
   for (const row of rows) {
-    if (Number(row.cd.cdtype) !== CONFIG.CD_TYPE.CONSTRUCTION) continue;
+    if (Number(row.cd.cdtype) !== kind) continue;
     if (!latest || (row.cd.end ?? 0) > (latest.cd.end ?? 0)) latest = row;
   }
   return latest;

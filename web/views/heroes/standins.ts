@@ -7,13 +7,5 @@ addTemplates(HERO_TEMPLATES);
 
 defineStandIns([
   { name: 'f_formation_change' },
-  { name: 'f_hero_equipment_select' },
-  { name: 'f_hero_manager' },
-  { name: 'f_hero_select' },
-  {
-    name: 'f_menu_point_academy',
-    ops: [...BUILDING_MENU_OPS, 'nowShowFacility', 'showTrainOnly', 'showNewHero'],
-  },
   { name: 'f_menu_women', ops: [...BUILDING_MENU_OPS, 'showNewHero'] },
-  { name: 'f_regiment_hero_select' },
 ]);
