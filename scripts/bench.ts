@@ -569,12 +569,12 @@ const TAP_AND_TIME = `(button, drawn) => new Promise((resolve) => {
   const observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true });
   t0 = performance.now();
-  document.getElementById(button).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  (document.getElementById(button) ?? document.querySelector(button)).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 })`;
 
-/** The tap's screen: the friends list, a stand-in of the legion area's chunk. */
+/** The tap's screen: the friends list, in a chunk of its own. */
 const TAP_BUTTON = 'main_menu_7';
-const TAP_CHUNK = 'views/legion/standins.ts';
+const TAP_CHUNK = 'views/legion/f_fav.ts';
 const TAP_THROTTLE = 4;
 /** Long enough for the page to fetch every screen's chunk after its loading screen. */
 const CHUNKS_SETTLE_MS = 8000;
@@ -649,6 +649,140 @@ async function menuTap(bench: Bench): Promise<Figure[]> {
     },
     { name: 'quest log tap until its list is drawn', value: quests ?? NaN, unit: 'ms' },
   ];
+}
+
+// ---- the social screens ----
+
+const SOCIAL_BUTTONS: readonly [string, string, string][] = [
+  ['friends (slot 7)', 'main_menu_7', GAME_URL],
+  ['chat (slot 8)', 'main_menu_8', GAME_URL],
+  ['mail button', 'menu_mail', GAME_URL],
+  ['invitation icon (kr)', '#f_city_gift li.gift3 .img', 'main.html?&_l=kr'],
+];
+const MAIL_ROWS = 20;
+const CHAT_LINES_PER_LIST = 30;
+
+/**
+ * Times the page's handling of the next reply of a script, from its callback's start to its
+ * end (the drawing runs inside it). Given as text, as `TAP_AND_TIME`.
+ */
+const TIME_NEXT_REPLY = `(script) => new Promise((resolve) => {
+  const observer = new MutationObserver((changes) => {
+    for (const change of changes) for (const node of change.addedNodes) {
+      if (!(node instanceof HTMLScriptElement) || !node.src.includes(script)) continue;
+      const name = new URL(node.src).searchParams.get('jsonpcallback');
+      const original = name && window[name];
+      if (typeof original !== 'function') continue;
+      observer.disconnect();
+      window[name] = (data) => {
+        const t0 = performance.now();
+        original(data);
+        resolve(performance.now() - t0);
+      };
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true });
+})`;
+
+/**
+ * Under 4x CPU throttling, once every chunk is there: slots 7 and 8, the mail button and the
+ * Korean invitation icon until their feedback; a rebuild of the chat on "newchatmsg" with a full
+ * store (eight lists of 30); the mail screen's handling of a page of 20 rows.
+ */
+async function socialScreens(bench: Bench): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const [label, button, url] of SOCIAL_BUTTONS) {
+    let best: TapTimes | undefined;
+    for (let i = 0; i < RUNS; i++) {
+      const context = await bench.browser.newContext();
+      try {
+        await presetSession(context, await storedSession({ bt: ALL_SLOTS }));
+        const v = await visit(context, url, loadingEnded);
+        await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
+        await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+        const t = await v.page.evaluate<TapTimes>(`(${TAP_AND_TIME})('${button}')`);
+        if (!best || t.feedback < best.feedback) best = t;
+      } finally {
+        await context.close();
+      }
+    }
+    figures.push({
+      name: `${label} until visible feedback (${TAP_THROTTLE}x CPU throttling)`,
+      value: best?.feedback ?? NaN,
+      unit: 'ms',
+      goal: 100,
+    });
+  }
+
+  const account = await control<TestAccount>('account', { bt: ALL_SLOTS });
+  const mail = Array.from({ length: MAIL_ROWS }, (_, i) => ({
+    id: 9000 + i,
+    title: `A letter of some length, number ${i}`,
+    sender: i % 4 ? 'Someone' : 'sys',
+    time: 1_700_000_000 + i * 3600,
+    read: i % 2,
+  }));
+  await control('force', {
+    script: 'FUNC_MESSAGE',
+    action: 'list',
+    match: { key: account.key },
+    code: 0,
+    ret: { max: 3, mail },
+  });
+  const api = await apiRequest.newContext({ baseURL: ORIGIN });
+  const context = await bench.browser.newContext({ baseURL: ORIGIN });
+  let rebuild = Infinity;
+  let newLine = Infinity;
+  let mailPage = Infinity;
+  try {
+    const page = await context.newPage();
+    await openGamePage(page, api, account);
+    await page.locator('#loading').waitFor({ state: 'hidden', timeout: 20_000 });
+    await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+    await page.locator('#main_menu_8').click();
+    await page.locator('#main_func_bottom [id="f_chat_input"]').waitFor();
+    for (let i = 0; i < RUNS; i++) {
+      rebuild = Math.min(
+        rebuild,
+        await page.evaluate<number>(`window.gameHarness.fullChat(${CHAT_LINES_PER_LIST})`),
+      );
+      newLine = Math.min(newLine, await page.evaluate<number>('window.gameHarness.oneMoreLine()'));
+    }
+    await closeBottom(page);
+    for (let i = 0; i < RUNS; i++) {
+      const timed = page.evaluate<number>(`(${TIME_NEXT_REPLY})('api_message.php')`);
+      await page.locator('#menu_mail').click();
+      mailPage = Math.min(mailPage, await timed);
+      await page.locator('#main_func_bottom .f_email_inbox .f_email_row:not(.template)').first().waitFor();
+      await closeBottom(page);
+    }
+  } finally {
+    await context.close();
+    await api.dispose();
+  }
+  figures.push(
+    {
+      name: `chat rebuild on "newchatmsg", eight lists of ${CHAT_LINES_PER_LIST} lines all new (${TAP_THROTTLE}x CPU throttling)`,
+      value: rebuild,
+      unit: 'ms',
+      goal: 50,
+    },
+    {
+      name: `chat rebuild on "newchatmsg", eight full lists, one line new (${TAP_THROTTLE}x CPU throttling)`,
+      value: newLine,
+      unit: 'ms',
+      goal: 50,
+    },
+    {
+      name: `mail page of ${MAIL_ROWS} rows, its reply handled and drawn (${TAP_THROTTLE}x CPU throttling)`,
+      value: mailPage,
+      unit: 'ms',
+      goal: 50,
+    },
+  );
+  return figures;
 }
 
 // ---- the point academy ----
@@ -818,7 +952,14 @@ async function academy(bench: Bench): Promise<Figure[]> {
 // ---- what outlives a screen ----
 
 /** The built screens that a button of the page opens into the bottom area, by their buttons. */
-const BUILT_SCREEN_BUTTONS = { f_quest: 'main_menu_1', f_misc: 'main_menu_12', f_tips: 'menu_tips' };
+const BUILT_SCREEN_BUTTONS = {
+  f_quest: 'main_menu_1',
+  f_misc: 'main_menu_12',
+  f_tips: 'menu_tips',
+  f_fav: 'main_menu_7',
+  f_chat: 'main_menu_8',
+  f_email: 'menu_mail',
+};
 const HEAP_ROUNDS = 100;
 
 /**
@@ -1313,6 +1454,10 @@ const measurements: Measurement[] = [
   {
     name: 'game page: a main menu tap (friends) until its feedback and its screen, on the first visit and once fetched; the quest log until its list',
     run: menuTap,
+  },
+  {
+    name: 'social screens: the menu taps and the invitation icon until feedback; a full chat rebuild; a mail page of 20 rows',
+    run: socialScreens,
   },
   {
     name: 'point academy: slot 9 until its feedback; its lists, the picker, the formation and the manager drawn after their replies',

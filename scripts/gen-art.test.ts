@@ -40,6 +40,14 @@ describe('gen-art', () => {
     for (const p of Object.values(ART)) {
       const bytes = await render(p);
       expect(readFileSync(new URL(`img/${p.path}`, web)).equals(bytes), p.path).toBe(true);
+      if (p.path.endsWith('.bmp')) {
+        // sharp reads no BMP: its header names the size.
+        expect(
+          [bytes.toString('latin1', 0, 2), bytes.readInt32LE(18), bytes.readInt32LE(22)],
+          p.path,
+        ).toEqual(['BM', p.width, p.height]);
+        continue;
+      }
       const meta = await sharp(bytes).metadata();
       const ending = p.path.split('.').pop() as keyof typeof format;
       expect([meta.format, meta.width, meta.height], p.path).toEqual([format[ending], p.width, p.height]);

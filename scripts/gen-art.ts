@@ -190,6 +190,10 @@ const TABLE: readonly Entry[] = [
   ...range(9).map((n): Entry => [`misc/lng/kr/${n}.png`, 40, 20, 'badge', `${n}KR`]),
   ['misc/lng/cht/replace.png', 40, 20, 'badge', 'CHT'],
   ['misc/lng/kr/replace.png', 40, 20, 'badge', 'KR'],
+  // the chat's channel chooser and the mail list's unread mark
+  ['button/drop_down.bmp', 16, 16, 'icon', 'V'],
+  ['button/drop_up.bmp', 16, 16, 'icon', 'A'],
+  ['misc/notice.png', 16, 16, 'icon', '!', { colour: '#f0b428' }],
   ['frame/top_bar.png', 320, 60, 'band', '', { edge: 'bottom' }],
   ['frame/content_down.png', 320, 140, 'panel', ''],
   ['frame/line.png', 288, 4, 'band', '', { edge: 'bottom' }],
@@ -606,9 +610,40 @@ function pngOptions(p: Picture): PngOptions {
   return p.kind === 'scene' ? common : { ...common, colours: 16, dither: 0 };
 }
 
+/** An uncompressed 24-bit BMP of raw RGB rows (top row first), as the pages load a few arrows in. */
+export function bmp(width: number, height: number, rgb: Buffer): Buffer {
+  const stride = Math.ceil((width * 3) / 4) * 4;
+  const size = 54 + stride * height;
+  const out = Buffer.alloc(size);
+  out.write('BM', 0, 'latin1');
+  out.writeUInt32LE(size, 2);
+  out.writeUInt32LE(54, 10);
+  out.writeUInt32LE(40, 14);
+  out.writeInt32LE(width, 18);
+  out.writeInt32LE(height, 22);
+  out.writeUInt16LE(1, 26);
+  out.writeUInt16LE(24, 28);
+  out.writeUInt32LE(stride * height, 34);
+  for (let y = 0; y < height; y++) {
+    // Rows go bottom-up, each pixel blue, green, red.
+    const row = 54 + (height - 1 - y) * stride;
+    for (let x = 0; x < width; x++) {
+      const from = (y * width + x) * 3;
+      out[row + x * 3] = rgb[from + 2] ?? 0;
+      out[row + x * 3 + 1] = rgb[from + 1] ?? 0;
+      out[row + x * 3 + 2] = rgb[from] ?? 0;
+    }
+  }
+  return out;
+}
+
 /** A picture in the format its path ends with. */
 export async function render(p: Picture): Promise<Buffer> {
   const image = sharp(Buffer.from(svg(p)));
+  if (p.path.endsWith('.bmp')) {
+    const raw = await image.flatten({ background: '#000' }).removeAlpha().raw().toBuffer();
+    return bmp(p.width, p.height, raw);
+  }
   if (p.path.endsWith('.jpg')) return image.flatten({ background: '#000' }).jpeg({ quality: 90 }).toBuffer();
   if (p.path.endsWith('.gif')) return image.gif({ colours: 16, dither: 0 }).toBuffer();
   if (p.path.endsWith('.png')) return image.png(pngOptions(p)).toBuffer();

@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { instantBattle } from './battlegen.ts';
 import type { ArmySeed, HeroSeed } from './army.ts';
 import { BUILDINGS, type BuildingName, type ChatLineSpec, type GameState, type PushEvent } from './state.ts';
+import { seedMail } from './scripts/messages.ts';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -376,6 +377,7 @@ const actions: Record<string, Action> = {
     const dgift = optGift(body);
     const campaign = optCampaign(body);
     const army = optArmy(body);
+    const mail = optInt(body, 'mail', 0, 200);
     const newcomer = body.newcomer;
     if (newcomer !== undefined && typeof newcomer !== 'boolean')
       throw new ControlError(400, 'newcomer must be true or false');
@@ -397,6 +399,7 @@ const actions: Record<string, Action> = {
       throw new ControlError(409, e instanceof Error ? e.message : String(e));
     }
     const { account, player } = made;
+    if (player && mail) seedMail(target.state, player, mail);
     return {
       user: account.user,
       password: account.password,

@@ -174,6 +174,8 @@ export interface ChatLineSpec {
   target?: number;
   icon?: string;
   race?: number;
+  /** The battle report a ":report #" line shares. */
+  report?: number;
 }
 
 export interface PushEvent {
@@ -545,8 +547,8 @@ export class GameState {
 
   addChatLine(line: ChatLineSpec): number {
     const id = this.nextLineId();
-    const { text, sender = 0, name = '', channel = 0, target = 0, icon = '', race = 0 } = line;
-    this.chat.push([id, sender, name, channel, target, text, icon, 0, race, 0, 0, '']);
+    const { text, sender = 0, name = '', channel = 0, target = 0, icon = '', race = 0, report = 0 } = line;
+    this.chat.push([id, sender, name, channel, target, text, icon, 0, race, report, 0, '']);
     return id;
   }
 

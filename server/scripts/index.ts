@@ -9,6 +9,8 @@ import { faultScripts } from './faults.ts';
 import { friendScripts } from './friends.ts';
 import { genmodScripts } from './genmod.ts';
 import { heroScripts } from './heroes.ts';
+import { inviteScripts } from './invite.ts';
+import { messageScripts } from './messages.ts';
 import { moneyScripts } from './money.ts';
 import { otherPlayerScripts } from './others.ts';
 import { questScripts } from './quests.ts';
@@ -32,6 +34,8 @@ export const scripts: readonly ScriptDef[] = [
   ...warScripts,
   ...battleTestScripts,
   ...friendScripts,
+  ...messageScripts,
+  ...inviteScripts,
   ...otherPlayerScripts,
   ...regimentScripts,
   ...genmodScripts,

@@ -16,7 +16,7 @@ import {
   progressOf,
 } from './campaign.ts';
 import { finishQuest } from './quests.ts';
-import { REPORTS } from './reports.ts';
+import { REPORTS, storeBattle } from './reports.ts';
 import {
   CODE,
   fail,
@@ -29,6 +29,9 @@ import {
 } from './script.ts';
 
 const WAR_ACTIONS = new Set(['attack', 'challenge', 'attack_union', 'campaign', 'racewar', 'occupy']);
+
+/** The report kind of a battle against another player, by its action. */
+const REPORT_TYPES: Readonly<Record<string, number>> = { attack: 1, challenge: 4, attack_union: 5 };
 
 /** Gains of a won battle; a lost one costs a little credit. */
 const WIN = { c: 120, p: 30, e: 12, h: 2, i: 0, s: 60 };
@@ -87,6 +90,21 @@ function war(ctx: ScriptContext): Outcome {
       cityDefence: ctx.action === 'attack',
       maxExchanges: 12,
     });
+    const defender = ctx.state.players.get(target);
+    const type = Object.hasOwn(REPORT_TYPES, ctx.action) ? REPORT_TYPES[ctx.action] : undefined;
+    if (defender && defender !== player && type !== undefined) {
+      const time = Math.floor(ctx.state.now() / 1000);
+      storeBattle(player, defender, {
+        ...gains,
+        area: 0,
+        win: won ? 1 : 0,
+        w: 0,
+        analysis: [],
+        script,
+        time,
+        type,
+      });
+    }
     return ok({
       script,
       win: won ? 1 : 0,

@@ -55,7 +55,8 @@ test.describe('the point academy', () => {
     page,
     request,
   }) => {
-    await open(page, request);
+    // A lab where no formation is locked, for the research shortcut.
+    await open(page, request, { levels: { research: 20 } });
     await page.locator('#main_menu_9').click();
     await expect(heroRows(page)).toHaveCount(3);
     const credit = Number(await page.locator('#c_credit b').textContent());
@@ -82,6 +83,11 @@ test.describe('the point academy', () => {
     await formation.locator('#btDef').click();
     await expect(second).toHaveClass(/(^| )def( |$)/);
     await expect(formation.locator('.f_menu_regiment_select > li').first()).toHaveClass(/nodef/);
+    // From command-center level 2 the shortcut opens the lab on its formation technologies.
+    await formation.locator('#btUpgradeTech').click();
+    const formations = bottom(page).locator('#f_menu_research_type > li[typeid="3"]');
+    await expect(formations).toHaveClass('down', { timeout: 5_000 });
+    await expect(bottom(page).locator('#f_menu_research_list_6')).toBeVisible();
   });
 
   test('from a hired row the hero manager re-rolls and replaces, and puts an item on through the picker', async ({

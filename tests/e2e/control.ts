@@ -55,6 +55,8 @@ export function newAccount(
     items?: { sid: number; num?: number; up?: number; depot?: boolean }[];
     /** Heroes of its list (by index) standing in regiment cells. */
     cells?: { rid: number; pos: number; hero: number }[];
+    /** Mails seeded into the mailbox, every third one from the system. */
+    mail?: number;
   } = {},
 ): Promise<TestAccount> {
   return call(request, 'account', options);
@@ -116,4 +118,12 @@ export async function requestLog(
   selector: Selector = {},
 ): Promise<LoggedRequest[]> {
   return (await call<{ requests: LoggedRequest[] }>(request, 'log', selector)).requests;
+}
+
+/** Adds chat lines (a text and what differs from a world line of the system); the next chat polls carry them. */
+export function chatLines(
+  request: APIRequestContext,
+  lines: { text: string; sender?: number; name?: string; channel?: number; target?: number }[],
+): Promise<unknown> {
+  return call(request, 'chat', { lines });
 }

@@ -85,7 +85,7 @@ test.describe('screen chunks', () => {
     page,
     request,
   }) => {
-    const legion = new Set(unitFiles.get('views/legion/standins.ts'));
+    const legion = new Set(unitFiles.get('views/legion/f_fav.ts'));
     let release: () => void = () => {};
     const released = new Promise<void>((ok) => (release = ok));
     const held: string[] = [];
@@ -109,7 +109,7 @@ test.describe('screen chunks', () => {
     release();
     const friends = page.locator('#main_func_bottom .content');
     await expect(friends).toBeVisible();
-    await expect(friends.locator('.standin_note')).toHaveText('Friends');
+    await expect(friends.locator('[id="fav_manager_create"]')).toBeVisible();
     await expect(page.locator('#loading')).toBeHidden();
     // Opened once, though the background fetch may have asked for the same chunk meanwhile.
     await expect(friends).toHaveCount(1);

@@ -26,9 +26,13 @@ const EDITIONS = { chs, cht, kr, jp };
 
 // Screens whose markers every edition translates, so no edition shows a default text.
 const TRANSLATED = [
+  'f_chat',
+  'f_email',
+  'f_fav',
   'f_hero_equipment_select',
   'f_hero_manager',
   'f_hero_select',
+  'f_invite',
   'f_main',
   'f_menu_research_lab',
   'f_menu_trade_center',

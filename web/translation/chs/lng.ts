@@ -44,6 +44,10 @@ const LNG = {
       EMPTYREGIMENT: '请先选择一支部队。',
       EMPTYNEWPASSWORD: '请输入新密码。',
       EMPTYEMAIL: '请输入有效的邮箱地址。',
+      NOUSERINFO: '角色信息丢失，请重新登录。',
+      NOGUILDCHANNEL: '你还没有加入军团，不能在军团频道发言。',
+      EMPTYTO: '请先从通讯录选择收件人。',
+      EMPTYFROM: '请填写发件人的名字。',
     },
   },
   // Shell dialogs, top bar, sharing and settings.
@@ -332,6 +336,32 @@ const LNG = {
   // Race war, holy land, rankings, arena, war targets and relics.
 
   // Chat, mail, reports, friends and invitations.
+  VIEWBATTLE: '查看战斗',
+  USEROP: '你要对 <b>%s</b> 做什么？',
+  CONFIRMMUTE: '屏蔽 <b>%s</b> 的发言吗？',
+  CONFIRMUNMUTE: '取消对 <b>%s</b> 的屏蔽吗？',
+  WAR_TYPE: {
+    '0': '战斗',
+    '1': '攻城',
+    '2': '种族战',
+    '3': '遗迹',
+    '4': '挑战',
+    '5': '联盟战',
+  },
+  BattleResult: {
+    '0': '失败',
+    '1': '胜利',
+    '2': '平局',
+  },
+  CONFIRMDELMAIL: '确定删除这封邮件吗？',
+  SUCCESS_MAIL: '邮件已发送！',
+  F_FAV_JS: {
+    A: '不能把自己加为好友。',
+  },
+  CONFIRMDELFAV: '确定把 <b>{name}</b> 从好友中删除吗？',
+  HINT_USE_ADDRESS: '请从通讯录中选择收件人。',
+  CONFIRMFROM: '以 <b>%s</b> 的名义发送邀请吗？',
+  COMINGSOON: '即将开放，敬请期待！',
 
   // Legions, legion technologies, legion war and union wars.
 

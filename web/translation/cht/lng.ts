@@ -44,6 +44,10 @@ const LNG = {
       EMPTYREGIMENT: '請先選擇一支部隊。',
       EMPTYNEWPASSWORD: '請輸入新密碼。',
       EMPTYEMAIL: '請輸入有效的電子郵件地址。',
+      NOUSERINFO: '角色資訊遺失，請重新登入。',
+      NOGUILDCHANNEL: '你還沒有加入軍團，不能在軍團頻道發言。',
+      EMPTYTO: '請先從通訊錄選擇收件人。',
+      EMPTYFROM: '請填寫寄件人的名字。',
     },
   },
   // Shell dialogs, top bar, sharing and settings.
@@ -332,6 +336,32 @@ const LNG = {
   // Race war, holy land, rankings, arena, war targets and relics.
 
   // Chat, mail, reports, friends and invitations.
+  VIEWBATTLE: '查看戰鬥',
+  USEROP: '你要對 <b>%s</b> 做什麼？',
+  CONFIRMMUTE: '屏蔽 <b>%s</b> 的發言嗎？',
+  CONFIRMUNMUTE: '取消對 <b>%s</b> 的屏蔽嗎？',
+  WAR_TYPE: {
+    '0': '戰鬥',
+    '1': '攻城',
+    '2': '種族戰',
+    '3': '遺跡',
+    '4': '挑戰',
+    '5': '聯盟戰',
+  },
+  BattleResult: {
+    '0': '失敗',
+    '1': '勝利',
+    '2': '平局',
+  },
+  CONFIRMDELMAIL: '確定刪除這封郵件嗎？',
+  SUCCESS_MAIL: '郵件已發送！',
+  F_FAV_JS: {
+    A: '不能把自己加為好友。',
+  },
+  CONFIRMDELFAV: '確定把 <b>{name}</b> 從好友中刪除嗎？',
+  HINT_USE_ADDRESS: '請從通訊錄中選擇收件人。',
+  CONFIRMFROM: '以 <b>%s</b> 的名義發送邀請嗎？',
+  COMINGSOON: '即將開放，敬請期待！',
 
   // Legions, legion technologies, legion war and union wars.
 

@@ -44,6 +44,10 @@ const LNG = {
       EMPTYREGIMENT: '先に部隊を選んでください。',
       EMPTYNEWPASSWORD: '新しいパスワードを入力してください。',
       EMPTYEMAIL: '正しいメールアドレスを入力してください。',
+      NOUSERINFO: 'キャラクター情報がありません。もう一度ログインしてください。',
+      NOGUILDCHANNEL: '軍団に入っていないため、軍団チャンネルでは発言できません。',
+      EMPTYTO: '先に連絡先から宛先を選んでください。',
+      EMPTYFROM: '差出人の名前を入力してください。',
     },
   },
   // Shell dialogs, top bar, sharing and settings.
@@ -333,6 +337,32 @@ const LNG = {
   // Race war, holy land, rankings, arena, war targets and relics.
 
   // Chat, mail, reports, friends and invitations.
+  VIEWBATTLE: '戦闘を見る',
+  USEROP: '<b>%s</b> さんに何をしますか？',
+  CONFIRMMUTE: '<b>%s</b> さんの発言をミュートしますか？',
+  CONFIRMUNMUTE: '<b>%s</b> さんのミュートを解除しますか？',
+  WAR_TYPE: {
+    '0': '戦闘',
+    '1': '攻城',
+    '2': '種族戦',
+    '3': '遺跡',
+    '4': '挑戦',
+    '5': '連合戦',
+  },
+  BattleResult: {
+    '0': '敗北',
+    '1': '勝利',
+    '2': '引き分け',
+  },
+  CONFIRMDELMAIL: 'このメールを削除しますか？',
+  SUCCESS_MAIL: 'メールを送信しました！',
+  F_FAV_JS: {
+    A: '自分をフレンドに追加することはできません。',
+  },
+  CONFIRMDELFAV: '<b>{name}</b> さんをフレンドから削除しますか？',
+  HINT_USE_ADDRESS: '宛先は連絡先から選んでください。',
+  CONFIRMFROM: '<b>%s</b> の名前で招待を送りますか？',
+  COMINGSOON: '近日公開予定です。お楽しみに！',
 
   // Legions, legion technologies, legion war and union wars.
 

@@ -44,6 +44,10 @@ const LNG = {
       EMPTYREGIMENT: '먼저 부대를 선택하세요.',
       EMPTYNEWPASSWORD: '새 비밀번호를 입력하세요.',
       EMPTYEMAIL: '올바른 이메일 주소를 입력하세요.',
+      NOUSERINFO: '캐릭터 정보가 없습니다. 다시 로그인해 주세요.',
+      NOGUILDCHANNEL: '군단에 가입하지 않아 군단 채널에서 말할 수 없습니다.',
+      EMPTYTO: '먼저 주소록에서 받는 사람을 선택해 주세요.',
+      EMPTYFROM: '보내는 사람의 이름을 입력해 주세요.',
     },
   },
   // Shell dialogs, top bar, sharing and settings.
@@ -332,6 +336,32 @@ const LNG = {
   // Race war, holy land, rankings, arena, war targets and relics.
 
   // Chat, mail, reports, friends and invitations.
+  VIEWBATTLE: '전투 보기',
+  USEROP: '<b>%s</b> 님에게 무엇을 할까요?',
+  CONFIRMMUTE: '<b>%s</b> 님의 채팅을 차단할까요?',
+  CONFIRMUNMUTE: '<b>%s</b> 님의 차단을 해제할까요?',
+  WAR_TYPE: {
+    '0': '전투',
+    '1': '공성',
+    '2': '종족전',
+    '3': '유적',
+    '4': '도전',
+    '5': '연합전',
+  },
+  BattleResult: {
+    '0': '패배',
+    '1': '승리',
+    '2': '무승부',
+  },
+  CONFIRMDELMAIL: '이 메일을 삭제할까요?',
+  SUCCESS_MAIL: '메일을 보냈습니다!',
+  F_FAV_JS: {
+    A: '자기 자신은 친구로 추가할 수 없습니다.',
+  },
+  CONFIRMDELFAV: '<b>{name}</b> 님을 친구에서 삭제할까요?',
+  HINT_USE_ADDRESS: '받는 사람은 주소록에서 선택해 주세요.',
+  CONFIRMFROM: '<b>%s</b> 이름으로 초대장을 보낼까요?',
+  COMINGSOON: '곧 열립니다. 기대해 주세요!',
 
   // Legions, legion technologies, legion war and union wars.
 

@@ -5,11 +5,4 @@ import { addTemplates } from '../../templates/htmls';
 
 addTemplates(LEGION_TEMPLATES);
 
-defineStandIns([
-  { name: 'f_chat' },
-  { name: 'f_email', ops: ['showList', 'showSendEmail', 'showSendQuestEmail'] },
-  { name: 'f_fav' },
-  { name: 'f_invite' },
-  { name: 'f_legion_manager', ops: ['load', 'loadLegionWar'] },
-  { name: 'f_silver_war' },
-]);
+defineStandIns([{ name: 'f_legion_manager', ops: ['load', 'loadLegionWar'] }, { name: 'f_silver_war' }]);
