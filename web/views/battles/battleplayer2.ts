@@ -10,7 +10,7 @@ import { translate } from '../../script/core';
 import { trace } from '../../script/trace';
 import type { Player } from '../../script/utils/animation';
 import type { UtilsNamespace } from '../../script/utils';
-import type { Side } from './battleplayer';
+import { isSide, list, makeTitle, num, pairs, type Side } from './battleplayer';
 
 type Utils = Pick<UtilsNamespace, 'fade' | 'idle' | 'animate' | 'toggle' | 'wait2toggle'> &
   Pick<UtilsNamespace, 'getRaceIcon' | 'getFlag' | 'getUnitImage' | 'getStatusImg'>;
@@ -33,11 +33,6 @@ const MOVE_S = 0.25;
 const COUNT_HIDDEN_MS = 1000;
 /** From this race on a line is not broadcast. */
 const NO_BROADCAST_RACE = 10;
-
-const isSide = (v: unknown): v is Side => v === 'u' || v === 'd';
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? (v as unknown[]) : []);
-const pairs = (v: unknown): unknown[][] => list(v).filter(Array.isArray) as unknown[][];
-const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v));
 
 export class BattlePlayer2 {
   script: readonly unknown[] | null = null;
@@ -180,18 +175,8 @@ export class BattlePlayer2 {
         ['u', upper],
         ['d', lower],
       ] as const) {
-        const [race, name, flag] = list(title);
-        const r = num(race);
-        if (!(r <= 10 || r === 100 || r === 1000)) continue;
-        const row = document.createElement('span');
-        const icon = document.createElement('img');
-        icon.src = this.utils.getRaceIcon(r);
-        const bold = document.createElement('b');
-        setText(bold, name);
-        const flagImg = document.createElement('img');
-        flagImg.src = this.utils.getFlag(flag as number | string);
-        row.append(icon, bold, flagImg);
-        this.title(side)?.replaceChildren(row);
+        const row = makeTitle(this, title);
+        if (row) this.title(side)?.replaceChildren(row);
       }
       this.next().play();
     },

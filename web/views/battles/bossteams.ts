@@ -48,13 +48,15 @@ function members(team: BossTeamTuple): unknown[][] {
   return Array.isArray(team[8]) ? team[8].filter((m): m is unknown[] => Array.isArray(m)) : [];
 }
 
-function guide(text: string): void {
+/** The guide character says a text in the guide box; `then` runs when it is tapped away. */
+export function guide(text: string, then?: () => void): void {
   service('showGuide')(
     lngText('GUIDE', 'NPC', 'NAME_NATASHA'),
     text,
     false,
     lngText('GUIDE', 'NPC', 'NPC_NATASHA'),
     false,
+    then,
   );
 }
 

@@ -24,7 +24,7 @@ import { checkBattleCallBack } from '../../shell/battlequeue';
 import { setTranslation } from '../../shell/guideactions';
 import { EMA, reloadCity } from '../../shell/mainscript';
 import { initBattle, innerBattle } from './battle';
-import { BossTeams } from './bossteams';
+import { BossTeams, guide } from './bossteams';
 import {
   focusShift,
   historyRows,
@@ -80,17 +80,6 @@ interface HeroEntry {
 interface SkillEntry {
   name?: unknown;
   desc?: unknown;
-}
-
-function guide(text: string, then?: () => void): void {
-  service('showGuide')(
-    lngText('GUIDE', 'NPC', 'NAME_NATASHA'),
-    text,
-    false,
-    lngText('GUIDE', 'NPC', 'NPC_NATASHA'),
-    false,
-    then,
-  );
 }
 
 /** Changes the attack charges until the next city poll replaces them. */
