@@ -519,6 +519,8 @@ function restFigures(game: readonly RestRun[], empty: readonly RestRun[]): Figur
 const ALL_SLOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 
 interface TapTimes {
+  /** To the arrival of the list's reply, when one is named. */
+  reply?: number;
   /** To the first frame that shows the loading panel. */
   feedback: number;
   /** To the first frame that shows the screen. */
@@ -574,7 +576,7 @@ const TAP_AND_TIME = `(button, drawn) => new Promise((resolve) => {
 
 /** The tap's screen: the friends list, in a chunk of its own. */
 const TAP_BUTTON = 'main_menu_7';
-const TAP_CHUNK = 'views/legion/f_fav.ts';
+const TAP_CHUNK = 'views/social/f_fav.ts';
 const TAP_THROTTLE = 4;
 /** Long enough for the page to fetch every screen's chunk after its loading screen. */
 const CHUNKS_SETTLE_MS = 8000;
@@ -785,6 +787,185 @@ async function socialScreens(bench: Bench): Promise<Figure[]> {
   return figures;
 }
 
+// ---- the contests' screens ----
+
+/**
+ * Taps the element of a selector and times, from the tap, the first frame that shows the
+ * loading panel or the screen (feedback), the screen, and its list drawn.
+ */
+const TAP_SELECTOR_AND_TIME = `(tap, screen, drawn, reply) => new Promise((resolve) => {
+  const loading = document.getElementById('loading');
+  const visible = (el) => !!el && el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none';
+  const times = {};
+  let t0 = 0;
+  const seen = new Set();
+  const atNextFrame = (name) => requestAnimationFrame(() => {
+    if (times[name] === undefined) times[name] = performance.now() - t0;
+    if (times.feedback !== undefined && times.shown !== undefined && (!drawn || times.drawn !== undefined)) {
+      observer.disconnect();
+      resolve(times);
+    }
+  });
+  const mark = (name) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    atNextFrame(name);
+  };
+  const check = () => {
+    const shown = visible(document.querySelector(screen));
+    if (visible(loading) || shown) mark('feedback');
+    if (shown) mark('shown');
+    if (drawn && document.querySelector(drawn)) {
+      if (reply && times.reply === undefined) {
+        const got = performance.getEntriesByType('resource').filter((e) => e.name.includes(reply) && e.startTime >= t0);
+        if (got.length) times.reply = got[got.length - 1].responseEnd - t0;
+      }
+      mark('drawn');
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  // A step that never shows its screen ends the wait with what it saw.
+  setTimeout(() => {
+    observer.disconnect();
+    resolve(times);
+  }, 10000);
+  t0 = performance.now();
+  document.querySelector(tap).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+})`;
+
+interface ContestTap {
+  name: string;
+  tap: string;
+  screen: string;
+  /** The list drawn, for the figures of a list's drawing. */
+  drawn?: string;
+  drawnName?: string;
+  /** The list's request, whose arrival the drawing is timed from. */
+  reply?: string;
+  /** Run after the tap's times, to leave the page for the next tap. */
+  after?: (page: Page) => Promise<void>;
+}
+
+const closeIn = (area: string) => async (page: Page) => {
+  await page.locator(`${area} .content:visible #btnClose`).first().click();
+};
+
+const CONTEST_TAPS: readonly ContestTap[] = [
+  {
+    name: 'slot 5 (war targets)',
+    tap: '#main_menu_5',
+    screen: '#main_func_bottom .f_rank_conquer',
+    drawn: '#main_func_bottom .f_rank .innerMove > .f_rank_item:nth-child(20)',
+    drawnName: 'twenty war targets',
+    reply: 'api_world_map.php',
+    after: closeIn('#main_func_bottom'),
+  },
+  {
+    name: 'slot 10 (rankings)',
+    tap: '#main_menu_10',
+    screen: '#main_func_bottom .f_rank_equip',
+    drawn: '#main_func_bottom .f_rank .innerMove > .f_rank_item:nth-child(20)',
+    drawnName: 'a ranking page of twenty rows',
+    reply: 'api_rank.php',
+  },
+  {
+    name: 'Ranking tab over the rankings (hero page)',
+    tap: '#main_func_bottom .content_menu li:nth-child(2)',
+    screen: '#main_func_bottom .f_rank_hero',
+    after: closeIn('#main_func_bottom'),
+  },
+  {
+    name: 'the race war icon',
+    tap: '.race_war .img',
+    screen: '#f_race_war',
+    drawn: '#f_race_war_race_info .body > *',
+  },
+  {
+    name: 'the race war chronicle tab',
+    tap: '#f_race_war .content_menu li:nth-child(2)',
+    screen: '#f_race_war .chronicle',
+    drawn: '#f_race_war .chronicle .innerMove > *',
+    drawnName: 'a chronicle page of three years of three races with ten players',
+    reply: 'api_racewar.php',
+  },
+  {
+    name: 'the race war index tab, then War',
+    tap: '#f_race_war .content_menu li:nth-child(1)',
+    screen: '#f_race_war .index',
+  },
+  { name: 'War (the holy land)', tap: '#f_race_war_btwar', screen: '#f_race_war_holyland' },
+  {
+    name: 'Ranking (the holy land rankings)',
+    tap: '#btRank',
+    screen: '#f_race_war_holyland_rank',
+    after: async (page) => {
+      await closeIn('#main_func_bottom')(page);
+      await page.locator('#f_race_war_holyland #btClose').click();
+    },
+  },
+  { name: 'the relic entry', tap: '#relic_entry', screen: '#guide_infobox, #f_relic' },
+];
+
+/** Each of the contests' openers, and their lists' drawing, under 4x CPU throttling without network delay. */
+async function contests(bench: Bench): Promise<Figure[]> {
+  const best = new Map<string, TapTimes>();
+  const drawings = new Map<string, number>();
+  for (let i = 0; i < RUNS; i++) {
+    const context = await bench.browser.newContext();
+    try {
+      const session = await storedSession({ bt: ALL_SLOTS, racewar: 1, level: 10, levels: { center: 35 } });
+      await control('racewar', { key: session.account.key, phase: 4 });
+      await presetSession(context, session);
+      const v = await visit(context, GAME_URL, loadingEnded);
+      await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
+      await v.cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      for (const tap of CONTEST_TAPS) {
+        await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+        const t = await v.page.evaluate<TapTimes>(
+          `(${TAP_SELECTOR_AND_TIME})(${[tap.tap, tap.screen, tap.drawn ?? '', tap.reply ?? ''].map((a) => JSON.stringify(a)).join(', ')})`,
+        );
+        await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        if (VERBOSE) console.log(`  ${tap.name}: ${JSON.stringify(t)}`);
+        if (t.drawn !== undefined && t.reply !== undefined) {
+          const d = t.drawn - t.reply;
+          drawings.set(tap.name, Math.min(d, drawings.get(tap.name) ?? Infinity));
+        }
+        const was = best.get(tap.name);
+        if (!was || t.feedback < was.feedback) best.set(tap.name, t);
+        await new Promise((ok) => setTimeout(ok, 300));
+        await tap.after?.(v.page);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  const figures: Figure[] = [];
+  for (const tap of CONTEST_TAPS) {
+    const t = best.get(tap.name);
+    figures.push({
+      name: `${tap.name}: tap until visible feedback`,
+      value: t?.feedback ?? NaN,
+      unit: 'ms',
+      goal: 100,
+    });
+    const drawing = drawings.get(tap.name);
+    if (tap.drawnName && drawing !== undefined)
+      figures.push({
+        name: `${tap.drawnName}: drawn, from its reply's arrival to the frame that shows it`,
+        value: drawing,
+        unit: 'ms',
+        goal: 50,
+      });
+  }
+  return figures;
+}
+
 // ---- the point academy ----
 
 /**
@@ -947,6 +1128,388 @@ async function academy(bench: Bench): Promise<Figure[]> {
     figure('picker', `the hero picker with ${ACADEMY_HEROES} heroes drawn after its reply ends`, 50),
     figure('training', `the training list with ${ACADEMY_TRAININGS} rows drawn after its reply ends`, 50),
   ];
+}
+
+// ---- the legion screen ----
+
+/** Taps the element of a selector and times, from the tap, the first frame that shows the loading panel or the awaited element. */
+const TAP_UNTIL_SHOWN = `(tap, shown) => new Promise((resolve) => {
+  const loading = document.getElementById('loading');
+  const visible = (el) => !!el && el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none';
+  let t0 = 0;
+  let seen = false;
+  const check = () => {
+    if (seen || !(visible(loading) || visible(document.querySelector(shown)))) return;
+    seen = true;
+    observer.disconnect();
+    requestAnimationFrame(() => resolve(performance.now() - t0));
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  t0 = performance.now();
+  document.querySelector(tap).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+})`;
+
+const LEGION_ROWS = 20;
+
+/**
+ * The legion screen under 4x CPU throttling once its chunks are there, for the chief of a legion of
+ * 20 members among more than 20 legions: slot 4 until its feedback and until the information
+ * sub-tab is drawn; a member page and a legion list page of 20 rows drawn after their replies end;
+ * the legion war's star map button until its feedback.
+ */
+async function legionScreen(bench: Bench): Promise<Figure[]> {
+  const tag = Date.now().toString(36);
+  const chief = await storedSession({ bt: ALL_SLOTS, ce: 1, legion: { name: `Bench ${tag}` } });
+  const legionid = (chief.records.user as { legionid: number }).legionid;
+  for (let i = 1; i < LEGION_ROWS; i++) await control('account', { legion: { id: legionid, power: 5 } });
+  for (let i = 0; i < LEGION_ROWS; i++) await control('account', { legion: { name: `Bench ${tag} ${i}` } });
+  const best = new Map<string, number>();
+  const keep = (name: string, ms: number | undefined): void => {
+    if (ms !== undefined && !(ms >= (best.get(name) ?? Infinity))) best.set(name, ms);
+  };
+  const bottom = '#main_func_bottom #f_legion_manager';
+  for (let i = 0; i < RUNS; i++) {
+    const context = await bench.browser.newContext();
+    try {
+      await presetSession(context, chief);
+      await context.addInitScript(() => {
+        if (window.top === window) localStorage.setItem('status', JSON.stringify({ vr: 1, vs: 1, ce: 1 }));
+      });
+      const v = await visit(context, GAME_URL, loadingEnded);
+      await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
+      const drawnAfter = (tap: string, drawn: string) =>
+        v.page.evaluate<number>(
+          `(${DRAWN_AFTER_REPLY})(${JSON.stringify(tap)}, 'api_union.php', ${JSON.stringify(drawn)}, ${LEGION_ROWS})`,
+        );
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+      const open = await v.page.evaluate<TapTimes>(
+        `(${TAP_AND_TIME})('main_menu_4', '.my_info .chief:not(:empty)')`,
+      );
+      keep('tap', open.feedback);
+      keep('info', open.drawn);
+      keep(
+        'members',
+        await drawnAfter(
+          `${bottom} .legion_my_tab li:nth-child(3)`,
+          `${bottom} .my_member .memberitem .name`,
+        ),
+      );
+      keep(
+        'list',
+        await drawnAfter(`${bottom} #f_tab1`, `${bottom} .legion_list .innerMove .legion_item .name`),
+      );
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await v.page.locator(`${bottom} #f_tab5`).click();
+      await v.page.locator(`${bottom} .btSilverView`).waitFor();
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+      keep(
+        'map',
+        await v.page.evaluate<number>(
+          `(${TAP_UNTIL_SHOWN})(${JSON.stringify(`${bottom} .btSilverView`)}, '#main_func_full #f_legion_silver')`,
+        ),
+      );
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    } finally {
+      await context.close();
+    }
+  }
+  const figure = (key: string, name: string, goal?: number): Figure => ({
+    name,
+    value: best.get(key) ?? NaN,
+    unit: 'ms',
+    ...(goal !== undefined && { goal }),
+  });
+  return [
+    figure('tap', `slot 4's tap until the loading panel shows (${TAP_THROTTLE}x CPU throttling)`, 100),
+    figure('info', "slot 4's tap until the information sub-tab is drawn"),
+    figure('members', `a member page of ${LEGION_ROWS} rows drawn after its reply ends`, 50),
+    figure('list', `a legion list page of ${LEGION_ROWS} rows drawn after its reply ends`, 50),
+    figure('map', "the star map button's tap until visible feedback", 100),
+  ];
+}
+
+// ---- the research lab ----
+
+/** From the next press until the loading panel shows, at the next frame; the figure lands in `__feedback`. */
+const FEEDBACK_AFTER_PRESS = `new Promise((ready) => {
+  const loading = document.getElementById('loading');
+  let t0 = 0;
+  window.__feedback = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (t0 && getComputedStyle(loading).display !== 'none') {
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - t0));
+      }
+    });
+    observer.observe(loading, { attributes: true });
+  });
+  document.addEventListener('mousedown', () => (t0 = performance.now()), { capture: true, once: true });
+  ready();
+})`;
+
+/** The longest research type: Attribute, eight of the 17 technologies. */
+const LAB_ROWS = 8;
+
+/**
+ * The research lab under 4x CPU throttling once its chunk is there: the tap on its building until
+ * the loading panel shows, and its Attribute list drawn after the list's reply ends.
+ */
+async function researchLab(bench: Bench): Promise<Figure[]> {
+  let tap = Infinity;
+  let list = Infinity;
+  for (let i = 0; i < RUNS; i++) {
+    const context = await bench.browser.newContext();
+    try {
+      await presetSession(context, await storedSession({ bt: ALL_SLOTS, levels: { research: 20 } }));
+      const v = await visit(context, GAME_URL, loadingEnded);
+      await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+      // The map takes a real pointer's tap (a drag is told apart from it): the time runs from its press.
+      await v.page.evaluate(FEEDBACK_AFTER_PRESS);
+      await v.page.locator('#f_city_fac_research').click();
+      tap = Math.min(tap, await v.page.evaluate<number>('window.__feedback'));
+      const rows = '#f_menu__research > .research_list > .research_list_item:not(.templete) .name';
+      const drawn = await v.page.evaluate<number>(
+        `(${DRAWN_AFTER_REPLY})('#main_func_bottom [id="f_tab2"]', 'api_study.php', ${JSON.stringify(rows)}, ${LAB_ROWS})`,
+      );
+      if (drawn < list) list = drawn;
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    } finally {
+      await context.close();
+    }
+  }
+  return [
+    {
+      name: `the lab's tap until the loading panel shows (${TAP_THROTTLE}x CPU throttling)`,
+      value: tap,
+      unit: 'ms',
+      goal: 100,
+    },
+    {
+      name: `the Attribute list (${LAB_ROWS} rows) drawn after its reply ends (${TAP_THROTTLE}x CPU throttling)`,
+      value: list,
+      unit: 'ms',
+      goal: 50,
+    },
+  ];
+}
+
+// ---- the city's own screens ----
+
+/**
+ * Taps the element of `selector` and times, at the next frame: the loading panel or the screen
+ * (`content` in the area) shown; then the element of `drawn` there, measured from the end of the
+ * newest reply of `script` (or from the tap when the screen draws without a request of its own).
+ */
+const CITY_TAP = `(selector, areaId, content, drawn, script) => new Promise((resolve) => {
+  const area = document.getElementById(areaId);
+  const loading = document.getElementById('loading');
+  const visible = (el) => !!el && el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none';
+  const out = {};
+  const t0 = performance.now();
+  const finish = () => {
+    if ((content && out.shown === undefined) || (drawn && out.drawn === undefined)) return;
+    observer.disconnect();
+    resolve(out);
+  };
+  const check = () => {
+    if (content && out.shown === undefined && !out.pending && (visible(loading) || (visible(area) && visible(area.querySelector(content))))) {
+      out.pending = true;
+      requestAnimationFrame(() => { out.shown = performance.now() - t0; finish(); });
+    }
+    if (drawn && out.drawn === undefined && !out.drawing && area.querySelector(drawn)) {
+      out.drawing = true;
+      requestAnimationFrame(() => {
+        const now = performance.now();
+        const replies = script ? performance.getEntriesByType('resource').filter((e) => e.name.includes(script)) : [];
+        const reply = replies.at(-1);
+        out.drawn = now - (reply ? reply.responseEnd : t0);
+        finish();
+      });
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+  setTimeout(() => { observer.disconnect(); resolve(out); }, 20000);
+  const target = document.querySelector(selector);
+  if (!target) throw new Error('nothing to tap at ' + selector);
+  // A map spot opens on a press and release in place; the other buttons on a click.
+  for (const type of ['mousedown', 'mouseup', 'click'])
+    target.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX: 1, clientY: 1 }));
+  check();
+})`;
+
+interface CityTimes {
+  shown?: number;
+  drawn?: number;
+}
+
+const TWENTY = Array.from({ length: 20 }, (_, i) => i);
+
+/** Replies of twenty rows each, forced for the bench's account. */
+async function twentyOfEach(key: string): Promise<void> {
+  const now = Math.floor(Date.now() / 1000);
+  const force = (script: string, action: string, ret: unknown): Promise<unknown> =>
+    control('force', { script, action, match: { key }, times: 1000, code: 0, ret });
+  await force('FUNC_GETUSERINFO', 'list_conquered', {
+    list: TWENTY.map((i) => ({
+      nation: 1 + (i % 3),
+      nick: `City ${i}`,
+      flag: i % 4,
+      legion: 'L',
+      level: i,
+      conq: [now + i * 3600, 50],
+    })),
+    num: 1,
+    max: 20,
+  });
+  await force('FUNC_SHOP', 'list', { item: TWENTY.map((i) => [402, 100 + i, [i + 1]]) });
+  await force('FUNC_ACTIVITY', 'list', {
+    list: TWENTY.map((i) => ({
+      sname: `Event ${i}`,
+      desc: 'About it.',
+      nowtime: now,
+      starttime: now - i * 86400,
+      endtime: now + 86400,
+    })),
+  });
+}
+
+/**
+ * The city's buildings, its buff strip and its gift bar tapped once every chunk is there, under 4x
+ * CPU throttling, until the loading panel or the screen shows; and their lists drawn after the reply.
+ */
+async function cityScreens(bench: Bench): Promise<Figure[]> {
+  const best = new Map<string, number>();
+  const note = (name: string, value: number | undefined): void => {
+    if (VERBOSE) console.log(`  ${name}: ${value}`);
+    if (value === undefined) return;
+    best.set(name, Math.min(best.get(name) ?? Infinity, value));
+  };
+  for (let i = 0; i < RUNS; i++) {
+    const context = await bench.browser.newContext();
+    try {
+      const gifts = TWENTY.map(() => ({ id: '101', msg: '100', s: 0 }));
+      const stored = await storedSession({
+        bt: ALL_SLOTS,
+        levels: { center: 15, trade: 15, women: 1 },
+        gifts,
+      });
+      await twentyOfEach(stored.account.key);
+      await presetSession(context, stored);
+      await context.addInitScript((g) => {
+        if (window.top !== window) return;
+        localStorage.setItem('gifts', JSON.stringify(g));
+        localStorage.setItem(
+          'events',
+          JSON.stringify([{ icon: 'event_double.png', name: 'Double', desc: 'x2' }]),
+        );
+      }, gifts);
+      const v = await visit(context, GAME_URL, loadingEnded);
+      await new Promise((ok) => setTimeout(ok, CHUNKS_SETTLE_MS));
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_THROTTLE });
+      const tap = async (
+        sel: string,
+        area: string,
+        content: string | null,
+        drawn: string | null,
+        script: string | null,
+      ): Promise<CityTimes> => {
+        // A tab is tapped once its screen is in place and its loading panel gone.
+        if (content === null) {
+          await v.page.locator(sel).waitFor({ state: 'attached' });
+          await v.page.locator('#loading').waitFor({ state: 'hidden' });
+        }
+        const args = JSON.stringify([sel, area, content, drawn, script]).slice(1, -1);
+        return v.page.evaluate<CityTimes>(`(${CITY_TAP})(${args})`);
+      };
+      const bottom = 'main_func_bottom';
+      const menuTab = (n: number) => `#${bottom} [id="f_tab${n}"]`;
+
+      note('command center', (await tap('#f_city_fac_center', bottom, '.content', null, null)).shown);
+      note(
+        '20 conquered cities',
+        (
+          await tap(
+            menuTab(3),
+            bottom,
+            null,
+            '.f_menu_conquer .move > :nth-child(20)',
+            'api_get_userinfo.php',
+          )
+        ).drawn,
+      );
+      await closeBottom(v.page);
+      note('trade center', (await tap('#f_city_fac_trade', bottom, '.content', null, null)).shown);
+      note(
+        'a market slot of 20 items',
+        (
+          await tap(
+            menuTab(3),
+            bottom,
+            null,
+            '.f_menu_workshop_table_item .move > :nth-child(20)',
+            'api_sys_shop.php',
+          )
+        ).drawn,
+      );
+      await closeBottom(v.page);
+      note('buff strip', (await tap('#f_city_buffdiv ul', bottom, '.content', null, null)).shown);
+      note(
+        'the buff list with its nine building rows (no reply: from the tab)',
+        (await tap(menuTab(2), bottom, null, '.f_buff_facilities .move > :nth-child(9)', null)).drawn,
+      );
+      await closeBottom(v.page);
+      const events = await tap(
+        '#f_city_gift .gift4 .img',
+        bottom,
+        '.content',
+        '.innerMove > :nth-child(20)',
+        'api_activity.php',
+      );
+      note('gift4', events.shown);
+      note('20 events', events.drawn);
+      await closeBottom(v.page);
+      const bag = await tap(
+        '#f_city_gift .gift1 .img',
+        bottom,
+        '.content',
+        '.f_giftbag_content_list .move > :nth-child(20)',
+        null,
+      );
+      note('gift1', bag.shown);
+      note('20 gifts (no reply of their own: from the tap)', bag.drawn);
+      const wheel = await tap(
+        menuTab(3),
+        'main_func_full',
+        '.f_lottery',
+        '#f_lottery_list > li:nth-child(12) .name:not(:empty)',
+        'api_lottery.php',
+      );
+      note('lottery tab', wheel.shown);
+      note("the wheel's twelve cells with the local server's log", wheel.drawn);
+      await v.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    } finally {
+      await context.close();
+    }
+  }
+  const taps = ['command center', 'trade center', 'buff strip', 'gift1', 'gift4', 'lottery tab'];
+  return [...best].map(([name, value]) =>
+    taps.includes(name)
+      ? {
+          name: `${name} tap until the loading panel or its screen shows (${TAP_THROTTLE}x CPU throttling)`,
+          value,
+          unit: 'ms',
+          goal: 100,
+        }
+      : {
+          name: `${name} drawn after the reply (${TAP_THROTTLE}x CPU throttling)`,
+          value,
+          unit: 'ms',
+          goal: 50,
+        },
+  );
 }
 
 // ---- what outlives a screen ----
@@ -1464,8 +2027,24 @@ const measurements: Measurement[] = [
     run: academy,
   },
   {
+    name: "research lab: its building's tap until its feedback; the Attribute list drawn after its reply",
+    run: researchLab,
+  },
+  {
+    name: "city screens: the buildings', the buff strip's and the gift bar's taps, and their lists drawn",
+    run: cityScreens,
+  },
+  {
     name: 'game page: the heap after opening and closing every built screen a hundred times',
     run: screenHeap,
+  },
+  {
+    name: 'legion screen: slot 4 until the information sub-tab, a member and a legion list page, the star map button',
+    run: legionScreen,
+  },
+  {
+    name: 'contests: the war targets, rankings, race war, holy land and relic openers and their lists (4x CPU throttling)',
+    run: contests,
   },
   { name: 'city map: first city reply to the map drawn; a drag of the map', run: cityMap },
   { name: "battle: the generator's longest script played back", run: battlePlayback },

@@ -81,6 +81,10 @@ const TABLE: readonly Entry[] = [
   ['bg/scene_cambridge.jpg', 320, 460, 'scene', 'CITY'],
   ...range(3).map((n): Entry => [`race/${n}.png`, 86, 114, 'badge', `RACE\n${n}`]),
   ...range(3).map((n): Entry => [`race/lng/kr/${n}.png`, 86, 114, 'badge', `RACE\n${n}\nKR`]),
+  // the race war's large emblems, its king sign and the holy land's strike
+  ...range(3).map((n): Entry => [`race/${n}b.png`, 128, 128, 'badge', `EMBLEM\n${n}`]),
+  ['misc/sign_king.png', 18, 18, 'icon', 'K', { colour: '#f0b428' }],
+  ['misc/damage.png', 64, 64, 'overlay', ''],
   ['start/title_strip.png', 2240, 80, 'strip', 'TITLE', { frames: 7 }],
   ['start/button.png', 180, 36, 'button', ''],
   ['start/sound_on.png', 32, 32, 'icon', 'ON'],
@@ -174,8 +178,14 @@ const TABLE: readonly Entry[] = [
   ['button/goal.png', 32, 32, 'icon', 'G'],
   ['button/goal1.png', 32, 32, 'icon', 'G!', { colour: '#f0b428' }],
   ['button/promote.png', 16, 16, 'icon', '+', { colour: '#e6821e' }],
-  // flag 0: a legion that never chose one
-  ...[0, ...range(8)].map((n): Entry => [`flag/${n}.png`, 32, 32, 'flag', `${n}`]),
+  // flag 0: a legion that never chose one; a legion chooses from 1 to 126
+  ...[0, ...range(126)].map((n): Entry => [`flag/${n}.png`, 32, 32, 'flag', `${n}`]),
+  // legion technologies (0 for one the language table has no picture of) and union war results
+  ...[0, ...range(5)].map((n): Entry => [`legion/tech${n}.png`, 32, 32, 'badge', `T${n}`]),
+  ['misc/war_win.png', 60, 30, 'badge', 'WIN', { colour: '#3cbe5a' }],
+  ['misc/war_lose.png', 60, 30, 'badge', 'LOSE', { colour: '#f76541' }],
+  ['misc/lng/kr/war_win.png', 60, 30, 'badge', 'WIN\nKR', { colour: '#3cbe5a' }],
+  ['misc/lng/kr/war_lose.png', 60, 30, 'badge', 'LOSE\nKR', { colour: '#f76541' }],
   // building menus, rankings, shop and guide screen
   ['button/button_i.png', 85, 30, 'button', ''],
   ['button/button_a.png', 85, 30, 'button', '', { colour: '#f0b428' }],
@@ -295,6 +305,16 @@ const TABLE: readonly Entry[] = [
     'badge',
     `T${id}`,
   ]),
+  // the trade center's dealers, weapons a1 to a4 and armour s1 to s4
+  ...(['a', 's'] as const).flatMap((kind) =>
+    range(4).map((n): Entry => [`hero/${kind}${n}.png`, 60, 60, 'badge', `${kind.toUpperCase()}${n}`]),
+  ),
+  // the lottery wheel's resource prizes and its centre
+  ['item/creditup2.png', 48, 48, 'icon', 'C', { colour: '#e6b932' }],
+  ['item/gasup1.png', 48, 48, 'icon', 'P', { colour: '#3cbe5a' }],
+  ['item/exploit3.png', 48, 48, 'icon', 'E', { colour: '#f76541' }],
+  ['item/honor8.png', 48, 48, 'icon', 'H', { colour: '#7aa6d8' }],
+  ['item/gift5.png', 64, 64, 'badge', 'GIFT'],
   // the re-roll bar's arrow
   ['bg/forward.png', 11, 11, 'icon', '', { colour: '#e6b932' }],
 ];

@@ -4,9 +4,19 @@
 // session key (`match: { key }`) keeps tests that run side by side apart.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { instantBattle } from './battlegen.ts';
+import { contestOf } from './scripts/contests.ts';
 import type { ArmySeed, HeroSeed } from './army.ts';
-import { BUILDINGS, type BuildingName, type ChatLineSpec, type GameState, type PushEvent } from './state.ts';
 import { seedMail } from './scripts/messages.ts';
+import { foundLegion, joinLegion, legionOf, legionWorld } from './legions.ts';
+import {
+  BUILDINGS,
+  type BuildingName,
+  type ChatLineSpec,
+  type GameState,
+  type GiftEntry,
+  type Player,
+  type PushEvent,
+} from './state.ts';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -300,6 +310,21 @@ function optGift(body: Record<string, unknown>): { next: number; state: number }
   return { next, state };
 }
 
+/** The gifts of the account's gift bag: item id, the value filled into its text, and `s` (1: handed out elsewhere). */
+function optGifts(body: Record<string, unknown>): GiftEntry[] | undefined {
+  const v = body.gifts;
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v) || v.length > 100) throw new ControlError(400, 'gifts must be a list of at most 100');
+  return v.map((g: unknown) => {
+    if (typeof g !== 'object' || g === null || Array.isArray(g))
+      throw new ControlError(400, 'a gift is a record');
+    const gift = g as Record<string, unknown>;
+    const id = optString(gift, 'id');
+    if (id === undefined) throw new ControlError(400, 'a gift needs an id');
+    return { id, msg: optString(gift, 'msg') ?? '', s: optInt(gift, 's', 0, 1) ?? 0 };
+  });
+}
+
 function selector(body: Record<string, unknown>, target: ControlTarget): Selector & { times?: number } {
   const sel: Selector & { times?: number } = {};
   const script = optString(body, 'script');
@@ -353,6 +378,41 @@ function chatLineSpec(line: Record<string, unknown>): ChatLineSpec {
   return made;
 }
 
+/**
+ * A new account's legion: `legion` {name} founds one with the account as its chief (with `atWar`, at
+ * war with that legion since a minute), {id, power}
+ * joins a legion under that title (5 when not given); `ce` sets the status record's flag of the
+ * legion war's tab.
+ */
+function seedLegion(body: Record<string, unknown>, state: GameState, player: Player): void {
+  const ce = optInt(body, 'ce', 0, 1);
+  if (ce !== undefined) player.status = { ...(player.status ?? {}), ce };
+  const v = body.legion;
+  if (v === undefined || v === null) return;
+  if (typeof v !== 'object' || Array.isArray(v)) throw new ControlError(400, 'legion must be an object');
+  const spec = v as Record<string, unknown>;
+  const name = optString(spec, 'name');
+  const id = optInt(spec, 'id', 1, Number.MAX_SAFE_INTEGER);
+  if (name !== undefined) {
+    const made = foundLegion(state, player, name, optInt(spec, 'flag', 1, 126) ?? 1);
+    const enemy = optInt(spec, 'atWar', 1, Number.MAX_SAFE_INTEGER);
+    const other = enemy === undefined ? undefined : legionWorld(state).legions.get(enemy);
+    if (enemy !== undefined && !other) throw new ControlError(400, `no legion ${enemy}`);
+    // A war that began a minute ago and lasts an hour more.
+    if (other)
+      made.wars.push({
+        enemy: other.id,
+        type: 1,
+        startAt: state.now() - 60_000,
+        endAt: state.now() + 3_600_000,
+      });
+    return;
+  }
+  const legion = id === undefined ? undefined : legionWorld(state).legions.get(id);
+  if (!legion) throw new ControlError(400, 'legion needs a name, or the id of a legion');
+  joinLegion(player, legion, optInt(spec, 'power', 1, 5) ?? 5);
+}
+
 type Action = (body: Record<string, unknown>, req: IncomingMessage, target: ControlTarget) => unknown;
 
 const actions: Record<string, Action> = {
@@ -376,6 +436,9 @@ const actions: Record<string, Action> = {
     const levels = optLevels(body);
     const dgift = optGift(body);
     const campaign = optCampaign(body);
+    const gifts = optGifts(body);
+    const level = optInt(body, 'level', 1, 200);
+    const racewar = optInt(body, 'racewar', 0, 1);
     const army = optArmy(body);
     const mail = optInt(body, 'mail', 0, 200);
     const newcomer = body.newcomer;
@@ -391,6 +454,9 @@ const actions: Record<string, Action> = {
         ...(bt !== undefined && { bt }),
         ...(levels !== undefined && { levels }),
         ...(dgift !== undefined && { dgift }),
+        ...(gifts !== undefined && { gifts }),
+        ...(level !== undefined && { level }),
+        ...(racewar !== undefined && { racewar }),
         ...(newcomer !== undefined && { newcomer }),
         ...(campaign !== undefined && { campaign }),
         ...(army !== undefined && { army }),
@@ -400,6 +466,7 @@ const actions: Record<string, Action> = {
     }
     const { account, player } = made;
     if (player && mail) seedMail(target.state, player, mail);
+    if (player) seedLegion(body, target.state, player);
     return {
       user: account.user,
       password: account.password,
@@ -409,6 +476,35 @@ const actions: Record<string, Action> = {
       refercode: account.refercode,
       player: player && target.state.userRecord(player),
     };
+  },
+
+  /** Sets the legion war of the account's legion: its state, times, reward and reports to play back. */
+  legionwar: (body, _req, target) => {
+    const player = target.state.players.get(playerFor(body, target));
+    const legion = player && legionOf(target.state, player);
+    if (!legion) throw new ControlError(400, 'the account is in no legion');
+    const war = legion.war;
+    war.state = optInt(body, 'state', 0, 4) ?? war.state;
+    war.join = optInt(body, 'join', 0, 86_400 * 30) ?? war.join;
+    war.start = optInt(body, 'start', 0, 86_400 * 30) ?? war.start;
+    war.credit = optInt(body, 'credit', 0, 1_000_000) ?? war.credit;
+    war.creditcd = optInt(body, 'creditcd', 0, 86_400) ?? war.creditcd;
+    const reports = optInt(body, 'reports', 0, 20);
+    if (reports !== undefined)
+      war.reports = Array.from({ length: reports }, (_, i) => ({
+        name: `Round ${i + 1}`,
+        key: `lw${legion.id}_${i + 1}`,
+      }));
+    return { ok: true };
+  },
+  /** Sets the race war's phase (0 to 4) that the player of `key` (or `user`) sees. */
+  racewar: (body, _req, target) => {
+    const phase = optInt(body, 'phase', 0, 4);
+    if (phase === undefined) throw new ControlError(400, 'phase is required');
+    const player = target.state.players.get(playerFor(body, target));
+    if (!player) throw new ControlError(400, 'no such player');
+    contestOf(target.state, player).phase = phase;
+    return { phase };
   },
 
   /** Ends a session, so its key draws code 2 as an expired key would. */

@@ -258,6 +258,12 @@ export interface NewAccount {
   campaign?: Record<string, number>;
   /** Its city's online gift, counted from now: seconds until it can be taken, and whether one comes. */
   dgift?: { next: number; state: number };
+  /** The gifts waiting in its gift bag; none otherwise. */
+  gifts?: GiftEntry[];
+  /** The player's level; the seeded player's otherwise. */
+  level?: number;
+  /** 1: the race war icon shows on the gift bar. */
+  racewar?: number;
   /** Its heroes, heroes on offer, items and regiment cells; the default army otherwise. */
   army?: ArmySeed;
 }
@@ -416,7 +422,10 @@ export class GameState {
     if (options.newcomer) this.newcomer(player);
     if (options.bt) player.bt = [...options.bt];
     if (options.campaign) this.campaign.set(player.id, { maps: { ...options.campaign }, scores: {} });
+    if (options.level !== undefined) player.level = options.level;
+    if (options.racewar !== undefined) player.racewar = options.racewar;
     if (options.newcomer) this.newcomers.add(player.id);
+    if (options.gifts) player.gifts = structuredClone(options.gifts);
     if (options.army) this.armySeeds.set(player.id, structuredClone(options.army));
     const city = this.cities.get(player.cities[0] ?? -1);
     if (city && options.levels) Object.assign(city.levels, options.levels);

@@ -1,6 +1,7 @@
 // The city poll: the shown city's state, the privileges on offer and the
 // online-gift timer, for a city of the session's player.
 import { cityRecord, giftTimer, type City } from '../state.ts';
+import { centerCityAction } from './center.ts';
 import { tradeOut } from './others.ts';
 import {
   CODE,
@@ -56,7 +57,7 @@ function cityInfo(ctx: ScriptContext): Outcome {
       case 'getdgift':
         return dailyGift(ctx, city);
       default:
-        return unknownAction(ctx);
+        return centerCityAction(ctx, player, city) ?? unknownAction(ctx);
     }
   });
 }

@@ -7,18 +7,24 @@ import { chatScripts } from './chat.ts';
 import { cityScripts } from './city.ts';
 import { faultScripts } from './faults.ts';
 import { friendScripts } from './friends.ts';
+import { giftScripts } from './gifts.ts';
+import { goodsScripts } from './goods.ts';
 import { genmodScripts } from './genmod.ts';
 import { heroScripts } from './heroes.ts';
 import { inviteScripts } from './invite.ts';
 import { messageScripts } from './messages.ts';
+import { legionWarScripts } from './legionwar.ts';
 import { moneyScripts } from './money.ts';
 import { otherPlayerScripts } from './others.ts';
 import { questScripts } from './quests.ts';
+import { rankScripts } from './rankings.ts';
 import { regimentScripts } from './regiments.ts';
 import { reportScripts } from './reports.ts';
 import { researchScripts } from './research.ts';
 import type { ScriptDef } from './script.ts';
 import { sessionScripts } from './session.ts';
+import { tradeScripts } from './trade.ts';
+import { unionScripts } from './union.ts';
 import { warScripts } from './war.ts';
 
 export const scripts: readonly ScriptDef[] = [
@@ -33,6 +39,7 @@ export const scripts: readonly ScriptDef[] = [
   ...reportScripts,
   ...warScripts,
   ...battleTestScripts,
+  ...rankScripts,
   ...friendScripts,
   ...messageScripts,
   ...inviteScripts,
@@ -41,5 +48,10 @@ export const scripts: readonly ScriptDef[] = [
   ...genmodScripts,
   ...researchScripts,
   ...questScripts,
+  ...tradeScripts,
+  ...goodsScripts,
+  ...giftScripts,
+  ...unionScripts,
+  ...legionWarScripts,
   ...faultScripts,
 ];

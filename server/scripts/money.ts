@@ -3,8 +3,10 @@
 // cooldown or the regiment's war pause it names (or does what an academy
 // purchase does) and answers the balance.
 import type { GameState, Player } from '../state.ts';
+import { endTaxTimer } from './center.ts';
 import { academyPurchase } from './academy.ts';
 import { endWarPause } from './regiments.ts';
+import { endDealerRest } from './trade.ts';
 import {
   CODE,
   fail,
@@ -36,6 +38,9 @@ const DEFAULT_PRICE = 10;
 const EXPLOIT = 19;
 const EXPLOIT_UNIT = 100;
 const TELEPORT = 15;
+const TAX = 4;
+/** The dealers' rest, named by the city. */
+const MERCHANT = 11;
 /** A regiment's war pause; the purchase id is the regiment's. */
 const WAR_PAUSE = 1;
 /** Teleport energy after its purchase, as the client shows it. */
@@ -78,6 +83,11 @@ function useMoney(ctx: ScriptContext): Outcome {
         player.money -= price;
         if (kind === EXPLOIT) player.exp += units * EXPLOIT_UNIT;
         if (kind === TELEPORT) refillEnergy(ctx.state, player, Number(ctx.params.city));
+        if (kind === TAX) endTaxTimer(ctx.state, player, id);
+        if (kind === MERCHANT) {
+          const cityId = id ?? Number(ctx.params.city);
+          endDealerRest(player.cities.includes(cityId) ? ctx.state.cities.get(cityId) : undefined);
+        }
         if (academyPurchase(ctx.state, player, Number(ctx.params.city), kind, id)) {
           // The academy's purchases name a hero, a pause or nothing: no timer id to end.
         } else if (kind === WAR_PAUSE && id !== null) {

@@ -1,6 +1,9 @@
 // Sessions: the game server's login and user information (the master's
 // account query is in accounts.ts).
 import type { Player } from '../state.ts';
+import { centerUserAction } from './center.ts';
+import { raceScore } from './racewar.ts';
+import { myArena } from './rankings.ts';
 import {
   CODE,
   fail,
@@ -135,8 +138,12 @@ function userInfo(ctx: ScriptContext): Outcome {
         return takeJobPrize(ctx, player);
       case 'listevents':
         return ok(guideLists(player));
+      case 'getscore':
+        return raceScore(ctx, player);
+      case 'myarena':
+        return myArena(ctx, player);
       default:
-        return unknownAction(ctx);
+        return centerUserAction(ctx, player) ?? unknownAction(ctx);
     }
   });
 }

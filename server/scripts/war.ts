@@ -16,6 +16,9 @@ import {
   progressOf,
 } from './campaign.ts';
 import { finishQuest } from './quests.ts';
+import { contestOf } from './contests.ts';
+import { raceHistory, raceWar, RACE_WIN_SCORE } from './racewar.ts';
+import { challengeWon, occupy, relicSites } from './rankings.ts';
 import { REPORTS, storeBattle } from './reports.ts';
 import {
   CODE,
@@ -55,6 +58,8 @@ function storedBattle(index: number) {
 
 function war(ctx: ScriptContext): Outcome {
   return withPlayer(ctx, ({ player }) => {
+    const listed = ctx.action === 'resinfo' ? relicSites(ctx, player) : raceWar(ctx, player);
+    if (listed) return listed;
     if (!WAR_ACTIONS.has(ctx.action)) return unknownAction(ctx);
     const id = Number(ctx.params.city);
     const city = player.cities.includes(id) ? ctx.state.cities.get(id) : undefined;
@@ -105,15 +110,30 @@ function war(ctx: ScriptContext): Outcome {
         type,
       });
     }
+    const score = won && ctx.action === 'racewar' ? RACE_WIN_SCORE : 0;
+    if (won) afterWin(ctx, player, target, score);
     return ok({
       script,
       win: won ? 1 : 0,
+      ...(ctx.action === 'racewar' && { score }),
       ...gains,
       w: won ? 1 : 0,
       ...(won ? {} : { analysis: structuredClone(stored.analysis) }),
       ...(newmap !== undefined && { newmap }),
     });
   });
+}
+
+/** What a won battle changes besides the gains: race war score, arena rank, relic holder. */
+function afterWin(
+  ctx: ScriptContext,
+  player: Parameters<typeof contestOf>[1],
+  target: number,
+  score: number,
+): void {
+  if (ctx.action === 'racewar') contestOf(ctx.state, player).score += score;
+  else if (ctx.action === 'challenge') challengeWon(ctx, player, target);
+  else if (ctx.action === 'occupy') occupy(ctx, player, target);
 }
 
 function campaign(ctx: ScriptContext): Outcome {
@@ -142,4 +162,11 @@ function campaign(ctx: ScriptContext): Outcome {
 export const warScripts: ScriptDef[] = [
   { name: 'FUNC_WAR', base: 'game', path: 'api_war.php', run: war },
   { name: 'FUNC_CAMPAIGN', base: 'game', path: 'api_campaign.php', run: campaign },
+  {
+    name: 'FUNC_RACEWAR',
+    base: 'game',
+    path: 'api_racewar.php',
+    run: (ctx) =>
+      withPlayer(ctx, () => (ctx.action === 'racehistory' ? raceHistory(ctx) : unknownAction(ctx))),
+  },
 ];

@@ -10,7 +10,12 @@ export interface TestAccount {
   server: string;
   referer: string;
   refercode: string;
-  player: { id: number; nick: string; city: { id: number; area: number; pvp: number }[] } | null;
+  player: {
+    id: number;
+    nick: string;
+    legionid?: number;
+    city: { id: number; area: number; pvp: number }[];
+  } | null;
 }
 
 /** Which requests a rule applies to: a script (configuration key or path), an action, parameter values. */
@@ -47,6 +52,12 @@ export function newAccount(
     newcomer?: boolean;
     /** Campaign progress by map: the next opponent, 0 for a cleared map. */
     campaign?: Record<string, number>;
+    /** The gifts waiting in its gift bag. */
+    gifts?: { id: string; msg?: string; s?: number }[];
+    /** The player's level. */
+    level?: number;
+    /** 1: the race war icon shows on the gift bar. */
+    racewar?: number;
     /** Its heroes (template id, level, reincarnations); three heroes of types 1 to 3 in two regiments otherwise. */
     heroes?: { gid: number; g?: number; r?: number }[];
     /** Heroes on offer for hiring. */
@@ -57,9 +68,22 @@ export function newAccount(
     cells?: { rid: number; pos: number; hero: number }[];
     /** Mails seeded into the mailbox, every third one from the system. */
     mail?: number;
+    /** A legion founded with the account as chief ({name}, at war with `atWar`), or one joined under a title ({id, power}). */
+    legion?: { name: string; flag?: number; atWar?: number } | { id: number; power?: number };
+    /** The status record's flag that shows the legion war's tab. */
+    ce?: number;
   } = {},
 ): Promise<TestAccount> {
   return call(request, 'account', options);
+}
+
+/** Sets the race war's phase (0 to 4) that the account of `key` sees. */
+export function setRaceWarPhase(
+  request: APIRequestContext,
+  key: string,
+  phase: number,
+): Promise<{ phase: number }> {
+  return call(request, 'racewar', { key, phase });
 }
 
 /**
@@ -90,6 +114,22 @@ export function dropReply(
 
 export function clearRule(request: APIRequestContext, id: number): Promise<{ removed: number }> {
   return call(request, 'clear', { id });
+}
+
+/** Sets the legion war of the account's legion: state 0 to 4, times, reward and reports to play back. */
+export function setLegionWar(
+  request: APIRequestContext,
+  key: string,
+  war: {
+    state?: number;
+    join?: number;
+    start?: number;
+    credit?: number;
+    creditcd?: number;
+    reports?: number;
+  },
+): Promise<{ ok: boolean }> {
+  return call(request, 'legionwar', { key, ...war });
 }
 
 /** Queues push events for the account's next chat poll. */

@@ -9,10 +9,16 @@ const brink = (page: Page) => page.locator('#guide_brink .guide_brink_block');
 const inLog = (page: Page, id: string) => page.locator(`#main_func_bottom [id="${id}"]`);
 
 /** The game page of an account whose quest log lists this one new main quest; no guide runs by itself. */
-async function openWithQuest(page: Page, request: APIRequestContext, tid: number): Promise<void> {
-  const account = await newAccount(request, { bt: ALL_SLOTS });
+async function openWithQuest(
+  page: Page,
+  request: APIRequestContext,
+  tid: number,
+  options: { accepted?: boolean; level?: number; levels?: Record<string, number> } = {},
+): Promise<void> {
+  const { accepted, ...figures } = options;
+  const account = await newAccount(request, { bt: ALL_SLOTS, ...figures });
   const key = account.key;
-  const quest = { id: 7, tid, c: 0, s: 0, d: 0, t: 0, r: 0 };
+  const quest = { id: 7, tid, c: 0, s: accepted ? 1 : 0, d: 0, t: 0, r: 0 };
   await forceReply(request, {
     script: 'FUNC_QUEST',
     action: 'listall',
@@ -93,3 +99,29 @@ test("quest 2's new-quest list leads through the quest log to its guide button, 
   // The guide button asks for the quest's help list, which starts with its own dialog.
   await expect(box(page)).toBeVisible();
 });
+
+// The war targets' lists: each starts from the guide button of its accepted quest.
+const WAR_LISTS: [tid: number, level: number, pointers: number, shown: string][] = [
+  [31, 5, 2, '#main_func_bottom .f_rank .innerMove > .f_rank_item'],
+  [32, 5, 3, '#main_func_bottom .f_rank_conquer .innerMove > .f_rank_item'],
+  [33, 10, 2, '#main_func_bottom .f_rank_war .rank_after > .f_rank_war_list_item'],
+];
+
+for (const [tid, level, pointers, shown] of WAR_LISTS) {
+  test(`quest ${tid}'s list plays from the quest log's guide button to its page of the war targets screen`, async ({
+    page,
+    request,
+  }) => {
+    await openWithQuest(page, request, tid, { accepted: true, level, levels: { center: 15 } });
+    await page.locator('#main_menu_1').click();
+    await expect(inLog(page, 'f_quest_guide')).toBeVisible();
+    await inLog(page, 'f_quest_guide').click();
+    for (let i = 0; i < pointers; i++) {
+      await expect(brink(page)).toBeVisible();
+      await brink(page).click();
+      await page.waitForTimeout(300);
+    }
+    await expect(page.locator(shown).first()).toBeVisible();
+    await readDialog(page);
+  });
+}

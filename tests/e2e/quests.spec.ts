@@ -147,6 +147,6 @@ test('the guide screen lists the events and its legion war Entry opens the legio
 
   await events.first().locator('.funcbutton').click();
   await expect(page.locator('#main_func_bottom #f_tips')).toHaveCount(0);
-  await expect(page.locator('#main_func_bottom .standin_note')).toBeVisible();
+  await expect(page.locator('#main_func_bottom #f_legion_manager .legion_silver')).toBeVisible();
   await expect(page.locator('#menu_tips')).toBeVisible();
 });

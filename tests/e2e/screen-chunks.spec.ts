@@ -67,7 +67,7 @@ test.describe('screen chunks', () => {
     page,
     request,
   }) => {
-    expect(UNITS).toContain('views/legion/standins.ts');
+    expect(UNITS).toContain('views/quests/f_quest.ts');
     // The frame and the city map are in the first load, not in any unit.
     expect(UNITS.filter((u) => /f_main|f_city/.test(u))).toEqual([]);
     await noteLoadingEnd(page);
@@ -85,12 +85,12 @@ test.describe('screen chunks', () => {
     page,
     request,
   }) => {
-    const legion = new Set(unitFiles.get('views/legion/f_fav.ts'));
+    const social = new Set(unitFiles.get('views/social/f_fav.ts'));
     let release: () => void = () => {};
     const released = new Promise<void>((ok) => (release = ok));
     const held: string[] = [];
     await page.route(
-      (url) => legion.has(url.pathname.replace(/^\//, '')),
+      (url) => social.has(url.pathname.replace(/^\//, '')),
       async (route) => {
         held.push(route.request().url());
         await released;

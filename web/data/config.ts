@@ -93,6 +93,7 @@ const table = {
   FUNC_LEGION_WAR: 'api_legion_war.php',
   FUNC_W_HERO: 'api_hero.php',
   FUNC_ACTIVITY: 'api_activity.php',
+  FUNC_LOTTERY: 'api_lottery.php',
   FUNC_ACCOUNT: 'api_account.php',
 
   /** Reply codes whose message is filled with the reply's `ret`. */

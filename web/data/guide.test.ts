@@ -119,16 +119,23 @@ describe('the written texts', () => {
   // building menu; a menu's own tabs count when that menu is built.
   const BUILT = new Set([
     ...CONFIG.FAC_CFG.map((f) => facilityTab(facilityMenuName(f.fileName))),
+    'f_activity',
     'f_battlescene1',
     'f_campaign',
     'f_chat',
+    'f_buff',
     'f_city',
+    'f_gift',
+    'f_lottery',
+    'f_menu_command_center',
+    'f_chat',
     'f_email',
     'f_fav',
     'f_hero_equipment_select',
     'f_hero_manager',
     'f_hero_select',
     'f_invite',
+    'f_legion_manager',
     'f_menu_generator',
     'f_menu_plasma_cannon',
     'f_menu_point_academy',
@@ -136,10 +143,17 @@ describe('the written texts', () => {
     'f_menu_residence',
     'f_menu_storage',
     'f_menu_teleporter',
+    'f_menu_trade_center',
     'f_misc',
     'f_quest',
+    'f_race_war',
+    'f_race_war_holyland',
+    'f_race_war_holyland_rank',
+    'f_rank',
     'f_regiment_hero_select',
+    'f_relic',
     'f_tips',
+    'f_war_manager',
   ]);
   const screens = guideScreens();
   const builtLists = screens.lists.filter((l) => l.screens.every((s) => BUILT.has(s))).map((l) => l.list);
@@ -179,6 +193,7 @@ describe('the written texts', () => {
         '16 accept',
         '17 accept',
         '18 newq',
+        '18 accept',
         '19 newq',
         '19 accept',
         '20 newq',
@@ -188,8 +203,15 @@ describe('the written texts', () => {
         '22 accept',
         '23 accept',
       ],
-      // The academy's re-roll tour, the campaign's maps and the academy's training tours.
+      // The market, the academy's re-roll and training tours (27, 97, 98), the dealers, the war targets'
+      // loot, conquest and arena, the gift bag, and the campaign's maps.
+      '25 accept',
       '27 accept',
+      '28 accept',
+      '31 accept',
+      '32 accept',
+      '33 accept',
+      '35 accept',
       ...Array.from({ length: 72 - 44 + 1 }, (_, i) => `${44 + i} accept`),
       '97 accept',
       '98 accept',
@@ -208,6 +230,8 @@ describe('the written texts', () => {
       '303 accept',
       '305 accept',
       '306 accept',
+      // The legion button, which speaks no text of its own.
+      '310 accept',
       // The opening's later entries.
       ...['9010 newq', '9020 newq', '9030 newq', '9040 newq'],
     ]);

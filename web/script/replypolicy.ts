@@ -123,6 +123,8 @@ function failed(policy: ReplyPolicy, kind: FailedKind, handlers: ReplyHandlers<n
       policy,
       kind === 'untrusted' ? unknownCodeText(CONFIG.SERVER_CODE.ERROR_UNKNOWN) : failureText(kind),
     );
+    // A caller that keeps state across its request still hears of the failure, after its message.
+    handlers.failed?.(kind === 'untrusted' ? 'not-sent' : 'failed');
   }
 }
 

@@ -67,15 +67,19 @@ export function shownButtons(relation: Relation, tradeLevel: number): readonly B
   }
 }
 
+/** The hostility threshold that takes the value: the first at or above it, else "END". */
+export function hostilityThreshold(value: number, table: LngValue | undefined = LNG.Hostility): string {
+  if (!isRecord(table)) return 'END';
+  const thresholds = Object.keys(table)
+    .filter((k) => k !== 'END' && Number.isFinite(Number(k)))
+    .sort((a, b) => Number(a) - Number(b));
+  return thresholds.find((k) => Number(k) >= value) ?? 'END';
+}
+
 /** The hostility label: the first threshold at or above the value, else the "END" label. */
 export function hostilityLabel(value: number, table: LngValue | undefined = LNG.Hostility): string {
   if (!isRecord(table)) return '';
-  const entries = table as Record<string, LngValue>;
-  const thresholds = Object.keys(entries)
-    .filter((k) => k !== 'END' && Number.isFinite(Number(k)))
-    .sort((a, b) => Number(a) - Number(b));
-  const key = thresholds.find((k) => Number(k) >= value) ?? 'END';
-  const label = entries[key];
+  const label = (table as Record<string, LngValue>)[hostilityThreshold(value, table)];
   return typeof label === 'string' || typeof label === 'number' ? String(label) : '';
 }
 

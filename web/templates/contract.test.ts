@@ -26,6 +26,10 @@ const EDITIONS = { chs, cht, kr, jp };
 
 // Screens whose markers every edition translates, so no edition shows a default text.
 const TRANSLATED = [
+  'f_activity',
+  'f_buff',
+  'f_gift',
+  'f_lottery',
   'f_chat',
   'f_email',
   'f_fav',
@@ -34,9 +38,11 @@ const TRANSLATED = [
   'f_hero_select',
   'f_invite',
   'f_main',
+  'f_menu_command_center',
   'f_menu_research_lab',
   'f_menu_trade_center',
   'f_menu_women',
+  'f_race_war',
   'f_race_war_holyland',
   'f_race_war_holyland_rank',
   'f_rank',

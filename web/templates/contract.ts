@@ -264,6 +264,102 @@ const DEALER_TILES = [1, 2, 3, 4].flatMap((i) => [
   `.equip_list > ul.armor_list > li:nth-child(${i}).noselect > .s${i}`,
 ]);
 
+const COMMAND_CENTER: ScreenContract = {
+  form: 'bottom',
+  buildingMenu: true,
+  tabIds: ['f_tab1', 'f_tab2', 'f_tab3', 'f_tab4'],
+  pages: ['.f_menu_tab_facility', '.f_menu_tax', '.f_menu_conquer', '.f_menu_honor'],
+  hiddenTabs: [2],
+  requires: [
+    ...['times', 'charge', 'technology', 'legion_technology', 'item_technology', 'amount'].map(
+      (cls) => `.f_menu_tax .${cls}`,
+    ),
+    '.f_menu_tax #impose_price',
+    '.f_menu_tax #btTax.funcbutton',
+    '.f_menu_tax #btImpose.funcbutton',
+    '.f_menu_tax .glob_cdItem > span.time + span.active',
+    '.f_menu_conquer .move',
+    '.f_menu_conquer .template .user',
+    '.f_menu_conquer .template .legion',
+    '.f_menu_conquer .template .level',
+    '.f_menu_conquer .template .conquer_tax',
+    '.f_menu_conquer .template .endtime',
+    '.f_menu_conquer #conquer_number',
+    '.f_menu_conquer #conquer_times',
+    ...[
+      'honor_rank',
+      'caravan_credit_out',
+      'caravan_credit_in',
+      'caravan_in',
+      'caravan_in_max',
+      'caravan_out',
+      'caravan_out_max',
+      'honor_hero_num',
+      'honor_hero_info',
+      'honor_hero_get',
+    ].map((id) => `.f_menu_honor #f_menu_${id}`),
+    '#f_menu_honor_confirm #hero_list .move',
+    '#f_menu_honor_confirm #f_menu_honor_confirm_close',
+    ...['.photo', '.name', '.hero_rank', '.race .icon', '.race .name', '.expert', '.funcbutton'].map(
+      (sel) => `#f_menu_honor_confirm .template ${sel}`,
+    ),
+    ...['courage', 'instinct', 'wisdom', 'command'].map(
+      (cls) => `#f_menu_honor_confirm .template .${cls} span`,
+    ),
+  ],
+  hiddenAtStart: ['#f_menu_honor_hero_get', '#f_menu_honor_confirm'],
+};
+
+const BUFF: ScreenContract = {
+  form: 'bottom',
+  tabIds: ['f_tab1', 'f_tab2'],
+  requires: [
+    ...['.move', '.template .photo', '.template .name', '.template .desc', '.template .glob_cdItem span'].map(
+      (sel) => `.content_user > div:nth-child(1) ${sel}`,
+    ),
+    '.content_user > div:nth-child(2) .move',
+    '.content_user > div:nth-child(2) .template .funcbutton',
+  ],
+};
+
+const ACTIVITY: ScreenContract = {
+  form: 'bottom',
+  requires: [
+    '[name="index"] .move [name="ranklist"] .innerMove',
+    ...['activity_name', 'activity_time', 'activity_desc', 'activity_new'].map(
+      (n) => `.template [name="activity_bg"] [name="${n}"]`,
+    ),
+  ],
+  hiddenAtStart: ['[name="activity_new"]'],
+};
+
+const GIFT: ScreenContract = {
+  form: 'bottom',
+  tabIds: ['f_tab1', 'f_tab2', 'f_tab3'],
+  requires: [
+    ...['rank1', 'rank2', 'rank3', 'rank', 'rank_credit'].map((id) => `#f_giftbag_${id}`),
+    '.content_user > div:nth-child(1) input#f_gift_giftcode',
+    '.content_user > div:nth-child(1) .funcbutton',
+    '.content_user > div:nth-child(2) .f_giftbag_content_list .move',
+    ...['.photo', '.info', '.f_giftbag_desc', '.funcbutton'].map(
+      (sel) => `.content_user > div:nth-child(2) .template.f_giftbag_content_list_item ${sel}`,
+    ),
+  ],
+};
+
+const LOTTERY: ScreenContract = {
+  form: 'full',
+  requires: [
+    '#closebutton.closebutton',
+    '#f_lottery_list > li:nth-child(12):last-child > .img + span.name',
+    '#f_lottery_btstart',
+    '#nowactive > span.help + span.name',
+    '[name="f_lottery_log"] > .move > .innerMove',
+    '[name="template_log"]',
+    '[name="good_news"]',
+  ],
+};
+
 const TRADE_CENTER: ScreenContract = {
   form: 'bottom',
   buildingMenu: true,
@@ -525,6 +621,140 @@ const RELIC: ScreenContract = {
   ],
   // The screen finds its battle button as the template's one "funcbutton".
   forbids: ['.funcbutton:not(#f_relic_war)', '#btnClose'],
+};
+
+const LEGION: ScreenContract = {
+  form: 'bottom',
+  id: 'f_legion_manager',
+  tabIds: ['f_tab1', 'f_tab2', 'f_tab3', 'f_tab4', 'f_tab5'],
+  pages: ['.legion_list', '.legion_create', '.legion_my', '.legion_tech', '.legion_silver'],
+  hiddenTabs: [2, 3, 4],
+  requires: [
+    '.legion_list .legion_list_body > .innerMove',
+    '.legion_list .template > .legion_item .btOp .btApply',
+    '.legion_list .template > .legion_item .btOp .btDetail',
+    ...['name', 'flagimg', 'integral', 'number', 'ut1', 'ut6', 'ut7'].map((c) => `.legion_item .${c}`),
+    '.legion_list .lg_search .input',
+    '.legion_list .btSearch',
+    ...['btPre', 'btNext', 'pageinfo'].map((c) => `.legion_list .navigation .${c}`),
+    ...['nation', 'flag', 'name', 'input', 'btCancel', 'btApply'].map((c) => `.apply_legion_content .${c}`),
+    ...['nation', 'flag', 'name', 'integral', 'number', 'leader', 'btCancel', 'btApplay'].map(
+      (c) => `.detail_legion_content .${c}`,
+    ),
+    '.detail_legion_content .intor > .intormove',
+    ...['flagpre', 'flagnext', 'flag_select', 'flgshow', 'legname', 'btCreate'].map(
+      (c) => `.legion_create .${c}`,
+    ),
+    '.legion_create textarea',
+    '.legion_my .legion_my_tab li:nth-child(6)',
+    '.legion_my div.race > div',
+    '.legion_my .leg_content .move > .my_salary:nth-child(6)',
+    ...[
+      'btDeclare',
+      'btDismiss',
+      'btQuit',
+      'btEnemy',
+      'btEnemyLog',
+      'btMail',
+      'intro',
+      'chief',
+      'deputy',
+      'officer',
+    ].map((c) => `.my_info .${c}`),
+    '.my_info .name_flag > em',
+    '.my_info .name_flag > b',
+    '.my_info img.race',
+    '.my_info .btEnemy_number div',
+    '.my_info .integral > b',
+    '.my_info .number > b',
+    '.my_member .list > .innerMove',
+    ...['btPre', 'btNext', 'pageinfo'].map((c) => `.my_member .navigation .${c}`),
+    '.my_setting textarea',
+    '.my_setting input[name="lefion_apply_state"][value="1"]',
+    '.my_setting input[name="lefion_apply_state"][value="0"]',
+    ...['leftflag', 'rightflag', 'flag', 'name'].map((c) => `.my_setting .${c}`),
+    ...[
+      'union_credit',
+      'union_money',
+      'union_max_credit',
+      'union_max_money',
+      'unionloglist',
+      'max_credit',
+      'max_money',
+      'input_credit',
+      'input_money',
+      'b_credit',
+      'b_money',
+    ].map((n) => `.my_storage [name="${n}"]`),
+    ...['credit_a', 'credit_b', 'credit_c', 'union_power', 'credit_all', 'bt_salary'].map(
+      (c) => `.my_salary .${c}`,
+    ),
+    ...['name', 'applyinfo', 'btPass', 'btDel'].map((c) => `.legion_my .template > .applyitem .${c}`),
+    ...['memberitem_score', 'name', 'lvl', 'position', 'btDetail', 'btKitOut', 'btSetRole'].map(
+      (c) => `.legion_my .template > .memberitem .${c}`,
+    ),
+    '.legion_my .template > .union_log',
+    '.member_manager_content select option[value="1"]',
+    ...['name', 'lvl', 'btSetRole', 'btCancel'].map((c) => `.member_manager_content .${c}`),
+    '.legion_tech .move .tech_list',
+    ...['photo', 'name_lvl', 'req', 'desc', 'setdefault', 'defaultinfo', 'btUpgrade'].map(
+      (c) => `.legion_tech .template > .tech_item .${c}`,
+    ),
+    '.tech_item .donate > span',
+    '.tech_item .glob_cdItem .time',
+    ...['input', 'maxbutton', 'donate_content_yes', 'donate_content_no', 'setdefault', 'defaultinfo'].map(
+      (c) => `.donate_content .${c}`,
+    ),
+    '.donate_content .max_donate > span',
+    ...[
+      'btSilverView',
+      'silverhelp',
+      'btPlayBack',
+      'btSilver_apply',
+      'btSilver_join',
+      'btSilver_quitList',
+    ].map((c) => `.legion_silver .${c}`),
+    '.legion_silver .btSilver_showList',
+    ...['silver_none', 'silver_singup', 'silver_join', 'silver_joined'].map(
+      (c) => `.legion_silver .${c} .time`,
+    ),
+    '.legion_silver .silver_no_apply',
+    '.silver_getgift .reshead2 b',
+    '.silver_getgift .btGetgift',
+    '.silver_getgift .silver_getgift_time',
+    '.legion_silver .template .level + b',
+    '.legion_silver .template .user + b',
+    '#target_union_info #infopanel_body_content',
+    '#target_union_info #infopanel_body_content_na',
+    '#target_union_info #target_union_info_close',
+    ...['btPre', 'btNext', 'pageinfo'].map((c) => `#target_union_info .navigation .${c}`),
+    '#target_member_info #infopanel_body_member',
+    '#target_member_info #target_member_info_close',
+    '#confirm_uwar_declare #confirm_uwar_declare_content',
+    '#confirm_uwar_declare #confirm_uwar_declare_yes',
+    '#confirm_uwar_declare #confirm_uwar_declare_no',
+    ...['hours', 'price_num', 'price_type', 'uwar_sel'].map(
+      (c) => `.uwar_templates > .confirm_uwar_declare_item .${c}`,
+    ),
+    '.uwar_templates > .target_union_list .btDeclare',
+    '.uwar_templates > .target_union_now .btList',
+    '.uwar_templates > .target_union_now .flagimg_me',
+    '.uwar_templates > .target_union_log .war_w_l',
+    '.uwar_templates > .target_member .btAttack',
+    ...['nationimg', 'name', 'lvl', 'war_score', 'cd'].map(
+      (n) => `.uwar_templates > .target_member [name="${n}"]`,
+    ),
+  ],
+  hiddenAtStart: [
+    '.apply_legion_content',
+    '.detail_legion_content',
+    '.member_manager_content',
+    '.donate_content',
+    '.btPlayBack',
+    '#target_union_info',
+    '#target_member_info',
+    '#confirm_uwar_declare',
+  ],
 };
 
 const SILVER_WAR: ScreenContract = {
@@ -872,6 +1102,53 @@ const TIPS: ScreenContract = {
   ],
 };
 
+const RACE_WAR_INDEX = '#f_race_war > .content_user > .index';
+const RACE_WAR: ScreenContract = {
+  form: 'bottom',
+  id: 'f_race_war',
+  tabIds: ['f_tab1', 'f_tab2'],
+  pages: ['.index', '.chronicle'],
+  requires: [
+    ...[
+      '#f_race_war_bg > div',
+      '#f_race_help',
+      '#r_buff > #buff_name',
+      '#country_rank',
+      '[name=racewar_0]',
+      '[name=racewar_1]',
+      '#f_race_war_wait',
+      '#f_race_war_nowait',
+      '#f_race_war_login',
+      '#f_race_war_joinlist > #btMember',
+      '#f_race_war_btlogin.funcbutton',
+      '#f_race_war_btwar.funcbutton',
+      '#f_race_war_btexchange.funcbutton',
+      '#nowscore b',
+      '#f_race_war_time > .time1 + .time2 + .time3 + .cdtime > .time',
+      ...['race', 'winrace'].map(
+        (t) => `#f_race_war_${t}_info > .title + .body:empty + .template > .tpl_race`,
+      ),
+      '#f_race_war_hero_info > .title + .body:empty + .template > .tpl_hero .legion',
+    ].map((sel) => `${RACE_WAR_INDEX} > .move ${sel}`),
+    ...['.innermove:empty', '.navigation .btPre', '.navigation .pageinfo', '.navigation .btNext'].map(
+      (sel) => `${RACE_WAR_INDEX} > .joinlist > .move ${sel}`,
+    ),
+    `${RACE_WAR_INDEX} > .joinlist > .tpl_joinlist.template .legion`,
+    '.chronicle > [name=index] > .move > [name=ranklist] > .innerMove:empty + .navigation',
+    ...[
+      '[name=chronicle_title] [name=war_year]',
+      '[name=chronicle_body] [name=war_win] + .user > .empty + [name=country]',
+      '[name=chronicle_foot] .btOp .btFriend',
+      '[name=chronicle_foot] .btOp .btEmail',
+      '[name=chronicle_foot] .rank',
+      '[name=chronicle_foot] [name=name]',
+      '[name=chronicle_foot] [name=lvl]',
+      '[name=chronicle_foot] [name=union] > [name=union_flag] + [name=union_name]',
+      '[name=seperator]',
+    ].map((sel) => `.chronicle > .template > ${sel}`),
+  ],
+};
+
 const bottom: ScreenContract = { form: 'bottom' };
 // The residence, storage, teleporter, generator and plasma cannon share one shell: the facility tab alone.
 const facilityMenu: ScreenContract = {
@@ -883,7 +1160,7 @@ const facilityMenu: ScreenContract = {
 
 /** Every screen of the registry with what its template must hold. */
 export const SCREENS: Readonly<Record<string, ScreenContract>> = {
-  f_activity: bottom,
+  f_activity: ACTIVITY,
   f_battlescene1: {
     form: 'full',
     id: 'battle_scene',
@@ -922,7 +1199,6 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
     ],
     hiddenAtStart: ['#battle_loadingBar'],
   },
-  f_buff: bottom,
   f_campaign: {
     form: 'full',
     requires: [
@@ -950,6 +1226,7 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
     ],
     hiddenAtStart: ['#cap_war_info', '#campaign_panel', '#f_mapwar_boss_info', '#war_create_panel'],
   },
+  f_buff: BUFF,
   f_chat: {
     form: 'bottom',
     tabIds: ['f_tab1', 'f_tab2', 'f_tab3', 'f_tab4'],
@@ -1041,7 +1318,7 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
     hiddenAtStart: ['#fav_newmail'],
   },
   f_formation_change: bottom,
-  f_gift: bottom,
+  f_gift: GIFT,
   f_hero_equipment_select: HERO_EQUIPMENT_SELECT,
   f_hero_manager: HERO_MANAGER,
   f_hero_select: HERO_SELECT,
@@ -1057,8 +1334,8 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
     ],
   },
   f_item_manager: bottom,
-  f_legion_manager: bottom,
-  f_lottery: { form: 'full' },
+  f_legion_manager: LEGION,
+  f_lottery: LOTTERY,
   f_main: {
     form: 'frame',
     id: 'main_div',
@@ -1069,7 +1346,7 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
     hiddenAtStart: FRAME_HIDDEN.map((id) => `#${id}`),
   },
   f_menu_battle_emu: bottom,
-  f_menu_command_center: facilityMenu,
+  f_menu_command_center: COMMAND_CENTER,
   f_menu_generator: facilityMenu,
   f_menu_plasma_cannon: facilityMenu,
   f_menu_point_academy: POINT_ACADEMY,
@@ -1105,7 +1382,7 @@ export const SCREENS: Readonly<Record<string, ScreenContract>> = {
     hiddenAtStart: ['#f_misc_tab_share', '#f_misc_snsshare', '#f_misc_setpwd'],
   },
   f_quest: QUEST,
-  f_race_war: bottom,
+  f_race_war: RACE_WAR,
   f_race_war_holyland: HOLYLAND,
   f_race_war_holyland_rank: HOLYLAND_RANK,
   f_rank: RANK,

@@ -147,6 +147,8 @@ describe('a stand-in over a tabbed template', () => {
     menu.loadConstruct({ name: 'trade', cfg: { id: 5 } }, ready);
     expect(menu.constructUtil?.name).toBe('trade');
     expect(ready).toHaveBeenCalledTimes(1);
+    // The city map opens a built menu at its facility tab.
+    menu.activeTab(0);
     await settle();
     expect(pages(menu)).toEqual([true, false, false, false]);
     expect(isVisible(menu.q('[id="f_tab4"]'))).toBe(false);

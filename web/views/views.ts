@@ -30,8 +30,6 @@ type GameScreen = Exclude<ScreenName, 'f_start'>;
 const buildings: ScriptUnit = () => import('./frame/menus');
 const cityArea: ScriptUnit = () => import('./city/standins');
 const heroArea: ScriptUnit = () => import('./heroes/standins');
-const battleArea: ScriptUnit = () => import('./battles/standins');
-const legionArea: ScriptUnit = () => import('./legion/standins');
 
 /** Where each screen's code comes from; the compiler asks for every screen of the table. */
 const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
@@ -42,15 +40,15 @@ const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
   f_menu_storage: buildings,
   f_menu_teleporter: buildings,
   f_misc: () => import('./shell/f_misc'),
-  f_activity: cityArea,
-  f_buff: cityArea,
+  f_activity: () => import('./city/f_activity'),
+  f_buff: () => import('./city/f_buff'),
   f_city: START,
-  f_gift: cityArea,
+  f_gift: () => import('./city/f_gift'),
   f_item_manager: cityArea,
-  f_lottery: cityArea,
-  f_menu_command_center: cityArea,
+  f_lottery: () => import('./city/f_lottery'),
+  f_menu_command_center: () => import('./city/f_menu_command_center'),
   f_menu_research_lab: () => import('./city/f_menu_research_lab'),
-  f_menu_trade_center: cityArea,
+  f_menu_trade_center: () => import('./city/f_menu_trade_center'),
   f_shop: cityArea,
   f_formation_change: heroArea,
   f_hero_equipment_select: () => import('./heroes/f_hero_equipment_select'),
@@ -63,18 +61,18 @@ const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
   f_battlescene2: () => import('./battles/f_battlescene2'),
   f_campaign: () => import('./battles/f_campaign'),
   f_menu_battle_emu: () => import('./battles/f_menu_battle_emu'),
-  f_race_war: battleArea,
-  f_race_war_holyland: battleArea,
-  f_race_war_holyland_rank: battleArea,
-  f_rank: battleArea,
-  f_relic: battleArea,
-  f_war_manager: battleArea,
-  f_chat: () => import('./legion/f_chat'),
-  f_email: () => import('./legion/f_email'),
-  f_fav: () => import('./legion/f_fav'),
-  f_invite: () => import('./legion/f_invite'),
-  f_legion_manager: legionArea,
-  f_silver_war: legionArea,
+  f_race_war: () => import('./battles/f_race_war'),
+  f_race_war_holyland: () => import('./battles/f_race_war_holyland'),
+  f_race_war_holyland_rank: () => import('./battles/f_race_war_holyland_rank'),
+  f_rank: () => import('./battles/f_rank'),
+  f_relic: () => import('./battles/f_relic'),
+  f_war_manager: () => import('./battles/f_war_manager'),
+  f_chat: () => import('./social/f_chat'),
+  f_email: () => import('./social/f_email'),
+  f_fav: () => import('./social/f_fav'),
+  f_invite: () => import('./social/f_invite'),
+  f_legion_manager: () => import('./legion/f_legion_manager'),
+  f_silver_war: () => import('./legion/f_silver_war'),
   f_quest: () => import('./quests/f_quest'),
   f_tips: () => import('./quests/f_tips'),
 };

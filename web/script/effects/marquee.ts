@@ -1,4 +1,5 @@
 // An eased run of a highlight over a ring of cells (the lottery wheel).
+import { systemClock, type Clock } from '../clock';
 import { JSTween, type TweenFamily, type TweenMode } from './tween';
 
 const FRAME_MS = 30;
@@ -9,6 +10,8 @@ export interface MarqueeConfig<T> {
   index?: number;
   onSetNewObj?: (this: Marquee<T>, cell: T | undefined, previous?: T) => void;
   onStartEnd?: (this: Marquee<T>) => void;
+  /** The clock the run's steps wait on; the page's own when absent. */
+  clock?: Clock;
 }
 
 export class Marquee<T = HTMLElement> {
@@ -40,7 +43,7 @@ export class Marquee<T = HTMLElement> {
       if (!last) m += 1;
       const offset = frames > 0 ? Math.ceil(ease(m, 0, distance, frames)) : 0;
       const cell = this.getCellIndex(from, offset, direction);
-      if (!last) setTimeout(frame, FRAME_MS);
+      if (!last) (this.cfg.clock ?? systemClock).setTimeout(frame, FRAME_MS);
       this.lastIndex = this.nowIndex;
       this.nowIndex = cell;
       this.cfg.onSetNewObj?.call(this, this.objArray[cell], this.objArray[this.lastIndex]);

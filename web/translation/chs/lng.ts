@@ -25,6 +25,7 @@ const LNG = {
       '13': '该帐号即将被停用。',
       '14': '该帐号已被停用。',
       '204': '所选阵营无效，请重新选择。',
+      '215': '该军团已不存在。',
       UNKNOWN: '服务器错误（%s）。',
     },
     AJAX: '网络连接失败，请稍后再试。',
@@ -48,6 +49,7 @@ const LNG = {
       NOGUILDCHANNEL: '你还没有加入军团，不能在军团频道发言。',
       EMPTYTO: '请先从通讯录选择收件人。',
       EMPTYFROM: '请填写发件人的名字。',
+      EMPTYSELECTION: '请先选择一项。',
     },
   },
   // Shell dialogs, top bar, sharing and settings.
@@ -219,6 +221,9 @@ const LNG = {
   NEW_ITEM_LOOT3: '你获得了新物品！',
   LEVEL_SHORT: '等级 ',
   LOTTERY: {
+    GOOD_NEWS: '幸运转盘',
+    READY: '准备好了吗？',
+    BUYCHANCE: '花费%s金币转一次吗？<br /><label><input type="checkbox" /> 不再询问</label>',
     CONGRATULATE: '恭喜！',
     GETITEM: '你获得了：{0}',
   },
@@ -237,8 +242,18 @@ const LNG = {
     GAIN: { '15': '你收取了%s信用点。', '16': '你收取了%s能量。' },
   },
   CITY_BUFF: {
-    '1201': { img: 'img/item/buff1.png', text: '信用点产量提高%s%，剩余%s秒。' },
-    '1204': { img: 'img/item/buff2.png', text: '能量产量提高%s%，剩余%s秒。' },
+    '1201': {
+      img: 'img/item/buff1.png',
+      text: '信用点产量提高%s%，剩余%s秒。',
+      title: '信用点加成',
+      desc: '信用点产量提高%s%，剩余%s秒。',
+    },
+    '1204': {
+      img: 'img/item/buff2.png',
+      text: '能量产量提高%s%，剩余%s秒。',
+      title: '能量加成',
+      desc: '能量产量提高%s%，剩余%s秒。',
+    },
   },
   MAIN_HTML: {
     A: '购买传送能量',
@@ -308,6 +323,50 @@ const LNG = {
   SELECT_TRAINING: '请选择一种训练方式。',
 
   // Command center, trade center, buffs, events, gifts and the lottery.
+  HONOR_RANK_NAMES: {
+    '1': '列兵',
+    '2': '下士',
+    '3': '中士',
+    '4': '上士',
+    '5': '军士长',
+    '6': '少尉',
+    '7': '中尉',
+    '8': '上尉',
+    '9': '少校',
+    '10': '中校',
+    '11': '上校',
+    '12': '大校',
+    '13': '准将',
+    '14': '少将',
+    '15': '中将',
+    '16': '上将',
+    '17': '大将',
+    '18': '元帅',
+    '19': '大元帅',
+    '20': '传奇统帅',
+  },
+  TAX_DEPLETE: '今天的税收次数已经用完了。',
+  TAX_SUCCESS: '收税成功，获得%s信用点。',
+  TAX_MONEY: '另外获得%s金币。',
+  CONFIRMIMPOSE: '花费%s金币强征一次税收吗？',
+  SUCCESS_HERO: '%s加入了你的队伍！',
+  MERCHANT_INFO: {
+    a1: ['新手军火商', '刚入行的军火商，货色普通但价格实惠。'],
+    a2: ['老练军火商', '跑过几条商路，手里有些好货。'],
+    a3: ['精英军火商', '只和有实力的指挥官做生意。'],
+    a4: ['传奇军火商', '据说他的武器能改变战局。'],
+    s1: ['新手护甲商', '卖些结实耐用的护甲。'],
+    s2: ['老练护甲商', '他的护甲经得起几场硬仗。'],
+    s3: ['精英护甲商', '精工细作，防护出众。'],
+    s4: ['传奇护甲商', '传说中的护甲，只卖给强者。'],
+  },
+  MERCHANT_SHIELD_PROGRESS: '生意兴隆！%s来到了你的城市。',
+  CONFIRM_BUY: '确定购买%s吗？',
+  CONFIRM_SELL: '确定出售这件物品吗？',
+  GETGIFTSUCCESS: '礼包码兑换成功，礼物已放入礼包。',
+  PLEASEUPDATE: '请更新到最新版本后领取这个礼物。',
+  RES_EXPLOIT: '功勋',
+  RES_HONOR: '荣誉',
 
   // Item bag and depot, enhancement, shop and the women heroes.
 
@@ -334,6 +393,66 @@ const LNG = {
   },
 
   // Race war, holy land, rankings, arena, war targets and relics.
+  R_BUFF_WAR: '种族加成：战斗力 +%s%',
+  F_RANK_JS: { A: '我的竞技场排名：第%s名（种族排名：第%s名）', B: '我的种族排名：第%s名' },
+  RACE_NAME: { '1': '开拓者', '2': '先锋军', '3': '合成体' },
+  F_RACE_WAR_HOLYLAND: {
+    RACE_INFO: {
+      '1': { NAME: '开拓者圣地' },
+      '2': { NAME: '先锋军圣地' },
+      '3': { NAME: '合成体圣地' },
+    },
+  },
+  ALERT_NO_CONQUER: '今天已无法再征服其他城市。',
+  RELIC_CONFIG: {
+    LEVEL: [
+      [1, 19],
+      [20, 39],
+      [40, 59],
+      [60, 79],
+      [80, 99],
+      [100, 200],
+    ],
+    TEXT: {
+      '1': {
+        info: [
+          { name: '失落的神殿', desc: '神殿里沉睡的装置仍在缓缓运转。' },
+          { name: '远古能量井', desc: '能量井每分钟涌出稳定的能量。' },
+        ],
+      },
+      '2': {
+        info: [
+          { name: '失落的神殿', desc: '神殿里沉睡的装置仍在缓缓运转。' },
+          { name: '远古能量井', desc: '能量井每分钟涌出稳定的能量。' },
+        ],
+      },
+      '3': {
+        info: [
+          { name: '失落的神殿', desc: '神殿里沉睡的装置仍在缓缓运转。' },
+          { name: '远古能量井', desc: '能量井每分钟涌出稳定的能量。' },
+        ],
+      },
+      '4': {
+        info: [
+          { name: '失落的神殿', desc: '神殿里沉睡的装置仍在缓缓运转。' },
+          { name: '远古能量井', desc: '能量井每分钟涌出稳定的能量。' },
+        ],
+      },
+      '5': {
+        info: [
+          { name: '失落的神殿', desc: '神殿里沉睡的装置仍在缓缓运转。' },
+          { name: '远古能量井', desc: '能量井每分钟涌出稳定的能量。' },
+        ],
+      },
+      '6': {
+        info: [
+          { name: '失落的神殿', desc: '神殿里沉睡的装置仍在缓缓运转。' },
+          { name: '远古能量井', desc: '能量井每分钟涌出稳定的能量。' },
+        ],
+      },
+    },
+    NPC_CHAT: '指挥官，遗迹蕴藏着古老的能量。占领一处遗迹，它每分钟都会为你产出能量！',
+  },
 
   // Chat, mail, reports, friends and invitations.
   VIEWBATTLE: '查看战斗',
@@ -364,6 +483,75 @@ const LNG = {
   COMINGSOON: '即将开放，敬请期待！',
 
   // Legions, legion technologies, legion war and union wars.
+  LEGION_TITLE: {
+    1: '军团长',
+    2: '副团长',
+    3: '参谋',
+    4: '精英',
+    5: '成员',
+  },
+  F_LEGION_JS: {
+    A: '确定把军团长的职位交给这名成员吗？交出后你将成为普通成员。',
+    B: '确定修改这名成员的职位吗？',
+  },
+  CONFIRM_CREATE_LEGION: '确定创建这个军团吗？',
+  CONFIRM_DISBAND_LEGION: '确定解散军团吗？解散后无法恢复。',
+  CONFIRM_QUIT_LEGION: '确定退出军团吗？',
+  CONFIRM_LEGION_KICK: '确定把这名成员踢出军团吗？',
+  CONFIRM_SAVE: '确定保存军团设置吗？',
+  CONFIRM_S_MONEY: '确定向军团仓库捐献%s金币吗？',
+  APPLY_DONE: '申请已发送，请等待军团回复。',
+  LEGION_TECH: {
+    1: {
+      img: 'img/legion/tech1.png',
+      title: '攻击研究',
+      req: '军团等级1解锁',
+      desc: '军团成员的部队攻击提高。',
+    },
+    2: {
+      img: 'img/legion/tech2.png',
+      title: '防御研究',
+      req: '军团等级2解锁',
+      desc: '军团成员的部队防御提高。',
+    },
+    3: {
+      img: 'img/legion/tech3.png',
+      title: '生产研究',
+      req: '军团等级3解锁',
+      desc: '军团成员城市的信用点产量提高。',
+    },
+    4: {
+      img: 'img/legion/tech4.png',
+      title: '能量研究',
+      req: '军团等级4解锁',
+      desc: '军团成员城市的能量产量提高。',
+    },
+    5: {
+      img: 'img/legion/tech5.png',
+      title: '行军研究',
+      req: '军团等级5解锁',
+      desc: '军团成员的行军时间缩短。',
+    },
+  },
+  F_SILVER_WAR_JS: {
+    SILVER_DATAS: [
+      { name: '木星', desc: '最小的星球，适合新成立的军团争夺。', index: 1 },
+      { name: '火星', desc: '红色的星球，奖励丰厚。', index: 2 },
+      { name: '金星', desc: '明亮的星球，强大的军团在此角逐。', index: 3 },
+      { name: '水星', desc: '最大的星球，只有最强的军团才能守住。', index: 4 },
+    ],
+    Apply_OK: '确定选择这颗星球作为军团的会战目标吗？',
+  },
+  uwar: {
+    wtype: {
+      0: '普通战争',
+      1: '歼灭战',
+      2: '荣誉战',
+    },
+    ready: '进行中',
+    logtime: '时间：%s',
+    done_declare: '宣战成功！战争将在%s分钟后开始。',
+  },
 
   GUIDE: {
     NPC: {

@@ -25,6 +25,7 @@ const LNG = {
       '13': '該帳號即將被停用。',
       '14': '該帳號已被停用。',
       '204': '所選陣營無效，請重新選擇。',
+      '215': '該軍團已不存在。',
       UNKNOWN: '伺服器錯誤（%s）。',
     },
     AJAX: '網路連線失敗，請稍後再試。',
@@ -48,6 +49,7 @@ const LNG = {
       NOGUILDCHANNEL: '你還沒有加入軍團，不能在軍團頻道發言。',
       EMPTYTO: '請先從通訊錄選擇收件人。',
       EMPTYFROM: '請填寫寄件人的名字。',
+      EMPTYSELECTION: '請先選擇一項。',
     },
   },
   // Shell dialogs, top bar, sharing and settings.
@@ -219,6 +221,9 @@ const LNG = {
   NEW_ITEM_LOOT3: '你獲得了新物品！',
   LEVEL_SHORT: '等級 ',
   LOTTERY: {
+    GOOD_NEWS: '幸運轉盤',
+    READY: '準備好了嗎？',
+    BUYCHANCE: '花費%s金幣轉一次嗎？<br /><label><input type="checkbox" /> 不再詢問</label>',
     CONGRATULATE: '恭喜！',
     GETITEM: '你獲得了：{0}',
   },
@@ -237,8 +242,18 @@ const LNG = {
     GAIN: { '15': '你收取了%s信用點。', '16': '你收取了%s能量。' },
   },
   CITY_BUFF: {
-    '1201': { img: 'img/item/buff1.png', text: '信用點產量提高%s%，剩餘%s秒。' },
-    '1204': { img: 'img/item/buff2.png', text: '能量產量提高%s%，剩餘%s秒。' },
+    '1201': {
+      img: 'img/item/buff1.png',
+      text: '信用點產量提高%s%，剩餘%s秒。',
+      title: '信用點加成',
+      desc: '信用點產量提高%s%，剩餘%s秒。',
+    },
+    '1204': {
+      img: 'img/item/buff2.png',
+      text: '能量產量提高%s%，剩餘%s秒。',
+      title: '能量加成',
+      desc: '能量產量提高%s%，剩餘%s秒。',
+    },
   },
   MAIN_HTML: {
     A: '購買傳送能量',
@@ -308,6 +323,50 @@ const LNG = {
   SELECT_TRAINING: '請選擇一種訓練方式。',
 
   // Command center, trade center, buffs, events, gifts and the lottery.
+  HONOR_RANK_NAMES: {
+    '1': '列兵',
+    '2': '下士',
+    '3': '中士',
+    '4': '上士',
+    '5': '軍士長',
+    '6': '少尉',
+    '7': '中尉',
+    '8': '上尉',
+    '9': '少校',
+    '10': '中校',
+    '11': '上校',
+    '12': '大校',
+    '13': '准將',
+    '14': '少將',
+    '15': '中將',
+    '16': '上將',
+    '17': '大將',
+    '18': '元帥',
+    '19': '大元帥',
+    '20': '傳奇統帥',
+  },
+  TAX_DEPLETE: '今天的稅收次數已經用完了。',
+  TAX_SUCCESS: '收稅成功，獲得%s信用點。',
+  TAX_MONEY: '另外獲得%s金幣。',
+  CONFIRMIMPOSE: '花費%s金幣強徵一次稅收嗎？',
+  SUCCESS_HERO: '%s加入了你的隊伍！',
+  MERCHANT_INFO: {
+    a1: ['新手軍火商', '剛入行的軍火商，貨色普通但價格實惠。'],
+    a2: ['老練軍火商', '跑過幾條商路，手裡有些好貨。'],
+    a3: ['精英軍火商', '只和有實力的指揮官做生意。'],
+    a4: ['傳奇軍火商', '據說他的武器能改變戰局。'],
+    s1: ['新手護甲商', '賣些結實耐用的護甲。'],
+    s2: ['老練護甲商', '他的護甲經得起幾場硬仗。'],
+    s3: ['精英護甲商', '精工細作，防護出眾。'],
+    s4: ['傳奇護甲商', '傳說中的護甲，只賣給強者。'],
+  },
+  MERCHANT_SHIELD_PROGRESS: '生意興隆！%s來到了你的城市。',
+  CONFIRM_BUY: '確定購買%s嗎？',
+  CONFIRM_SELL: '確定出售這件物品嗎？',
+  GETGIFTSUCCESS: '禮包碼兌換成功，禮物已放入禮包。',
+  PLEASEUPDATE: '請更新到最新版本後領取這個禮物。',
+  RES_EXPLOIT: '功勳',
+  RES_HONOR: '榮譽',
 
   // Item bag and depot, enhancement, shop and the women heroes.
 
@@ -334,6 +393,66 @@ const LNG = {
   },
 
   // Race war, holy land, rankings, arena, war targets and relics.
+  R_BUFF_WAR: '種族加成：戰鬥力 +%s%',
+  F_RANK_JS: { A: '我的競技場排名：第%s名（種族排名：第%s名）', B: '我的種族排名：第%s名' },
+  RACE_NAME: { '1': '開拓者', '2': '先鋒軍', '3': '合成體' },
+  F_RACE_WAR_HOLYLAND: {
+    RACE_INFO: {
+      '1': { NAME: '開拓者聖地' },
+      '2': { NAME: '先鋒軍聖地' },
+      '3': { NAME: '合成體聖地' },
+    },
+  },
+  ALERT_NO_CONQUER: '今天已無法再征服其他城市。',
+  RELIC_CONFIG: {
+    LEVEL: [
+      [1, 19],
+      [20, 39],
+      [40, 59],
+      [60, 79],
+      [80, 99],
+      [100, 200],
+    ],
+    TEXT: {
+      '1': {
+        info: [
+          { name: '失落的神殿', desc: '神殿裡沉睡的裝置仍在緩緩運轉。' },
+          { name: '遠古能量井', desc: '能量井每分鐘湧出穩定的能量。' },
+        ],
+      },
+      '2': {
+        info: [
+          { name: '失落的神殿', desc: '神殿裡沉睡的裝置仍在緩緩運轉。' },
+          { name: '遠古能量井', desc: '能量井每分鐘湧出穩定的能量。' },
+        ],
+      },
+      '3': {
+        info: [
+          { name: '失落的神殿', desc: '神殿裡沉睡的裝置仍在緩緩運轉。' },
+          { name: '遠古能量井', desc: '能量井每分鐘湧出穩定的能量。' },
+        ],
+      },
+      '4': {
+        info: [
+          { name: '失落的神殿', desc: '神殿裡沉睡的裝置仍在緩緩運轉。' },
+          { name: '遠古能量井', desc: '能量井每分鐘湧出穩定的能量。' },
+        ],
+      },
+      '5': {
+        info: [
+          { name: '失落的神殿', desc: '神殿裡沉睡的裝置仍在緩緩運轉。' },
+          { name: '遠古能量井', desc: '能量井每分鐘湧出穩定的能量。' },
+        ],
+      },
+      '6': {
+        info: [
+          { name: '失落的神殿', desc: '神殿裡沉睡的裝置仍在緩緩運轉。' },
+          { name: '遠古能量井', desc: '能量井每分鐘湧出穩定的能量。' },
+        ],
+      },
+    },
+    NPC_CHAT: '指揮官，遺跡蘊藏著古老的能量。佔領一處遺跡，它每分鐘都會為你產出能量！',
+  },
 
   // Chat, mail, reports, friends and invitations.
   VIEWBATTLE: '查看戰鬥',
@@ -364,6 +483,75 @@ const LNG = {
   COMINGSOON: '即將開放，敬請期待！',
 
   // Legions, legion technologies, legion war and union wars.
+  LEGION_TITLE: {
+    1: '軍團長',
+    2: '副團長',
+    3: '參謀',
+    4: '精英',
+    5: '成員',
+  },
+  F_LEGION_JS: {
+    A: '確定把軍團長的職位交給這名成員嗎？交出後你將成為普通成員。',
+    B: '確定修改這名成員的職位嗎？',
+  },
+  CONFIRM_CREATE_LEGION: '確定創建這個軍團嗎？',
+  CONFIRM_DISBAND_LEGION: '確定解散軍團嗎？解散後無法恢復。',
+  CONFIRM_QUIT_LEGION: '確定退出軍團嗎？',
+  CONFIRM_LEGION_KICK: '確定把這名成員踢出軍團嗎？',
+  CONFIRM_SAVE: '確定保存軍團設置嗎？',
+  CONFIRM_S_MONEY: '確定向軍團倉庫捐獻%s金幣嗎？',
+  APPLY_DONE: '申請已發送，請等待軍團回覆。',
+  LEGION_TECH: {
+    1: {
+      img: 'img/legion/tech1.png',
+      title: '攻擊研究',
+      req: '軍團等級1解鎖',
+      desc: '軍團成員的部隊攻擊提高。',
+    },
+    2: {
+      img: 'img/legion/tech2.png',
+      title: '防禦研究',
+      req: '軍團等級2解鎖',
+      desc: '軍團成員的部隊防禦提高。',
+    },
+    3: {
+      img: 'img/legion/tech3.png',
+      title: '生產研究',
+      req: '軍團等級3解鎖',
+      desc: '軍團成員城市的信用點產量提高。',
+    },
+    4: {
+      img: 'img/legion/tech4.png',
+      title: '能量研究',
+      req: '軍團等級4解鎖',
+      desc: '軍團成員城市的能量產量提高。',
+    },
+    5: {
+      img: 'img/legion/tech5.png',
+      title: '行軍研究',
+      req: '軍團等級5解鎖',
+      desc: '軍團成員的行軍時間縮短。',
+    },
+  },
+  F_SILVER_WAR_JS: {
+    SILVER_DATAS: [
+      { name: '木星', desc: '最小的星球，適合新成立的軍團爭奪。', index: 1 },
+      { name: '火星', desc: '紅色的星球，獎勵豐厚。', index: 2 },
+      { name: '金星', desc: '明亮的星球，強大的軍團在此角逐。', index: 3 },
+      { name: '水星', desc: '最大的星球，只有最強的軍團才能守住。', index: 4 },
+    ],
+    Apply_OK: '確定選擇這顆星球作為軍團的會戰目標嗎？',
+  },
+  uwar: {
+    wtype: {
+      0: '普通戰爭',
+      1: '殲滅戰',
+      2: '榮譽戰',
+    },
+    ready: '進行中',
+    logtime: '時間：%s',
+    done_declare: '宣戰成功！戰爭將在%s分鐘後開始。',
+  },
 
   GUIDE: {
     NPC: {

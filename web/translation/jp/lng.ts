@@ -25,6 +25,7 @@ const LNG = {
       '13': 'このアカウントはまもなく利用停止になります。',
       '14': 'このアカウントは利用停止中です。',
       '204': '選んだ陣営が正しくありません。もう一度選んでください。',
+      '215': 'この軍団はもう存在しません。',
       UNKNOWN: 'サーバーエラー（%s）。',
     },
     AJAX: '通信に失敗しました。しばらくしてから再度お試しください。',
@@ -48,6 +49,7 @@ const LNG = {
       NOGUILDCHANNEL: '軍団に入っていないため、軍団チャンネルでは発言できません。',
       EMPTYTO: '先に連絡先から宛先を選んでください。',
       EMPTYFROM: '差出人の名前を入力してください。',
+      EMPTYSELECTION: '先にひとつ選んでください。',
     },
   },
   // Shell dialogs, top bar, sharing and settings.
@@ -219,6 +221,9 @@ const LNG = {
   NEW_ITEM_LOOT3: '新しいアイテムを手に入れました！',
   LEVEL_SHORT: 'レベル ',
   LOTTERY: {
+    GOOD_NEWS: 'ラッキールーレット',
+    READY: '準備はいいですか？',
+    BUYCHANCE: 'ゴールド%sで1回まわしますか？<br /><label><input type="checkbox" /> 次から確認しない</label>',
     CONGRATULATE: 'おめでとうございます！',
     GETITEM: '獲得：{0}',
   },
@@ -237,8 +242,18 @@ const LNG = {
     GAIN: { '15': 'クレジットを%s回収しました。', '16': 'エネルギーを%s回収しました。' },
   },
   CITY_BUFF: {
-    '1201': { img: 'img/item/buff1.png', text: 'クレジット生産が%s%上昇、残り%s秒。' },
-    '1204': { img: 'img/item/buff2.png', text: 'エネルギー生産が%s%上昇、残り%s秒。' },
+    '1201': {
+      img: 'img/item/buff1.png',
+      text: 'クレジット生産が%s%上昇、残り%s秒。',
+      title: 'クレジットボーナス',
+      desc: 'クレジット生産%s%アップ、残り%s秒。',
+    },
+    '1204': {
+      img: 'img/item/buff2.png',
+      text: 'エネルギー生産が%s%上昇、残り%s秒。',
+      title: 'エネルギーボーナス',
+      desc: 'エネルギー生産%s%アップ、残り%s秒。',
+    },
   },
   MAIN_HTML: {
     A: 'テレポートエネルギーを購入',
@@ -309,6 +324,50 @@ const LNG = {
   SELECT_TRAINING: '訓練方法を選んでください。',
 
   // Command center, trade center, buffs, events, gifts and the lottery.
+  HONOR_RANK_NAMES: {
+    '1': '二等兵',
+    '2': '一等兵',
+    '3': '上等兵',
+    '4': '兵長',
+    '5': '伍長',
+    '6': '軍曹',
+    '7': '曹長',
+    '8': '准尉',
+    '9': '少尉',
+    '10': '中尉',
+    '11': '大尉',
+    '12': '少佐',
+    '13': '中佐',
+    '14': '大佐',
+    '15': '准将',
+    '16': '少将',
+    '17': '中将',
+    '18': '大将',
+    '19': '元帥',
+    '20': '伝説の司令官',
+  },
+  TAX_DEPLETE: '今日の徴税回数を使い切りました。',
+  TAX_SUCCESS: '徴税成功、クレジット%sを獲得。',
+  TAX_MONEY: 'さらにゴールド%sを獲得。',
+  CONFIRMIMPOSE: 'ゴールド%sで臨時徴税しますか？',
+  SUCCESS_HERO: '%sが仲間になりました！',
+  MERCHANT_INFO: {
+    a1: ['見習い武器商', '駆け出しの武器商。品は普通だが安い。'],
+    a2: ['熟練武器商', 'いくつもの交易路を渡り、良い品を持つ。'],
+    a3: ['精鋭武器商', '実力ある司令官とだけ取引する。'],
+    a4: ['伝説の武器商', '彼の武器は戦局を変えるという。'],
+    s1: ['見習い防具商', '丈夫な防具を売っている。'],
+    s2: ['熟練防具商', '彼の防具は激戦にも耐える。'],
+    s3: ['精鋭防具商', '精巧な作りで守りに優れる。'],
+    s4: ['伝説の防具商', '伝説の防具を強者にだけ売る。'],
+  },
+  MERCHANT_SHIELD_PROGRESS: '商売繁盛！%sが都市にやって来ました。',
+  CONFIRM_BUY: '%sを購入しますか？',
+  CONFIRM_SELL: 'このアイテムを売却しますか？',
+  GETGIFTSUCCESS: 'ギフトコードを使いました。ギフトはギフトボックスに入りました。',
+  PLEASEUPDATE: '最新版に更新してからこのギフトを受け取ってください。',
+  RES_EXPLOIT: '功績',
+  RES_HONOR: '名誉',
 
   // Item bag and depot, enhancement, shop and the women heroes.
 
@@ -335,6 +394,67 @@ const LNG = {
   },
 
   // Race war, holy land, rankings, arena, war targets and relics.
+  R_BUFF_WAR: '種族ボーナス：戦闘力 +%s%',
+  F_RANK_JS: { A: 'アリーナ順位：%s位（種族内順位：%s位）', B: '種族内順位：%s位' },
+  RACE_NAME: { '1': '開拓者', '2': '先鋒軍', '3': '合成体' },
+  F_RACE_WAR_HOLYLAND: {
+    RACE_INFO: {
+      '1': { NAME: '開拓者の聖地' },
+      '2': { NAME: '先鋒軍の聖地' },
+      '3': { NAME: '合成体の聖地' },
+    },
+  },
+  ALERT_NO_CONQUER: '今日はこれ以上ほかの都市を征服できません。',
+  RELIC_CONFIG: {
+    LEVEL: [
+      [1, 19],
+      [20, 39],
+      [40, 59],
+      [60, 79],
+      [80, 99],
+      [100, 200],
+    ],
+    TEXT: {
+      '1': {
+        info: [
+          { name: '失われた神殿', desc: '神殿に眠る装置がまだゆっくりと動いています。' },
+          { name: '古代のエネルギー泉', desc: '泉から毎分安定したエネルギーが湧き出します。' },
+        ],
+      },
+      '2': {
+        info: [
+          { name: '失われた神殿', desc: '神殿に眠る装置がまだゆっくりと動いています。' },
+          { name: '古代のエネルギー泉', desc: '泉から毎分安定したエネルギーが湧き出します。' },
+        ],
+      },
+      '3': {
+        info: [
+          { name: '失われた神殿', desc: '神殿に眠る装置がまだゆっくりと動いています。' },
+          { name: '古代のエネルギー泉', desc: '泉から毎分安定したエネルギーが湧き出します。' },
+        ],
+      },
+      '4': {
+        info: [
+          { name: '失われた神殿', desc: '神殿に眠る装置がまだゆっくりと動いています。' },
+          { name: '古代のエネルギー泉', desc: '泉から毎分安定したエネルギーが湧き出します。' },
+        ],
+      },
+      '5': {
+        info: [
+          { name: '失われた神殿', desc: '神殿に眠る装置がまだゆっくりと動いています。' },
+          { name: '古代のエネルギー泉', desc: '泉から毎分安定したエネルギーが湧き出します。' },
+        ],
+      },
+      '6': {
+        info: [
+          { name: '失われた神殿', desc: '神殿に眠る装置がまだゆっくりと動いています。' },
+          { name: '古代のエネルギー泉', desc: '泉から毎分安定したエネルギーが湧き出します。' },
+        ],
+      },
+    },
+    NPC_CHAT:
+      '司令官、遺跡には古いエネルギーが眠っています。遺跡を占領すれば、毎分エネルギーを生み出します！',
+  },
 
   // Chat, mail, reports, friends and invitations.
   VIEWBATTLE: '戦闘を見る',
@@ -365,6 +485,75 @@ const LNG = {
   COMINGSOON: '近日公開予定です。お楽しみに！',
 
   // Legions, legion technologies, legion war and union wars.
+  LEGION_TITLE: {
+    1: '軍団長',
+    2: '副軍団長',
+    3: '参謀',
+    4: '精鋭',
+    5: '団員',
+  },
+  F_LEGION_JS: {
+    A: '軍団長の座をこの団員に譲りますか？譲ると一般の団員になります。',
+    B: 'この団員の役職を変えますか？',
+  },
+  CONFIRM_CREATE_LEGION: 'この軍団を作りますか？',
+  CONFIRM_DISBAND_LEGION: '軍団を解散しますか？元に戻せません。',
+  CONFIRM_QUIT_LEGION: '軍団を抜けますか？',
+  CONFIRM_LEGION_KICK: 'この団員を軍団から追放しますか？',
+  CONFIRM_SAVE: '軍団の設定を保存しますか？',
+  CONFIRM_S_MONEY: '軍団の倉庫にゴールドを%s寄付しますか？',
+  APPLY_DONE: '申請を送りました。軍団の返事を待ってください。',
+  LEGION_TECH: {
+    1: {
+      img: 'img/legion/tech1.png',
+      title: '攻撃研究',
+      req: '軍団レベル1で解放',
+      desc: '団員の部隊の攻撃力が上がります。',
+    },
+    2: {
+      img: 'img/legion/tech2.png',
+      title: '防御研究',
+      req: '軍団レベル2で解放',
+      desc: '団員の部隊の防御力が上がります。',
+    },
+    3: {
+      img: 'img/legion/tech3.png',
+      title: '生産研究',
+      req: '軍団レベル3で解放',
+      desc: '団員の都市のクレジット生産量が上がります。',
+    },
+    4: {
+      img: 'img/legion/tech4.png',
+      title: 'エネルギー研究',
+      req: '軍団レベル4で解放',
+      desc: '団員の都市のエネルギー生産量が上がります。',
+    },
+    5: {
+      img: 'img/legion/tech5.png',
+      title: '行軍研究',
+      req: '軍団レベル5で解放',
+      desc: '団員の行軍時間が短くなります。',
+    },
+  },
+  F_SILVER_WAR_JS: {
+    SILVER_DATAS: [
+      { name: '木星', desc: '一番小さな星で、新しい軍団の争奪に向いています。', index: 1 },
+      { name: '火星', desc: '赤い星で、報酬がたっぷりです。', index: 2 },
+      { name: '金星', desc: '明るい星で、強い軍団が競い合います。', index: 3 },
+      { name: '水星', desc: '一番大きな星で、最強の軍団だけが守り抜けます。', index: 4 },
+    ],
+    Apply_OK: 'この星を軍団の会戦目標に選びますか？',
+  },
+  uwar: {
+    wtype: {
+      0: '通常戦争',
+      1: '殲滅戦',
+      2: '名誉戦',
+    },
+    ready: '進行中',
+    logtime: '時間：%s',
+    done_declare: '宣戦布告しました！戦争は%s分後に始まります。',
+  },
 
   GUIDE: {
     NPC: {

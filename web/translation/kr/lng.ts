@@ -25,6 +25,7 @@ const LNG = {
       '13': '이 계정은 곧 사용이 중지됩니다.',
       '14': '사용이 중지된 계정입니다.',
       '204': '선택한 진영이 올바르지 않습니다. 다시 선택하세요.',
+      '215': '이 군단은 더 이상 존재하지 않습니다.',
       UNKNOWN: '서버 오류 (%s).',
     },
     AJAX: '네트워크 연결에 실패했습니다. 잠시 후 다시 시도하세요.',
@@ -48,6 +49,7 @@ const LNG = {
       NOGUILDCHANNEL: '군단에 가입하지 않아 군단 채널에서 말할 수 없습니다.',
       EMPTYTO: '먼저 주소록에서 받는 사람을 선택해 주세요.',
       EMPTYFROM: '보내는 사람의 이름을 입력해 주세요.',
+      EMPTYSELECTION: '먼저 하나를 선택하세요.',
     },
   },
   // Shell dialogs, top bar, sharing and settings.
@@ -219,6 +221,9 @@ const LNG = {
   NEW_ITEM_LOOT3: '새 아이템을 얻었습니다!',
   LEVEL_SHORT: '레벨 ',
   LOTTERY: {
+    GOOD_NEWS: '행운의 룰렛',
+    READY: '준비됐나요?',
+    BUYCHANCE: '골드 %s로 한 번 돌릴까요?<br /><label><input type="checkbox" /> 다시 묻지 않기</label>',
     CONGRATULATE: '축하합니다! ',
     GETITEM: '획득: {0}',
   },
@@ -237,8 +242,18 @@ const LNG = {
     GAIN: { '15': '크레딧 %s을(를) 수거했습니다.', '16': '에너지 %s을(를) 수거했습니다.' },
   },
   CITY_BUFF: {
-    '1201': { img: 'img/item/buff1.png', text: '크레딧 생산 %s% 증가, %s초 남음.' },
-    '1204': { img: 'img/item/buff2.png', text: '에너지 생산 %s% 증가, %s초 남음.' },
+    '1201': {
+      img: 'img/item/buff1.png',
+      text: '크레딧 생산 %s% 증가, %s초 남음.',
+      title: '크레딧 보너스',
+      desc: '크레딧 생산 %s% 증가, %s초 남음.',
+    },
+    '1204': {
+      img: 'img/item/buff2.png',
+      text: '에너지 생산 %s% 증가, %s초 남음.',
+      title: '에너지 보너스',
+      desc: '에너지 생산 %s% 증가, %s초 남음.',
+    },
   },
   MAIN_HTML: {
     A: '텔레포트 에너지 구매',
@@ -308,6 +323,50 @@ const LNG = {
   SELECT_TRAINING: '훈련 방식을 하나 고르세요.',
 
   // Command center, trade center, buffs, events, gifts and the lottery.
+  HONOR_RANK_NAMES: {
+    '1': '이병',
+    '2': '일병',
+    '3': '상병',
+    '4': '병장',
+    '5': '하사',
+    '6': '중사',
+    '7': '상사',
+    '8': '원사',
+    '9': '소위',
+    '10': '중위',
+    '11': '대위',
+    '12': '소령',
+    '13': '중령',
+    '14': '대령',
+    '15': '준장',
+    '16': '소장',
+    '17': '중장',
+    '18': '대장',
+    '19': '원수',
+    '20': '전설의 사령관',
+  },
+  TAX_DEPLETE: '오늘의 세금 징수 횟수를 모두 썼습니다.',
+  TAX_SUCCESS: '세금 징수 성공, 크레딧 %s 획득.',
+  TAX_MONEY: ' 골드 %s도 얻었습니다.',
+  CONFIRMIMPOSE: '골드 %s를 써서 세금을 강제 징수할까요?',
+  SUCCESS_HERO: '%s님이 합류했습니다!',
+  MERCHANT_INFO: {
+    a1: ['초보 무기상', '갓 시작한 무기상. 물건은 평범하지만 값이 싸다.'],
+    a2: ['노련한 무기상', '여러 무역로를 다녀 좋은 물건이 있다.'],
+    a3: ['정예 무기상', '실력 있는 사령관과만 거래한다.'],
+    a4: ['전설의 무기상', '그의 무기는 전세를 바꾼다고 한다.'],
+    s1: ['초보 갑옷상', '튼튼한 갑옷을 판다.'],
+    s2: ['노련한 갑옷상', '그의 갑옷은 몇 번의 격전도 견딘다.'],
+    s3: ['정예 갑옷상', '정교하게 만든 뛰어난 갑옷.'],
+    s4: ['전설의 갑옷상', '전설의 갑옷을 강자에게만 판다.'],
+  },
+  MERCHANT_SHIELD_PROGRESS: '장사가 잘됩니다! %s이(가) 도시에 왔습니다.',
+  CONFIRM_BUY: '%s을(를) 구매할까요?',
+  CONFIRM_SELL: '이 아이템을 판매할까요?',
+  GETGIFTSUCCESS: '선물 코드를 사용했습니다. 선물이 선물함에 들어갔습니다.',
+  PLEASEUPDATE: '최신 버전으로 업데이트한 뒤 이 선물을 받으세요.',
+  RES_EXPLOIT: '공훈',
+  RES_HONOR: '명예',
 
   // Item bag and depot, enhancement, shop and the women heroes.
 
@@ -334,6 +393,66 @@ const LNG = {
   },
 
   // Race war, holy land, rankings, arena, war targets and relics.
+  R_BUFF_WAR: '종족 보너스: 전투력 +%s%',
+  F_RANK_JS: { A: '나의 아레나 순위: %s위 (종족 순위: %s위)', B: '나의 종족 순위: %s위' },
+  RACE_NAME: { '1': '개척자', '2': '선봉군', '3': '합성체' },
+  F_RACE_WAR_HOLYLAND: {
+    RACE_INFO: {
+      '1': { NAME: '개척자의 성지' },
+      '2': { NAME: '선봉군의 성지' },
+      '3': { NAME: '합성체의 성지' },
+    },
+  },
+  ALERT_NO_CONQUER: '오늘은 더 이상 다른 도시를 정복할 수 없습니다.',
+  RELIC_CONFIG: {
+    LEVEL: [
+      [1, 19],
+      [20, 39],
+      [40, 59],
+      [60, 79],
+      [80, 99],
+      [100, 200],
+    ],
+    TEXT: {
+      '1': {
+        info: [
+          { name: '잊혀진 신전', desc: '신전에 잠든 장치가 아직 천천히 움직이고 있습니다.' },
+          { name: '고대 에너지 샘', desc: '에너지 샘에서 매분 안정된 에너지가 솟아납니다.' },
+        ],
+      },
+      '2': {
+        info: [
+          { name: '잊혀진 신전', desc: '신전에 잠든 장치가 아직 천천히 움직이고 있습니다.' },
+          { name: '고대 에너지 샘', desc: '에너지 샘에서 매분 안정된 에너지가 솟아납니다.' },
+        ],
+      },
+      '3': {
+        info: [
+          { name: '잊혀진 신전', desc: '신전에 잠든 장치가 아직 천천히 움직이고 있습니다.' },
+          { name: '고대 에너지 샘', desc: '에너지 샘에서 매분 안정된 에너지가 솟아납니다.' },
+        ],
+      },
+      '4': {
+        info: [
+          { name: '잊혀진 신전', desc: '신전에 잠든 장치가 아직 천천히 움직이고 있습니다.' },
+          { name: '고대 에너지 샘', desc: '에너지 샘에서 매분 안정된 에너지가 솟아납니다.' },
+        ],
+      },
+      '5': {
+        info: [
+          { name: '잊혀진 신전', desc: '신전에 잠든 장치가 아직 천천히 움직이고 있습니다.' },
+          { name: '고대 에너지 샘', desc: '에너지 샘에서 매분 안정된 에너지가 솟아납니다.' },
+        ],
+      },
+      '6': {
+        info: [
+          { name: '잊혀진 신전', desc: '신전에 잠든 장치가 아직 천천히 움직이고 있습니다.' },
+          { name: '고대 에너지 샘', desc: '에너지 샘에서 매분 안정된 에너지가 솟아납니다.' },
+        ],
+      },
+    },
+    NPC_CHAT: '사령관님, 유적에는 오래된 에너지가 잠들어 있습니다. 유적을 점령하면 매분 에너지를 생산합니다!',
+  },
 
   // Chat, mail, reports, friends and invitations.
   VIEWBATTLE: '전투 보기',
@@ -364,6 +483,75 @@ const LNG = {
   COMINGSOON: '곧 열립니다. 기대해 주세요!',
 
   // Legions, legion technologies, legion war and union wars.
+  LEGION_TITLE: {
+    1: '군단장',
+    2: '부군단장',
+    3: '참모',
+    4: '정예',
+    5: '단원',
+  },
+  F_LEGION_JS: {
+    A: '군단장 직위를 이 단원에게 넘기시겠습니까? 넘기면 일반 단원이 됩니다.',
+    B: '이 단원의 직위를 바꾸시겠습니까?',
+  },
+  CONFIRM_CREATE_LEGION: '이 군단을 만드시겠습니까?',
+  CONFIRM_DISBAND_LEGION: '군단을 해산하시겠습니까? 되돌릴 수 없습니다.',
+  CONFIRM_QUIT_LEGION: '군단에서 탈퇴하시겠습니까?',
+  CONFIRM_LEGION_KICK: '이 단원을 군단에서 추방하시겠습니까?',
+  CONFIRM_SAVE: '군단 설정을 저장하시겠습니까?',
+  CONFIRM_S_MONEY: '군단 창고에 골드 %s개를 기부하시겠습니까?',
+  APPLY_DONE: '신청을 보냈습니다. 군단의 답변을 기다리세요.',
+  LEGION_TECH: {
+    1: {
+      img: 'img/legion/tech1.png',
+      title: '공격 연구',
+      req: '군단 레벨 1에 해제',
+      desc: '군단원 부대의 공격력이 오릅니다.',
+    },
+    2: {
+      img: 'img/legion/tech2.png',
+      title: '방어 연구',
+      req: '군단 레벨 2에 해제',
+      desc: '군단원 부대의 방어력이 오릅니다.',
+    },
+    3: {
+      img: 'img/legion/tech3.png',
+      title: '생산 연구',
+      req: '군단 레벨 3에 해제',
+      desc: '군단원 도시의 크레딧 생산량이 오릅니다.',
+    },
+    4: {
+      img: 'img/legion/tech4.png',
+      title: '에너지 연구',
+      req: '군단 레벨 4에 해제',
+      desc: '군단원 도시의 에너지 생산량이 오릅니다.',
+    },
+    5: {
+      img: 'img/legion/tech5.png',
+      title: '행군 연구',
+      req: '군단 레벨 5에 해제',
+      desc: '군단원의 행군 시간이 줄어듭니다.',
+    },
+  },
+  F_SILVER_WAR_JS: {
+    SILVER_DATAS: [
+      { name: '목성', desc: '가장 작은 별로, 새 군단이 다투기 좋습니다.', index: 1 },
+      { name: '화성', desc: '붉은 별로, 보상이 넉넉합니다.', index: 2 },
+      { name: '금성', desc: '밝은 별로, 강한 군단들이 겨룹니다.', index: 3 },
+      { name: '수성', desc: '가장 큰 별로, 가장 강한 군단만 지킬 수 있습니다.', index: 4 },
+    ],
+    Apply_OK: '이 별을 군단의 회전 목표로 선택하시겠습니까?',
+  },
+  uwar: {
+    wtype: {
+      0: '일반 전쟁',
+      1: '섬멸전',
+      2: '명예전',
+    },
+    ready: '진행 중',
+    logtime: '시간: %s',
+    done_declare: '선전 포고 성공! 전쟁은 %s분 뒤에 시작됩니다.',
+  },
 
   GUIDE: {
     NPC: {

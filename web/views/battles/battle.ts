@@ -20,7 +20,7 @@ import { checkBattleCallBack } from '../../shell/battlequeue';
 import '../../shell/displays';
 import { EMA } from '../../shell/mainscript';
 import { refreshUserInfo } from '../../shell/resync';
-import { readBattleReply, sendBattle, type BattleReplyRet, type BattleRequest } from './requests';
+import { readBattleReply, sendBattle, type BattleReplyRet, type BattleRequest } from './battlerequest';
 import type { ServerReply } from '../../script/ajax';
 
 /** The regiment is still on its war cooldown. */

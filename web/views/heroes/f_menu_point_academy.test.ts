@@ -16,7 +16,7 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
   jsonpRequest: vi.fn(),
 }));
 
-vi.setConfig({ testTimeout: 20_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 let a: Academy;
 

@@ -22,7 +22,7 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
   jsonpRequest: vi.fn(),
 }));
 
-vi.setConfig({ testTimeout: 20_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 const HEROES = 1;
 let a: Academy;

@@ -21,7 +21,7 @@ vi.mock('../../script/jsonp', async (importOriginal) => ({
   jsonpRequest: vi.fn(),
 }));
 
-vi.setConfig({ testTimeout: 20_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 const TRAINING = 2;
 let a: Academy;

@@ -1,126 +1,120 @@
-// Test fixture of the social screens: the game page's dialogs and bottom
-// container in jsdom, the seeded developer's session, the language texts the
-// screens show, and the local server in process behind the mocked transport
-// (the test file mocks `../../script/jsonp` itself, as Vitest hoists mocks
-// per file).
-import { afterEach, beforeEach, vi } from 'vitest';
+// Test fixture: the game page's frame with the local game server in process,
+// a fresh account (in a legion of a given title, or none) and the legion
+// screen opened as the main menu or the guide screen opens it.
+import { vi } from 'vitest';
 import { CONFIG } from '../../data/config';
-import { onConfirmYes, onInfoConfirm } from '../../script/dialogs';
+import { _loadConstruct } from '../../script/construct';
+import { baseDialogTaps } from '../../script/dialogs';
 import { mainStatus, session, viewContainers } from '../../script/gamestate';
-import { jsonpRequest } from '../../script/jsonp';
+import type { jsonpRequest } from '../../script/jsonp';
 import { localServer, type LocalServer } from '../../script/localserver.fixture';
 import { setLngTable } from '../../script/lng';
-import { openScreen, type ScreenName, type ScreenView } from '../../script/screens';
-import { SubViewContainer, type SubViewContainerInstance } from '../../script/subview';
-import type { TabbedView } from '../../script/tabs';
-import { resetChatStore } from '../../shell/chatstore';
+import { openScreen, type ScreenView } from '../../script/screens';
+import { SubViewContainer } from '../../script/subview';
+import { click, DOUBLE_TAP_MS } from '../../script/tap';
+import type { Player } from '../../../server/state.ts';
+import { foundLegion, joinLegion, legionWorld, type Legion } from '../../../server/legions.ts';
+import f_main from '../../templates/f_main.html?raw';
+import chs from '../../translation/chs/lng';
+import type { UserInfo } from '../../shell/session';
 
-export const MASTER = 'http://master.test/';
-export const GAME = 'http://game.test/g1/';
-export const DEV_KEY = '3f9a0c1e7b2d4e6f8a1b3c5d7e9f0a2b';
-export const DEV_ID = 10001;
-/** The seeded second player. */
-export const TESTER = { id: 10002, nick: '测试员' };
+const GAME = 'http://game.test/g1/';
 
-export const TEXTS = {
-  SUCCESS: 'Done',
-  INVALID_INPUT: 'Bad input',
-  VIEWBATTLE: 'Watch',
-  USEROP: 'What about <b>%s</b>?',
-  CONFIRMMUTE: 'Mute <b>%s</b>?',
-  CONFIRMUNMUTE: 'Unmute <b>%s</b>?',
-  CHATCHANNEL: { 0: 'World', 1: 'Legion', 2: 'Private', 3: 'Country' },
-  WAR_TYPE: { 0: 'Battle', 1: 'Siege', 2: 'Race', 3: 'Relic', 4: 'Duel', 5: 'Union' },
-  BattleResult: { 0: 'Lost', 1: 'Won', 2: 'Draw' },
-  CONFIRMDELMAIL: 'Delete?',
-  SUCCESS_MAIL: 'Sent',
-  F_FAV_JS: { A: 'Not yourself' },
-  CONFIRMDELFAV: 'Drop <b>{name}</b>?',
-  HINT_USE_ADDRESS: 'Pick from the book',
-  CONFIRMFROM: 'Send as <b>%s</b>?',
-  COMINGSOON: 'Soon',
-  ERROR: {
-    CLIENT: { NOUSERINFO: 'No player', NOGUILDCHANNEL: 'No legion', EMPTYTO: 'No one', EMPTYFROM: 'No name' },
-  },
-};
-
-const PAGE =
-  '<div id="loading" style="display:none"><b></b></div><div id="info" style="display:none"><p></p><a class="btOk"></a></div>' +
-  '<div id="confirm" style="display:none"><p></p><a id="confirm_yes"></a><a id="confirm_no"></a></div>' +
-  '<div id="playinfo" style="display:none"><div class="playinfo_content"></div></div>' +
-  '<div id="main_menu_newmail"></div><div id="main_menu_8"></div><div id="main_func_bottom" style="display:none"></div>';
-
-export interface SocialFixture {
+export interface LegionFixture {
   server: LocalServer;
-  area: SubViewContainerInstance;
+  player: Player;
+  legion: Legion | undefined;
+  view: ScreenView<'f_legion_manager'>;
 }
 
-/** Sets the page up; call in `beforeEach` after the file's transport mock. */
-export function setUpSocial(): SocialFixture {
-  document.body.innerHTML = PAGE;
-  const server = localServer(vi.mocked(jsonpRequest), { master: MASTER, game: GAME });
+export interface FixtureOptions {
+  /** The player's title in a legion of his own making (1) or in the seeded legion 302 (above 1); none: no legion. */
+  title?: number;
+  /** The status record's `ce`; null: no status record. */
+  ce?: number | null;
+  /** No player record at all. */
+  noRecord?: boolean;
+  opener?: 'load' | 'loadLegionWar';
+}
+
+/** A member of the player's legion, with an account of his own. */
+export function addMember(server: LocalServer, legion: Legion, title: number, nick = `m${title}`): Player {
+  const { player } = server.game.state.createAccount({
+    user: `${nick}${Math.random().toString(36).slice(2, 7)}`,
+  });
+  if (!player) throw new Error('no player');
+  joinLegion(player, legion, title);
+  return player;
+}
+
+export async function openLegionScreen(
+  transport: ReturnType<typeof vi.mocked<typeof jsonpRequest>>,
+  options: FixtureOptions = {},
+): Promise<LegionFixture> {
+  document.body.innerHTML = f_main;
+  const server = localServer(transport, { master: 'http://master.test/', game: GAME });
+  const { account, player } = server.game.state.createAccount();
+  if (!player) throw new Error('no player');
+  let legion: Legion | undefined;
+  if (options.title === 1)
+    legion = foundLegion(server.game.state, player, 'Home Guard', 9, 'First line\nSecond <b>line</b>');
+  else if (options.title !== undefined) {
+    legion = legionWorld(server.game.state).legions.get(302);
+    if (legion) joinLegion(player, legion, options.title);
+  }
   CONFIG.MYHOST = GAME;
-  Object.assign(CONFIG, { MASTERHOST: MASTER });
-  session.key = DEV_KEY;
-  session.keyinfo = { key: DEV_KEY, user: 'devplayer', server: GAME, refercode: 'R00042' };
-  session.userinfo = { id: DEV_ID, nick: 'Dev', legionid: 0, money: 0, level: 5, exp: 0, honor: 0 };
-  mainStatus.CITY_INFO = [100, 0, 50, 0, 0];
-  setLngTable(TEXTS);
-  resetChatStore();
-  const area = new SubViewContainer('#main_func_bottom', null);
-  viewContainers.vma_bottom = area;
-  area.show();
-  vi.useFakeTimers();
-  return { server, area };
-}
-
-export function tearDownSocial(area: SubViewContainerInstance): void {
-  while (area.getCount() > 0) area.getTopView()?.close();
-  vi.runAllTimers();
-  vi.useRealTimers();
-  delete viewContainers.vma_bottom;
-}
-
-/** Opens a screen into the container and lets its completion run. */
-export async function openIn<N extends ScreenName>(
-  area: SubViewContainerInstance,
-  name: N,
-): Promise<ScreenView<N> & TabbedView> {
-  let opened: ScreenView<N> | undefined;
-  openScreen(area, name, ...([undefined, (view: ScreenView<N>) => (opened = view)] as never));
+  session.key = server.game.state.openSession(account.user);
+  session.userinfo = options.noRecord ? null : (server.game.state.userRecord(player) as unknown as UserInfo);
+  session.statinfo = options.ce === null || options.ce === undefined ? null : { ce: options.ce };
+  mainStatus.CITY_ID = player.cities[0];
+  const city = server.game.state.cities.get(player.cities[0] ?? -1);
+  mainStatus.CITY_INFO = [city?.credit ?? 0, 0, 0, 0, 0, 0] as never;
+  setLngTable(chs);
+  viewContainers.vma_bottom = new SubViewContainer('#main_func_bottom', null);
+  viewContainers.vma_full = new SubViewContainer('#main_func_full', null);
+  _loadConstruct(() => {});
+  for (const { selector, run } of baseDialogTaps) click(document.querySelector(selector), run);
+  const bottom = viewContainers.vma_bottom;
+  let view: ScreenView<'f_legion_manager'> | undefined;
+  openScreen(bottom, 'f_legion_manager', undefined, (v) => {
+    view = v;
+    bottom.show();
+    if (options.opener === 'loadLegionWar') v.loadLegionWar();
+    else v.load();
+  });
   await vi.runAllTimersAsync();
-  if (!opened) throw new Error(`${name} did not open`);
-  return opened as ScreenView<N> & TabbedView;
+  if (!view) throw new Error('the legion screen did not open');
+  return { server, player, legion, view };
 }
 
-export const byAttr = <E extends HTMLElement = HTMLElement>(id: string): E => {
-  const found = document.querySelector<E>(`[id="${id}"]`);
-  if (!found) throw new Error(`no ${id}`);
-  return found;
-};
-
-export const alertText = (): string => document.querySelector('#info p')?.textContent ?? '';
-export const confirmHtml = (): string => document.querySelector('#confirm p')?.innerHTML ?? '';
-
-/** Answers the open confirmation with yes and lets what follows run. */
-export async function confirmYes(): Promise<void> {
-  onConfirmYes();
+export async function closeAll(): Promise<void> {
+  for (const area of [viewContainers.vma_bottom, viewContainers.vma_full]) {
+    while (area && area.getCount() > 0) area.getTopView()?.close();
+  }
   await vi.runAllTimersAsync();
+  viewContainers.vma_bottom = undefined;
+  viewContainers.vma_full = undefined;
 }
 
-/** Taps the alert's OK and lets what follows run. */
-export async function alertOk(): Promise<void> {
-  onInfoConfirm();
+/** Taps and lets the replies and their timers run, past a double tap's length. */
+export async function tap(el: Element | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to tap');
+  click(el);
   await vi.runAllTimersAsync();
+  await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS);
 }
 
-/**
- * Sets the page up before each test of the file and takes it down after; the record
- * holds the current test's server and container.
- */
-export function useSocial(): SocialFixture {
-  const fx = {} as SocialFixture;
-  beforeEach(() => Object.assign(fx, setUpSocial()));
-  afterEach(() => tearDownSocial(fx.area));
-  return fx;
+export async function answerConfirm(yes = true): Promise<string> {
+  const text = document.querySelector('#confirm p')?.textContent ?? '';
+  await tap(document.querySelector(yes ? '#confirm_yes' : '#confirm_no'));
+  return text;
 }
+
+export async function closeInfo(): Promise<string> {
+  const text = document.querySelector('#info p')?.textContent ?? '';
+  await tap(document.querySelector('#info_confirm'));
+  return text;
+}
+
+export const q = <E extends HTMLElement = HTMLElement>(selector: string): E | null =>
+  document.querySelector<E>(`#main_func_bottom ${selector}`);

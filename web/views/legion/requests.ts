@@ -1,170 +1,370 @@
-// Requests of the chat, the mail and battle reports, the friends list and the
-// invitations. Each names its script, adds the session key and reads its
-// reply into a typed record; a missing part reads as empty. Free texts come
-// percent-encoded by the screens already, so they travel encoded twice.
-import { gameScript, masterScript } from '../../data/config';
-import { ajaxCall } from '../../script/ajax';
+// Requests of the legion screen: the legion script (lists, creation, the own
+// legion, its members, storage, salary, technologies and union wars) and the
+// legion war script. Each reads its reply into a typed record; a missing part
+// reads as empty, a list keyed 0, 1, 2, ... reads as a list in either form.
+import { gameScript } from '../../data/config';
+import { ajaxCall, type RequestParams } from '../../script/ajax';
 import { session } from '../../script/gamestate';
 import { isRecord, readIndexed, readNumber, readText } from '../../script/readers';
-import { retRecord } from '../../script/requests';
 
-// ---- chat ----
-
-/** Sends a chat line; the text comes encoded once already. */
-export function sendChatLine(targettype: number, targetid: number, txt: string, done: () => void): void {
-  ajaxCall(gameScript('FUNC_CHAT'), { key: session.key, targetid, targettype, txt }, () => done());
-}
-
-/** A chat command (":mute name", ":unmute name"), sent as typed. */
-export function sendChatCommand(txt: string, done: () => void): void {
-  ajaxCall(gameScript('FUNC_CHAT'), { key: session.key, txt }, () => done());
-}
-
-// ---- mail ----
-
-export interface MailHeader {
+/** A legion as the legion script's replies carry it. */
+export interface LegionRecord {
   id: number;
-  title: string;
-  sender: string;
-  time: number;
-  read: number;
-}
-
-export interface WarReport {
-  id: number;
-  time: number;
-  aid: number;
-  did: number;
-  an: string;
-  dn: string;
+  name: string;
   flag: number;
-  type: number;
+  nation: number;
+  score: number;
+  num: number;
+  max: number;
+  ut1: number;
+  ut6: number;
+  ut7: number;
+  state: number;
+  leader: string;
+  intro: string;
+  wars: number;
 }
 
-/** One page of a paged list: the number of pages and the page's entries. */
+export type Row = unknown[];
+
 export interface Page<T> {
   max: number;
   list: T[];
 }
 
-/** The highest page count a reply may give: a count from outside never sizes a loop unclamped. */
-const MAX_PAGES = 10_000;
-
-function pages(value: unknown): number {
-  const n = readNumber(value) ?? 0;
-  return Math.max(0, Math.min(MAX_PAGES, Math.floor(n)));
+export function num(value: unknown): number {
+  return readNumber(value) ?? 0;
 }
 
-const num = (value: unknown): number => readNumber(value) ?? 0;
-const text = (value: unknown): string => readText(value) ?? '';
-
-function readMail(value: unknown): MailHeader | undefined {
-  if (!isRecord(value)) return undefined;
-  const { id, title, sender, time, read } = value;
-  return { id: num(id), title: text(title), sender: text(sender), time: num(time), read: num(read) };
+export function text(value: unknown): string {
+  return readText(value) ?? '';
 }
 
-function readReport(value: unknown): WarReport | undefined {
-  if (!isRecord(value)) return undefined;
-  const v = value;
+function retOf(reply: { ret?: unknown }): Record<string, unknown> {
+  return isRecord(reply.ret) ? reply.ret : {};
+}
+
+export function readLegion(value: unknown): LegionRecord {
+  const r = isRecord(value) ? value : {};
   return {
-    id: num(v.id),
-    time: num(v.time),
-    aid: num(v.aid),
-    did: num(v.did),
-    an: text(v.an),
-    dn: text(v.dn),
-    flag: num(v.flag),
-    type: num(v.type),
+    id: num(r.id),
+    name: text(r.name),
+    flag: num(r.flag),
+    nation: num(r.nation),
+    score: num(r.score),
+    num: num(r.num),
+    max: num(r.max),
+    ut1: num(r.ut1),
+    ut6: num(r.ut6),
+    ut7: num(r.ut7),
+    state: num(r.state),
+    leader: text(r.leader),
+    intro: text(r.intro),
+    wars: num(r.wars),
   };
 }
 
-function readPage<T>(
-  ret: Record<string, unknown>,
-  field: string,
-  read: (v: unknown) => T | undefined,
-): Page<T> {
-  const list = (readIndexed(ret[field]) ?? [])
-    .map((entry) => read(entry))
-    .filter((e): e is T => e !== undefined);
-  return { max: pages(ret.max), list };
+/** The records of a list; an entry that is not a record is dropped. */
+function records(value: unknown): Record<string, unknown>[] {
+  return (readIndexed(value) ?? []).filter(isRecord);
 }
 
-export function listMail(page: number, cat: number, done: (page: Page<MailHeader>) => void): void {
-  ajaxCall(gameScript('FUNC_MESSAGE'), { key: session.key, action: 'list', page, cat }, (reply) =>
-    done(readPage(retRecord(reply), 'mail', readMail)),
-  );
-}
-
-export function getMailBody(id: number, done: (body: string) => void): void {
-  ajaxCall(gameScript('FUNC_MESSAGE'), { key: session.key, action: 'get', id }, (reply) =>
-    done(text(retRecord(reply).body)),
-  );
-}
-
-export function deleteMail(id: number, done: () => void): void {
-  ajaxCall(gameScript('FUNC_MESSAGE'), { key: session.key, action: 'del', id }, () => done());
-}
-
-/** Sends a mail; address, title and body come encoded once already. */
-export function sendMail(
-  mail: { nick: string; title: string; body: string; category: number },
-  done: () => void,
-): void {
-  ajaxCall(gameScript('FUNC_MESSAGE'), { key: session.key, action: 'send', ...mail }, () => done());
-}
-
-export function listReports(page: number, done: (page: Page<WarReport>) => void): void {
-  ajaxCall(gameScript('FUNC_WAR_RESULT'), { key: session.key, action: 'list', page }, (reply) =>
-    done(readPage(retRecord(reply), 'war', readReport)),
-  );
-}
-
-export function deleteReport(id: number, done: () => void): void {
-  ajaxCall(gameScript('FUNC_WAR_RESULT'), { key: session.key, action: 'del', id }, () => done());
-}
-
-// ---- friends ----
-
-/** A player row: [0] id, [1] name, [2] race, [3] level, [5] legion name, [6] legion flag. */
-export type PlayerRow = unknown[];
-
-export type FavList = 'list' | 'lista' | 'try';
-
-export function listPlayers(action: FavList, page: number, done: (page: Page<PlayerRow>) => void): void {
-  ajaxCall(gameScript('FUNC_FAV'), { key: session.key, action, page }, (reply) =>
-    done(readPage(retRecord(reply), 'list', readIndexed)),
-  );
-}
-
-/** Adds a friend by name; the name comes encoded once already. */
-export function addFriendByName(nick: string, done: () => void): void {
-  ajaxCall(gameScript('FUNC_FAV'), { key: session.key, action: 'add', nick }, () => done());
-}
-
-export function deleteFriend(id: number | string, done: () => void): void {
-  ajaxCall(gameScript('FUNC_FAV'), { key: session.key, action: 'del', id }, () => done());
-}
-
-// ---- invitations ----
-
-export interface InviteTexts {
-  msg?: string;
-  topic?: string;
-  body?: string;
-}
-
-export function inviteTexts(act: 'facebook' | 'email', done: (texts: InviteTexts) => void): void {
-  ajaxCall(masterScript('MASTER_CONTENT'), { act }, (reply) => {
-    const ret = retRecord(reply);
-    done({ msg: readText(ret.msg), topic: readText(ret.topic), body: readText(ret.body) });
+/** The rows of a list, each itself a table by place; an entry that is no table is dropped. */
+export function rows(value: unknown): Row[] {
+  return (readIndexed(value) ?? []).flatMap((row) => {
+    const r = readIndexed(row);
+    return r ? [r] : [];
   });
 }
 
-/**
- * Sends the invitation mails. The session key goes with them, so the master
- * mails only for the account that asks; `from` and `to` come encoded once.
- */
-export function sendInvites(code: string, from: string, to: string, done: () => void): void {
-  ajaxCall(masterScript('MASTER_INVITE'), { act: 'email', code, from, to, key: session.key }, () => done());
+function union(params: RequestParams, done: (ret: Record<string, unknown>, raw: unknown) => void): void {
+  ajaxCall(gameScript('FUNC_UNION'), { key: session.key, ...params }, (reply) =>
+    done(retOf(reply), reply.ret),
+  );
+}
+
+function legionWar(params: RequestParams, done: (ret: Record<string, unknown>) => void): void {
+  ajaxCall(gameScript('FUNC_LEGION_WAR'), { key: session.key, ...params }, (reply) => done(retOf(reply)));
+}
+
+const nothing = (done: () => void) => () => done();
+
+// ---- the list and the creation ----
+
+/** A page of legions; the search text is sent trimmed, "" for all. */
+export function listLegions(name: string, page: number, done: (page: Page<LegionRecord>) => void): void {
+  union({ action: 'list', name, page }, (ret) =>
+    done({ max: num(ret.max), list: records(ret.list).map(readLegion) }),
+  );
+}
+
+/** A page of legions for a declaration of war. */
+export function listWarTargets(page: number, done: (page: Page<LegionRecord>) => void): void {
+  union({ action: 'list', page }, (ret) =>
+    done({ max: num(ret.max), list: records(ret.list).map(readLegion) }),
+  );
+}
+
+export function applyToLegion(id: number, info: string, done: () => void): void {
+  union({ action: 'apply', id, info }, nothing(done));
+}
+
+export interface Created {
+  credit: number | undefined;
+  legion: { id: number; name: string; flag: number };
+}
+
+/** Creates a legion; the introduction comes percent-encoded already. */
+export function createLegion(
+  city: number,
+  name: string,
+  flag: number,
+  info: string,
+  done: (made: Created) => void,
+): void {
+  union({ action: 'create', city, name, flag, info }, (ret) => {
+    const legion = isRecord(ret.legion) ? ret.legion : {};
+    done({
+      credit: readNumber(ret.credit),
+      legion: { id: num(legion.id), name: text(legion.name), flag: num(legion.flag) },
+    });
+  });
+}
+
+// ---- the own legion ----
+
+export interface MyLegion {
+  legion: LegionRecord;
+  chief: string;
+  deputy: string[];
+  officer: string[];
+}
+
+/** A person is a table whose place 1 is the name. */
+function personName(value: unknown): string {
+  return text(readIndexed(value)?.[1]);
+}
+
+export function myLegion(done: (my: MyLegion) => void): void {
+  union({ action: 'my' }, (ret) =>
+    done({
+      legion: readLegion(ret.legion),
+      chief: personName(ret.chief),
+      deputy: (readIndexed(ret.deputy) ?? []).map(personName).filter(Boolean),
+      officer: (readIndexed(ret.officer) ?? []).map(personName).filter(Boolean),
+    }),
+  );
+}
+
+export interface Application {
+  id: number;
+  name: string;
+  info: string;
+}
+
+export function newApplications(done: (list: Application[]) => void): void {
+  union({ action: 'newapp' }, (ret) =>
+    done(records(ret.list).map((a) => ({ id: num(a.id), name: text(a.name), info: text(a.info) }))),
+  );
+}
+
+export function answerApplication(accept: boolean, ids: number, done: () => void): void {
+  union({ action: accept ? 'accept' : 'reject', ids }, nothing(done));
+}
+
+export interface MemberPage {
+  /** [0] player id, [1] name, [3] level, [7] title. */
+  list: Row[];
+  score: unknown[];
+  max: number;
+}
+
+export function listMembers(page: number, done: (page: MemberPage) => void): void {
+  union({ action: 'member', page }, (ret) =>
+    done({ list: rows(ret.list), score: readIndexed(ret.score) ?? [], max: num(ret.max) }),
+  );
+}
+
+/** Gives a member a title; `done` gets the player's own title after the change. */
+export function setPower(uid: number, power: number, done: (own: number) => void): void {
+  union({ action: 'setpower', uid, power }, (ret) => done(num(ret.power)));
+}
+
+/** Removes a member, or the player himself when it is his own id. */
+export function quitLegion(delid: number, done: () => void): void {
+  union({ action: 'quit', delid }, nothing(done));
+}
+
+export function disbandLegion(id: number, done: () => void): void {
+  union({ action: 'disband', id }, nothing(done));
+}
+
+/** Saves the settings; the introduction comes percent-encoded already. */
+export function saveSettings(flag: number, state: string, info: string, done: () => void): void {
+  union({ action: 'setinfo', flag, state, info }, nothing(done));
+}
+
+export interface Storage {
+  rcredit: number;
+  maxrcredit: number;
+  cashmoney: number;
+  mcashmoney: number;
+  logs: Row[];
+}
+
+export function storage(done: (s: Storage) => void): void {
+  union({ action: 'storage' }, (ret) =>
+    done({
+      rcredit: num(ret.rcredit),
+      maxrcredit: num(ret.maxrcredit),
+      cashmoney: num(ret.cashmoney),
+      mcashmoney: num(ret.mcashmoney),
+      logs: rows(ret.logs),
+    }),
+  );
+}
+
+/** Donates to the storage: type 0 credit, 1 money. */
+export function donate(type: 0 | 1, amount: number, done: () => void): void {
+  union({ action: 'donate', type, num: amount }, nothing(done));
+}
+
+export interface Salary {
+  shares: [number, number, number];
+  total: number;
+  taken: boolean;
+}
+
+export function salary(done: (s: Salary) => void): void {
+  union({ action: 'salary' }, (_ret, raw) => {
+    const r = readIndexed(raw) ?? [];
+    done({ shares: [num(r[0]), num(r[1]), num(r[2])], total: num(r[3]), taken: num(r[4]) !== 0 });
+  });
+}
+
+export function takeSalary(done: () => void): void {
+  union({ action: 'getsalary' }, nothing(done));
+}
+
+// ---- technologies ----
+
+export interface TechList {
+  /** [0] id, [1] unlocked, [2] level, [3] donated, [4] needed, [5] cooldown, [6] largest donation. */
+  list: Row[];
+  default: number;
+}
+
+function readTechs(ret: Record<string, unknown>): TechList {
+  return { list: rows(ret.list), default: num(ret.default) };
+}
+
+export function techList(done: (t: TechList) => void): void {
+  union({ action: 'tech_list' }, (ret) => done(readTechs(ret)));
+}
+
+/** Donates to a technology; the amount goes as typed. */
+export function techDonate(id: number, value: string, city: number, done: (t: TechList) => void): void {
+  union({ action: 'tech_donate', id, value, city }, (ret) => done(readTechs(ret)));
+}
+
+export function techDefault(id: number, done: () => void): void {
+  union({ action: 'tech_default', id }, nothing(done));
+}
+
+// ---- union wars ----
+
+/** The price list by hours: [currency ("c" credit, else money), price]. */
+export type PriceList = [string, Row][];
+
+export function warPrices(done: (prices: PriceList) => void): void {
+  union({ action: 'war_price' }, (ret) => {
+    const list = ret.list;
+    const entries = Array.isArray(list)
+      ? list.map((v, i): [string, unknown] => [String(i), v])
+      : isRecord(list)
+        ? Object.entries(list)
+        : [];
+    done(entries.flatMap(([hours, v]) => (Array.isArray(v) ? [[hours, v as Row] as [string, Row]] : [])));
+  });
+}
+
+export function declareWar(id: number, hour: string, done: (sec: number) => void): void {
+  union({ action: 'war_declare', id, hour }, (ret) => done(num(ret.sec)));
+}
+
+export function enemyList(page: number, done: (page: Page<Row>) => void): void {
+  union({ action: 'enemy_list', page }, (ret) => done({ max: num(ret.max), list: rows(ret.list) }));
+}
+
+export function enemyMembers(id: number, done: (list: Row[]) => void): void {
+  union({ action: 'enemy_member', id }, (ret) => done(rows(ret.list)));
+}
+
+export function warHistory(page: number, done: (page: Page<Row>) => void): void {
+  union({ action: 'war_history', page }, (ret) => done({ max: num(ret.max), list: rows(ret.list) }));
+}
+
+// ---- the legion war ----
+
+export interface WarInfo {
+  state: number;
+  join: number;
+  start: number;
+  credit: number;
+  creditcd: number;
+  report: boolean;
+}
+
+export function warInfo(done: (info: WarInfo) => void): void {
+  legionWar({ action: 'info' }, (ret) => {
+    const report = ret.report;
+    done({
+      state: num(ret.state),
+      join: num(ret.join),
+      start: num(ret.start),
+      credit: num(ret.credit),
+      creditcd: num(ret.creditcd),
+      report: Array.isArray(report) ? report.length > 0 : Boolean(report),
+    });
+  });
+}
+
+export function joinWar(join: boolean, done: () => void): void {
+  legionWar({ action: join ? 'join' : 'quit' }, nothing(done));
+}
+
+/** The joined members: [1] name, [2] level. */
+export function joinedMembers(done: (list: Row[]) => void): void {
+  legionWar({ action: 'joined' }, (ret) => done(rows(ret.list)));
+}
+
+export function takeWarReward(city: number, done: (credit: number, next: number) => void): void {
+  legionWar({ action: 'reward', city }, (ret) => done(num(ret.credit), num(ret.next)));
+}
+
+export interface WarReport {
+  name: string;
+  key: string;
+}
+
+export function warReports(done: (list: WarReport[]) => void): void {
+  legionWar({ action: 'warinfo' }, (ret) =>
+    done(records(ret.report).map((r) => ({ name: text(r.name), key: text(r.key) }))),
+  );
+}
+
+export interface StarList {
+  occupy: boolean;
+  /** By star number: [0] reward, [1] ruler's name, [3] 1 when targeted, [4] ruler's flag. */
+  list: Row[];
+}
+
+export function starList(done: (stars: StarList) => void): void {
+  legionWar({ action: 'list' }, (ret) =>
+    done({ occupy: Boolean(ret.occupy) && ret.occupy !== '0', list: rows(ret.list) }),
+  );
+}
+
+export function chooseStar(id: number, done: () => void): void {
+  legionWar({ action: 'create', id }, nothing(done));
 }

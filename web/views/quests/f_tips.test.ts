@@ -10,7 +10,7 @@ import { openScreen } from '../../script/screens';
 import { SubViewContainer, type SubViewInstance } from '../../script/subview';
 import { click } from '../../script/tap';
 import '../../templates/htmls';
-import '../legion/standins';
+import '../legion/f_legion_manager';
 import './f_tips';
 
 vi.mock('../../script/jsonp', async (importOriginal) => ({
