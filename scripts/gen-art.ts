@@ -118,6 +118,26 @@ const TABLE: readonly Entry[] = [
   ...BATTLE_STATUSES.map((s): Entry => [`effect/s_${s}.png`, 14, 14, 'icon', s.charAt(0).toUpperCase()]),
   ...BATTLE_UNITS.map((id): Entry => [`hero/${id}.png`, 42, 42, 'badge', String(id)]),
   ['map/w_city.jpg', 320, 460, 'scene', 'BATTLEFIELD'],
+  ['map/tb.jpg', 320, 460, 'scene', 'BOSS BATTLE'],
+  // campaign: the maps, their battle backgrounds, the markers (beaten: "0"), bosses and score stars
+  ...range(5).map((n): Entry => [`map/campaign${n}.jpg`, 640, 460, 'scene', `CAMPAIGN ${n}`]),
+  ...range(5).map((n): Entry => [`map/war${n}.jpg`, 320, 460, 'scene', `FRONT ${n}`]),
+  ...(['aa', 'ab', 'ac'] as const).flatMap((stem): Entry[] => [
+    [`map/${stem}.png`, 60, 60, 'badge', stem.toUpperCase(), { colour: '#e63c3c' }],
+    [`map/${stem}0.png`, 60, 60, 'badge', stem.toUpperCase(), { colour: '#6e6e6e' }],
+  ]),
+  ...(['mech', 'ice', 'fire'] as const).map((b): Entry => [
+    `map/boss_${b}.png`,
+    80,
+    80,
+    'badge',
+    b.toUpperCase(),
+  ]),
+  ['map/star0.png', 15, 14, 'icon', '', { colour: '#505050' }],
+  ['map/star1.png', 15, 14, 'icon', '', { colour: '#f0c828' }],
+  ['map/star2.png', 15, 14, 'icon', '', { colour: '#f05ad2' }],
+  ['button/replay.png', 40, 20, 'button', ''],
+  ['button/arrow_g.png', 26, 33, 'icon', 'V', { colour: '#3cdc5a' }],
   // top bar and lists
   ['menu/credit.png', 16, 16, 'icon', 'C'],
   ['menu/power.png', 16, 16, 'icon', 'P'],

@@ -243,6 +243,21 @@ function optLevels(body: Record<string, unknown>): Partial<Record<BuildingName, 
   return out;
 }
 
+/** Campaign progress by map index: the next opponent, 0 for a cleared map. */
+function optCampaign(body: Record<string, unknown>): Record<string, number> | undefined {
+  const v = body.campaign;
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'object' || Array.isArray(v)) throw new ControlError(400, 'campaign must be an object');
+  const out: Record<string, number> = {};
+  for (const [map, next] of Object.entries(v as Record<string, unknown>)) {
+    if (!/^[1-9]\d?$/.test(map)) throw new ControlError(400, `no campaign map ${map}`);
+    if (typeof next !== 'number' || !Number.isInteger(next) || next < 0 || next > 99)
+      throw new ControlError(400, `progress of map ${map} must be an integer from 0 to 99`);
+    out[map] = next;
+  }
+  return out;
+}
+
 function records(body: Record<string, unknown>, name: string): Record<string, unknown>[] | undefined {
   const v = body[name];
   if (v === undefined || v === null) return undefined;
@@ -420,6 +435,7 @@ const actions: Record<string, Action> = {
     const bt = optSlots(body);
     const levels = optLevels(body);
     const dgift = optGift(body);
+    const campaign = optCampaign(body);
     const gifts = optGifts(body);
     const level = optInt(body, 'level', 1, 200);
     const racewar = optInt(body, 'racewar', 0, 1);
@@ -442,6 +458,7 @@ const actions: Record<string, Action> = {
         ...(level !== undefined && { level }),
         ...(racewar !== undefined && { racewar }),
         ...(newcomer !== undefined && { newcomer }),
+        ...(campaign !== undefined && { campaign }),
         ...(army !== undefined && { army }),
       });
     } catch (e) {

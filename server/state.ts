@@ -254,6 +254,8 @@ export interface NewAccount {
   levels?: Partial<Record<BuildingName, number>>;
   /** true: its quests start at the first tutorial quest, as a role made at the login page. */
   newcomer?: boolean;
+  /** Campaign progress by map: the next opponent, 0 for a cleared map. */
+  campaign?: Record<string, number>;
   /** Its city's online gift, counted from now: seconds until it can be taken, and whether one comes. */
   dgift?: { next: number; state: number };
   /** The gifts waiting in its gift bag; none otherwise. */
@@ -264,6 +266,24 @@ export interface NewAccount {
   racewar?: number;
   /** Its heroes, heroes on offer, items and regiment cells; the default army otherwise. */
   army?: ArmySeed;
+}
+
+/** The campaign slot of the menu: the map's close button. */
+const CAMPAIGN_CLOSE_SLOT = 11;
+
+/** A player's campaign: the next opponent by map (0: cleared) and the best score by map and opponent. */
+export interface CampaignProgress {
+  maps: Record<string, number>;
+  scores: Record<string, Record<string, number>>;
+}
+
+/** A team against a campaign boss: its leader and members by player id. */
+export interface BossTeam {
+  id: number;
+  leader: number;
+  lvl: number;
+  req: number;
+  members: number[];
 }
 
 /** A player's quests by category once the quest script has touched them, and the instance ids rewarded. */
@@ -286,6 +306,10 @@ export class GameState {
   quests = new Map<number, QuestBook>();
   /** Players whose quests start at the first tutorial quest. */
   newcomers = new Set<number>();
+  /** Campaign progress by player; a player without one stands at the first opponent of map 1. */
+  campaign = new Map<number, CampaignProgress>();
+  /** The campaign's boss teams by "map:boss". */
+  bossTeams = new Map<string, BossTeam[]>();
   /** Players who took this season's daily-job prize. */
   jobPrizeTaken = new Set<number>();
   /** Influence points by player id; a player without an entry has the shop's starting amount. */
@@ -342,6 +366,8 @@ export class GameState {
     this.pushQueues = new Map();
     this.quests = new Map();
     this.newcomers = new Set();
+    this.campaign = new Map();
+    this.bossTeams = new Map();
     this.jobPrizeTaken = new Set();
     this.influence = new Map();
     this.goods = new Map();
@@ -405,7 +431,9 @@ export class GameState {
     this.accounts.set(user.toLowerCase(), account);
     if (options.role === false) return { account, player: null };
     const player = this.createPlayer(account, user, options.nation ?? 1);
+    if (options.newcomer) this.newcomer(player);
     if (options.bt) player.bt = [...options.bt];
+    if (options.campaign) this.campaign.set(player.id, { maps: { ...options.campaign }, scores: {} });
     if (options.level !== undefined) player.level = options.level;
     if (options.racewar !== undefined) player.racewar = options.racewar;
     if (options.newcomer) this.newcomers.add(player.id);
@@ -418,6 +446,12 @@ export class GameState {
       city.dgiftFrom = this.now();
     }
     return { account, player };
+  }
+
+  /** A role made at the login page: its quests start at the first one and the campaign map holds it. */
+  newcomer(player: Player): void {
+    this.newcomers.add(player.id);
+    player.bt = player.bt.filter((slot) => slot !== CAMPAIGN_CLOSE_SLOT);
   }
 
   createPlayer(account: Account, nick: string, nation: number): Player {

@@ -157,7 +157,7 @@ function createRole(ctx: ScriptContext): Outcome {
     const nation = country === 0 ? leastPlayedRace(ctx.state) : country;
     const nick = ctx.params.nick ? ctx.params.nick : account.user;
     const player = ctx.state.createPlayer(account, nick, nation);
-    ctx.state.newcomers.add(player.id);
+    ctx.state.newcomer(player);
     const ret: Record<string, unknown> = { user: ctx.state.userRecord(player) };
     if (player.events) ret.events = structuredClone(player.events);
     if (player.status) ret.status = structuredClone(player.status);

@@ -1,5 +1,6 @@
 // The script table: one module per area; each new screen's scripts are added here.
 import { accountScripts } from './accounts.ts';
+import { battleTestScripts } from './battletest.ts';
 import { buildingScripts } from './buildings.ts';
 import { cdinfoScripts } from './cdinfo.ts';
 import { chatScripts } from './chat.ts';
@@ -39,6 +40,7 @@ export const scripts: readonly ScriptDef[] = [
   ...heroScripts,
   ...reportScripts,
   ...warScripts,
+  ...battleTestScripts,
   ...rankScripts,
   ...friendScripts,
   ...messageScripts,

@@ -152,3 +152,11 @@ function quest(ctx: ScriptContext): Outcome {
 export const questScripts: ScriptDef[] = [
   { name: 'FUNC_QUEST', base: 'game', path: 'api_system_task.php', run: quest },
 ];
+
+/** The server finished a quest's work: it is marked done and a kind-14 push tells the page. */
+export function finishQuest(state: GameState, playerId: number, tid: number): void {
+  const quest = bookFor(state, playerId).lists[0]?.find((q) => q.tid === tid);
+  if (!quest || quest.d === 1) return;
+  quest.d = 1;
+  state.queuePush(playerId, [{ typeid: 14, id: tid }]);
+}

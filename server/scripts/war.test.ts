@@ -25,6 +25,66 @@ type Reply = { code: number; ret: Record<string, unknown> };
 const battle = (path: string, params: Record<string, string>) =>
   t.reply(`/game/${path}`, { key, city: String(cityId), ...params }) as Promise<Reply>;
 
+describe('the campaign', () => {
+  const attack = (map: number, target: number) =>
+    battle('api_war.php', { action: 'campaign', target: String(target), map: String(map) });
+  const list = (map: number) => battle('api_campaign.php', { action: 'list', map: String(map) });
+
+  it('a win takes a charge, moves the progress on and reports the next map when it clears one', async () => {
+    const city = t.game.state.cities.get(cityId);
+    if (city) city.energy = 20;
+    expect((await list(1)).ret).toMatchObject({ list: [{ '1': [1] }], my: { '1': {} } });
+    expect((await list(2)).ret).toEqual({ list: [] });
+    const first = await attack(1, 1);
+    expect(first.ret).toMatchObject({ win: 1, newmap: 0 });
+    expect(city?.energy).toBe(19);
+    expect((await list(1)).ret).toMatchObject({ list: [{ '1': [2] }], my: { '1': { '1': 80 } } });
+    // An opponent beaten before scores again but does not move the progress.
+    await attack(1, 1);
+    expect((await list(1)).ret).toMatchObject({ list: [{ '1': [2] }] });
+    const size = (await battle('api_campaign.php', { action: 'score' })).ret.list as Record<
+      string,
+      { total: number }
+    >;
+    const total = size['1']?.total ?? 0;
+    for (let n = 2; n < total; n++) await attack(1, n);
+    expect((await attack(1, total)).ret).toMatchObject({ newmap: 2 });
+    expect((await list(1)).ret).toMatchObject({ list: [{ '1': [0] }] });
+    expect((await list(2)).ret).toMatchObject({ list: [{ '2': [1] }] });
+    expect((await battle('api_campaign.php', { action: 'score' })).ret.list).toMatchObject({
+      '1': { cnt: total, total },
+      '2': { cnt: 0 },
+    });
+  });
+
+  it('answers 419 without a charge', async () => {
+    const city = t.game.state.cities.get(cityId);
+    if (city) city.energy = 0;
+    expect((await attack(1, 1)).code).toBe(419);
+    expect((await list(1)).ret).toMatchObject({ list: [{ '1': [1] }] });
+  });
+
+  it("a newcomer's first win finishes quest 1 with a kind-14 push", async () => {
+    const player = t.game.state.players.get(playerId);
+    if (player) t.game.state.newcomer(player);
+    const city = t.game.state.cities.get(cityId);
+    if (city) city.energy = 5;
+    await attack(1, 1);
+    expect(t.game.state.takePush(playerId)).toContainEqual({ typeid: 14, id: 1 });
+  });
+
+  it('the history ranks its entries and ends them with an empty mark; entry 0 is the own battle', async () => {
+    const city = t.game.state.cities.get(cityId);
+    if (city) city.energy = 5;
+    await attack(1, 1);
+    const log = (await battle('api_campaign.php', { action: 'getlog', map: '1', target: '1' })).ret
+      .log as unknown[][];
+    expect(log[0]?.[0]).toBe(1);
+    expect(log[0]?.[3]).toBe(80);
+    expect(log.at(-1)?.[0]).toBe(0);
+  });
+});
+
 describe('FUNC_WAR', () => {
   it('a won battle answers a stored script with its gains, and the city and player get them too', async () => {
     const before = { ...t.game.state.players.get(playerId) };
@@ -50,7 +110,7 @@ describe('FUNC_WAR', () => {
   });
 
   it('a lost battle carries its defeat analysis', async () => {
-    const reply = await battle('api_war.php', { action: 'campaign', target: '3', map: '1' });
+    const reply = await battle('api_war.php', { action: 'challenge', target: '3' });
     expect(reply.ret).toMatchObject({ win: 0, c: -40 });
     expect(reply.ret.analysis).toEqual([
       [3, 1],

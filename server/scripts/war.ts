@@ -5,6 +5,17 @@
 // history sends the stored script and outcome without gains. The codes of a
 // busy regiment (907) and of no teleport energy (419) come from `force`.
 import { generateBattle } from '../battlegen.ts';
+import {
+  battleLog,
+  bossAction,
+  campaignWin,
+  conquests,
+  firstRound,
+  mapList,
+  nextRound,
+  progressOf,
+} from './campaign.ts';
+import { finishQuest } from './quests.ts';
 import { contestOf } from './contests.ts';
 import { raceHistory, raceWar, RACE_WIN_SCORE } from './racewar.ts';
 import { challengeWon, occupy, relicSites } from './rankings.ts';
@@ -29,10 +40,15 @@ const REPORT_TYPES: Readonly<Record<string, number>> = { attack: 1, challenge: 4
 const WIN = { c: 120, p: 30, e: 12, h: 2, i: 0, s: 60 };
 const LOSS = { c: -40, p: 0, e: 2, h: 0, i: 0, s: 0 };
 
-/** Even targets win, odd ones lose: tests pick the outcome by the target they attack. */
-function wins(target: number): boolean {
-  return target % 2 === 0;
+/** Even targets win, odd ones lose: tests pick the outcome by the target they attack. The campaign is always won. */
+function wins(target: number, action: string): boolean {
+  return action === 'campaign' || target % 2 === 0;
 }
+
+/** No teleport energy left for a campaign attack. */
+const CODE_NO_ENERGY = 419;
+/** The quest the opening tutorial leads to: the first campaign win. */
+const FIRST_QUEST = 1;
 
 function storedBattle(index: number) {
   const report = REPORTS[Math.abs(index) % REPORTS.length];
@@ -52,7 +68,15 @@ function war(ctx: ScriptContext): Outcome {
     const target = Number(ctx.params.target);
     if (!/^-?\d+$/.test(ctx.params.target ?? '') || !Number.isSafeInteger(target))
       return fail(CODE.ERROR_UNKNOWN, 'no such target');
-    const won = wins(target);
+    let newmap: number | undefined;
+    if (ctx.action === 'campaign') {
+      if (city.energy <= 0) return fail(CODE_NO_ENERGY, 'no teleport energy');
+      city.energy -= 1;
+      const map = Number(ctx.params.map) || 1;
+      ({ newmap } = campaignWin(progressOf(ctx.state, player), map, target));
+      if (ctx.state.newcomers.has(player.id)) finishQuest(ctx.state, player.id, FIRST_QUEST);
+    }
+    const won = wins(target, ctx.action);
     const gains = won ? WIN : LOSS;
     city.credit = Math.max(0, city.credit + gains.c);
     city.power = Math.max(0, city.power + gains.p);
@@ -95,6 +119,7 @@ function war(ctx: ScriptContext): Outcome {
       ...gains,
       w: won ? 1 : 0,
       ...(won ? {} : { analysis: structuredClone(stored.analysis) }),
+      ...(newmap !== undefined && { newmap }),
     });
   });
 }
@@ -112,7 +137,20 @@ function afterWin(
 }
 
 function campaign(ctx: ScriptContext): Outcome {
-  return withPlayer(ctx, () => {
+  return withPlayer(ctx, ({ player }) => {
+    const progress = progressOf(ctx.state, player);
+    const map = Number(ctx.params.map) || 1;
+    if (ctx.action === 'list') return ok(mapList(progress, map));
+    if (ctx.action === 'getlog')
+      return ok({ log: battleLog(progress, player, map, Number(ctx.params.target) || 0) });
+    if (ctx.action === 'score') return ok({ list: conquests(progress) });
+    const report = ctx.params.report ?? '';
+    if (ctx.action === 'getreport')
+      return report ? ok(firstRound(report)) : fail(CODE.ERROR_UNKNOWN, 'no report');
+    if (ctx.action === 'more')
+      return ok(nextRound(report, Number(ctx.params.lane), Number(ctx.params.round)));
+    const boss = bossAction(ctx.state, player, ctx.action, ctx.params);
+    if (boss) return 'ok' in boss ? ok(boss.ok) : fail(CODE.ERROR_UNKNOWN, boss.fail);
     if (ctx.action !== 'getwar') return unknownAction(ctx);
     const entry = Number(ctx.params.wtype);
     if (!Number.isInteger(entry) || entry < 0) return fail(CODE.ERROR_UNKNOWN, 'no such battle');

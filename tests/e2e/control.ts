@@ -50,6 +50,8 @@ export function newAccount(
     dgift?: { next: number; state: number };
     /** Quests that start at the first tutorial quest, as a role made at the login page. */
     newcomer?: boolean;
+    /** Campaign progress by map: the next opponent, 0 for a cleared map. */
+    campaign?: Record<string, number>;
     /** The gifts waiting in its gift bag. */
     gifts?: { id: string; msg?: string; s?: number }[];
     /** The player's level. */

@@ -62,92 +62,107 @@ interface MapNumbers {
   bosses: BossNumbers[];
 }
 
+/** [showtype, left, top, icon, hero_q, hero_id, r, cap, diff, reward, exp] */
+type NpcRow = [string, number, number, string, number, string, number, number, number, string, number];
+
+function npcs(rows: NpcRow[]): NpcNumbers[] {
+  return rows.map(([showtype, left, top, icon, hero_q, hero_id, r, cap, diff, reward, exp]) => ({
+    showtype,
+    xy: [left, top],
+    icon,
+    hero_q,
+    hero_id,
+    r,
+    cap,
+    diff,
+    reward,
+    exp,
+  }));
+}
+
+// Each map is 640 px wide; its opponents run along a road from the left edge to the right one.
 const MAPS: Record<string, MapNumbers> = {
   '1': {
     mapurl: 'campaign1.jpg',
-    warurl: 'war_wasteland.jpg',
-    npcs: [
-      {
-        showtype: 'aa',
-        xy: [42, 300],
-        icon: '3.png',
-        hero_q: 0,
-        hero_id: '',
-        r: 0,
-        cap: 0,
-        diff: 1,
-        reward: '101(20%)',
-        exp: 10,
-      },
-      {
-        showtype: 'ab',
-        xy: [150, 210],
-        icon: '1.png',
-        hero_q: 0,
-        hero_id: '',
-        r: 0,
-        cap: 0,
-        diff: 2,
-        reward: '101(15%)',
-        exp: 15,
-      },
-      {
-        showtype: 'ac',
-        xy: [210, 90],
-        icon: '5.png',
-        hero_q: 1,
-        hero_id: '5.png',
-        r: 1,
-        cap: 1,
-        diff: 3,
-        reward: '401(5%)',
-        exp: 30,
-      },
-    ],
-    bosses: [{ bosstype: 'boss_mech', xy: [250, 330] }],
+    warurl: 'war1.jpg',
+    npcs: npcs([
+      ['aa', 40, 300, '3.png', 0, '', 0, 0, 1, '101(20%)', 10],
+      ['aa', 100, 220, '1.png', 0, '', 0, 0, 1, '101(20%)', 10],
+      ['ab', 160, 300, '2.png', 0, '', 0, 0, 1, '101(15%)', 12],
+      ['aa', 220, 200, '4.png', 0, '', 0, 0, 2, '248', 12],
+      ['ab', 280, 280, '2.png', 0, '', 0, 0, 2, '101(15%)', 14],
+      ['aa', 340, 180, '3.png', 0, '', 0, 1, 2, '101(10%)', 15],
+      ['ab', 400, 260, '3.png', 0, '', 0, 0, 3, '345(5%)', 16],
+      ['aa', 450, 160, '1.png', 0, '', 0, 1, 3, '101(10%)', 18],
+      ['ab', 500, 240, '2.png', 0, '', 0, 0, 3, '101(10%)', 20],
+      ['ac', 540, 100, '5.png', 1, '5.png', 1, 1, 4, '401(5%)', 30],
+    ]),
+    bosses: [{ bosstype: 'boss_mech', xy: [300, 340] }],
   },
   '2': {
     mapurl: 'campaign2.jpg',
-    warurl: 'war_canyon.jpg',
-    npcs: [
-      {
-        showtype: 'aa',
-        xy: [60, 330],
-        icon: '2.png',
-        hero_q: 0,
-        hero_id: '',
-        r: 0,
-        cap: 0,
-        diff: 3,
-        reward: '101(20%)',
-        exp: 20,
-      },
-      {
-        showtype: 'ab',
-        xy: [180, 250],
-        icon: '3.png',
-        hero_q: 0,
-        hero_id: '',
-        r: 0,
-        cap: 1,
-        diff: 4,
-        reward: '345(5%)',
-        exp: 25,
-      },
-      {
-        showtype: 'ac',
-        xy: [120, 100],
-        icon: '4.png',
-        hero_q: 1,
-        hero_id: '4.png',
-        r: 1,
-        cap: 1,
-        diff: 5,
-        reward: '346(3%)',
-        exp: 40,
-      },
+    warurl: 'war2.jpg',
+    npcs: npcs([
+      ['aa', 50, 320, '2.png', 0, '', 0, 0, 3, '101(20%)', 20],
+      ['ab', 120, 240, '3.png', 0, '', 0, 1, 3, '345(5%)', 22],
+      ['aa', 190, 320, '4.png', 0, '', 0, 0, 3, '101(15%)', 22],
+      ['ab', 260, 220, '2.png', 0, '', 0, 0, 4, '248', 24],
+      ['aa', 330, 300, '3.png', 0, '', 0, 1, 4, '101(15%)', 26],
+      ['ab', 400, 200, '1.png', 0, '', 0, 0, 4, '346(3%)', 28],
+      ['aa', 470, 280, '2.png', 0, '', 0, 1, 5, '101(10%)', 30],
+      ['ac', 530, 90, '4.png', 1, '4.png', 1, 1, 5, '346(3%)', 40],
+    ]),
+    bosses: [{ bosstype: 'boss_ice', xy: [40, 140] }],
+  },
+  '3': {
+    mapurl: 'campaign3.jpg',
+    warurl: 'war3.jpg',
+    npcs: npcs([
+      ['aa', 30, 330, '4.png', 0, '', 0, 0, 5, '101(20%)', 30],
+      ['aa', 80, 260, '2.png', 0, '', 0, 0, 5, '101(20%)', 30],
+      ['ab', 130, 330, '3.png', 0, '', 0, 1, 5, '248', 32],
+      ['aa', 180, 240, '1.png', 0, '', 0, 0, 5, '101(15%)', 32],
+      ['ab', 230, 310, '2.png', 0, '', 0, 0, 6, '345(5%)', 34],
+      ['aa', 280, 220, '3.png', 0, '', 0, 1, 6, '101(15%)', 34],
+      ['ab', 330, 300, '4.png', 0, '', 0, 0, 6, '101(15%)', 36],
+      ['aa', 380, 200, '2.png', 0, '', 0, 0, 6, '248', 36],
+      ['ab', 430, 280, '3.png', 0, '', 0, 1, 7, '101(10%)', 38],
+      ['aa', 480, 180, '1.png', 0, '', 0, 0, 7, '346(3%)', 40],
+      ['ab', 520, 260, '2.png', 0, '', 0, 1, 7, '101(10%)', 42],
+      ['ac', 540, 80, '5.png', 1, '5.png', 1, 1, 8, '401(5%)', 60],
+    ]),
+    bosses: [
+      { bosstype: 'boss_mech', xy: [60, 120] },
+      { bosstype: 'boss_fire', xy: [300, 360] },
     ],
-    bosses: [{ bosstype: 'boss_ice', xy: [40, 150] }],
+  },
+  '4': {
+    mapurl: 'campaign4.jpg',
+    warurl: 'war4.jpg',
+    npcs: npcs([
+      ['ab', 60, 300, '3.png', 0, '', 0, 0, 8, '101(20%)', 50],
+      ['ab', 160, 220, '4.png', 0, '', 0, 1, 8, '345(5%)', 52],
+      ['ab', 260, 300, '2.png', 0, '', 0, 0, 9, '248', 54],
+      ['ab', 360, 200, '3.png', 0, '', 0, 1, 9, '346(3%)', 56],
+      ['ab', 450, 280, '1.png', 0, '', 0, 0, 9, '101(10%)', 58],
+      ['ac', 530, 90, '4.png', 1, '4.png', 1, 1, 10, '401(5%)', 80],
+    ]),
+    bosses: [{ bosstype: 'boss_fire', xy: [60, 120] }],
+  },
+  '5': {
+    mapurl: 'campaign5.jpg',
+    warurl: 'war5.jpg',
+    npcs: npcs([
+      ['ab', 80, 300, '2.png', 0, '', 0, 1, 10, '345(5%)', 70],
+      ['ab', 200, 220, '2.png', 0, '', 0, 1, 10, '248', 72],
+      ['ab', 320, 300, '3.png', 0, '', 0, 1, 11, '346(3%)', 74],
+      ['ab', 430, 200, '4.png', 0, '', 0, 1, 11, '101(10%)', 76],
+      ['ac', 530, 80, '5.png', 1, '5.png', 1, 1, 12, '401(5%)', 100],
+    ]),
+    bosses: [
+      { bosstype: 'boss_ice', xy: [60, 120] },
+      { bosstype: 'boss_mech', xy: [320, 360] },
+    ],
   },
 };
 
@@ -175,4 +190,20 @@ export function makeCampaign(texts: CampaignTexts | undefined): Record<string, C
     };
   }
   return campaign;
+}
+
+/** How many opponents and bosses each map has, by map index, without the texts (the local server's view). */
+export function campaignSizes(): Record<string, { npcs: number; bosses: number }> {
+  return Object.fromEntries(
+    Object.entries(MAPS).map(([id, m]) => [id, { npcs: m.npcs.length, bosses: m.bosses.length }]),
+  );
+}
+
+/** One map's texts from its name, its opponents' [title, name] in fighting order and its bosses' panel texts. */
+export function mapTexts(mapname: string, npcs: [string, string][], bosses: string[]): CampaignMapTexts {
+  return {
+    mapname,
+    npcs: Object.fromEntries(npcs.map(([pointname, name], i) => [String(i + 1), { pointname, name }])),
+    bosses: Object.fromEntries(bosses.map((desc, i) => [String(i + 1), desc])),
+  };
 }

@@ -278,6 +278,11 @@ export function heroTableAddress(server: string): string {
   return `${server}/public/json/hero_data.php`;
 }
 
+/** The game server's test script, beside the scripts (the battle test screen's). */
+export function testScriptAddress(server: string): string {
+  return `${server}test/api_test.php`;
+}
+
 /** The rank shown for an honour, 1 to 20; null when no threshold lies above it. */
 export function honorRank(honor: number): number | null {
   const thresholds = Object.keys(CONFIG.HONOR_RANK)

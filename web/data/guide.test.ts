@@ -121,6 +121,8 @@ describe('the written texts', () => {
     ...CONFIG.FAC_CFG.map((f) => facilityTab(facilityMenuName(f.fileName))),
     'f_activity',
     'f_battlescene1',
+    'f_campaign',
+    'f_chat',
     'f_buff',
     'f_city',
     'f_gift',
@@ -172,16 +174,28 @@ describe('the written texts', () => {
       cannon: [118, 119, 128, 136, 144, 152, 160],
     };
     expect(builtLists).toEqual([
-      // The quest log openers, the academy's first quests, the first enhancement and the city's first upgrades.
+      // The opening, the quest log openers, the academy's first quests, the first enhancement, the campaign's stops and the city's first upgrades.
       ...[
+        '1 newq',
+        '2 newq',
+        '2 accept',
         '3 accept',
+        '4 accept',
         '5 accept',
+        '6 accept',
         '7 accept',
+        '8 accept',
         '9 accept',
         '10 newq',
         '10 accept',
         '11 newq',
         '11 accept',
+        '12 accept',
+        '13 accept',
+        '14 accept',
+        '15 accept',
+        '16 accept',
+        '17 accept',
         '18 newq',
         '18 accept',
         '19 newq',
@@ -190,19 +204,20 @@ describe('the written texts', () => {
         '20 accept',
         '21 accept',
         '22 newq',
+        '22 accept',
+        '23 accept',
       ],
-      // The shop's first purchase, the academy's re-roll and training tours (27, 97, 98) and the war
-      // targets' loot, conquest and arena.
-      '26 accept',
-      // The market, the academy's re-roll and training tours (27, 97, 98), the dealers, the war targets'
-      // loot, conquest and arena, and the gift bag.
+      // The market, the shop's first purchase, the academy's re-roll and training tours (27, 97, 98),
+      // the dealers, the war targets' loot, conquest and arena, the gift bag, and the campaign's maps.
       '25 accept',
+      '26 accept',
       '27 accept',
       '28 accept',
       '31 accept',
       '32 accept',
       '33 accept',
       '35 accept',
+      ...Array.from({ length: 72 - 44 + 1 }, (_, i) => `${44 + i} accept`),
       '97 accept',
       '98 accept',
       ...Object.values(upgrades)
@@ -227,6 +242,8 @@ describe('the written texts', () => {
       '309 accept',
       // The legion button, which speaks no text of its own.
       '310 accept',
+      // The opening's later entries.
+      ...['9010 newq', '9020 newq', '9030 newq', '9040 newq'],
     ]);
     // A list is placed by every step: a building upgrade by the facility tab of the menu that its
     // first step opens, a campaign map by the campaign that its one step opens. A menu opened at a

@@ -16,6 +16,8 @@ export interface AjaxTask {
   error?: (code: number) => void;
   /** Sends left after a transport failure; absent means without limit. */
   retry?: number;
+  /** Called when the queue gives the task up: its sends are spent, or it cannot be sent. */
+  dropped?: () => void;
 }
 
 declare module './services' {

@@ -11,6 +11,13 @@ export interface BossBattle {
 /** Boss battle reports waiting to be shown. */
 export const bossBattles: BossBattle[] = [];
 
+/**
+ * A report announced or being fetched counts as a shown battle until its scene
+ * opens, a battle scene closes or its fetch ends without a scene, so a report
+ * pushed meanwhile waits its turn.
+ */
+export const reportShown = { pending: false };
+
 /** Runs the first queued battle step at once; false when none is queued. */
 export function checkBattleCallBack(): boolean {
   const queue = mainStatus.BattleCallBack;

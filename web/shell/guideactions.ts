@@ -11,7 +11,8 @@ import { EMA } from './mainscript';
 
 const TRAINING_TAB = 2;
 
-function setTranslation(el: HTMLElement, x: number, y: number): void {
+/** Moves an element by a translation. */
+export function setTranslation(el: HTMLElement, x: number, y: number): void {
   // Both forms, for the web views that know only one of them.
   el.style.transform = `translate(${x}px, ${y}px)`;
   el.style.transform = `translate3d(${x}px, ${y}px, 0px)`;

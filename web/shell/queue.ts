@@ -54,7 +54,10 @@ export class RequestQueue {
       failed: (kind) => {
         if (kind === 'failed') this.onTransportFailure(task);
         // Never sent (the page is going away, or the address is not a trusted server): sending again cannot help.
-        else trace('queued request not sent; dropped:', task.funcurl);
+        else {
+          trace('queued request not sent; dropped:', task.funcurl);
+          task.dropped?.();
+        }
       },
     });
   }
@@ -65,7 +68,7 @@ export class RequestQueue {
     } else if (task.retry > 0) {
       task.retry -= 1;
       this.tasks.push(task);
-    }
+    } else task.dropped?.();
   }
 }
 

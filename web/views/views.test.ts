@@ -92,7 +92,6 @@ describe('a stand-in screen', () => {
     ['f_relic', '#f_relic_top > .closebutton'],
     ['f_race_war_holyland', '[id="btClose"]'],
     ['f_silver_war', '.mapop [id="btnClose"]'],
-    ['f_campaign', '.f_campaign_contaion #btnClose'],
   ])('%s closes from its own control', async (name, control) => {
     area.show();
     const view = await load(area, name);

@@ -16,6 +16,10 @@ import './frame/f_main';
 import './city/f_city';
 // Not a screen: the battle start that any screen, the guide included, may call.
 import './battles/battle';
+// Not a screen: the boss battle queue's step, which the chat poll's pushes call.
+import './battles/bossbattle';
+// Not a screen: the opening tutorial's hooks, which fetch it on first use.
+import './quests/openingentry';
 
 /** The screens that the start itself loads: their modules are part of the page's first load. */
 const START = 'start';
@@ -25,7 +29,6 @@ type GameScreen = Exclude<ScreenName, 'f_start'>;
 // The stand-in areas, one chunk each until their screens are built.
 const buildings: ScriptUnit = () => import('./frame/menus');
 const heroArea: ScriptUnit = () => import('./heroes/standins');
-const battleArea: ScriptUnit = () => import('./battles/standins');
 
 /** Where each screen's code comes from; the compiler asks for every screen of the table. */
 const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
@@ -54,9 +57,9 @@ const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
   f_menu_women: heroArea,
   f_regiment_hero_select: () => import('./heroes/f_regiment_hero_select'),
   f_battlescene1: () => import('./battles/f_battlescene1'),
-  f_battlescene2: battleArea,
-  f_campaign: battleArea,
-  f_menu_battle_emu: battleArea,
+  f_battlescene2: () => import('./battles/f_battlescene2'),
+  f_campaign: () => import('./battles/f_campaign'),
+  f_menu_battle_emu: () => import('./battles/f_menu_battle_emu'),
   f_race_war: () => import('./battles/f_race_war'),
   f_race_war_holyland: () => import('./battles/f_race_war_holyland'),
   f_race_war_holyland_rank: () => import('./battles/f_race_war_holyland_rank'),

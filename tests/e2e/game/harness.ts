@@ -4,7 +4,8 @@
 import '../../../web/main';
 import { playFight } from '../../../web/script/globalapi';
 import { showLoading } from '../../../web/script/loading';
-import { mainStatus } from '../../../web/script/gamestate';
+import { mainStatus, viewContainers } from '../../../web/script/gamestate';
+import { openScreen } from '../../../web/script/screens';
 import { getOtherPlayer } from '../../../web/script/requests';
 import { ui } from '../../../web/script/ui';
 import { chatStore } from '../../../web/shell/chatstore';
@@ -21,6 +22,8 @@ export interface GameHarness {
   guidePlaying(): boolean;
   /** Whether a battle scene is open, as the boss report queue sees it. */
   inBattle(): boolean;
+  /** Opens the battle test screen, which no screen opens. */
+  openBattleTest(): void;
   /** Fills every list of the chat store with `perList` new lines and raises "newchatmsg"; the ms it took. */
   fullChat(perList: number): number;
   /** One new line in place of the world's oldest, as a poll brings it, and "newchatmsg"; the ms it took. */
@@ -64,6 +67,10 @@ const harness: GameHarness = {
   checkGuide: (tid, phase) => handOver.guidePlayer?.CheckGuide(tid, phase) ?? false,
   guidePlaying: () => handOver.guidePlayer?.IsPlaying() ?? false,
   inBattle: () => mainStatus.InBattle === true,
+  openBattleTest() {
+    const bottom = viewContainers.vma_bottom;
+    if (bottom) openScreen(bottom, 'f_menu_battle_emu', undefined, () => bottom.show());
+  },
   fullChat(perList) {
     for (const kind of ['p', 's'] as const) {
       for (const channel of [0, 1, 2, 3]) {

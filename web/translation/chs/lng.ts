@@ -396,6 +396,26 @@ const LNG = {
   THANKS_KINDNESS: '她感谢你的厚爱！',
 
   // Campaign, opening tutorial, boss teams and boss battles.
+  F_CAMPAIGN_JS: {
+    A: '指挥官，这张地图还没有开放，先征服前面的地图吧！',
+    GOIN_TOWN: '干得漂亮！荒原已经平定，我们回城去建设基地吧。',
+    BUILD_TASK: '城市需要发展，打开任务看看接下来该做什么。',
+  },
+  MAP_DONE: '恭喜！新的地图【%s】已经开放。',
+  MAP_DONE2: '点击地图下方的箭头即可前往新的地图。',
+  LOW_CHANCE: '（小概率掉落）',
+  DESC_NO_FEAT: '没有特殊能力。',
+  F_MAPWAR_JS: { TEAMLIMITS: { 0: '所有人', 1: '同军团', 2: '同种族' } },
+  TEAM_DONE: '操作成功！队伍人数够了就可以开战。',
+  NOTIFY_BATTLE_START: '战斗已经开始，战报稍后送达。',
+  NOTIFY_BATTLE_BOSS: '指挥官，【%s】的战报已经送到，点击观看。',
+  TEAM_BATTLE_WIN: '%s连胜！',
+  DEMO_ESCAPE: '敌人已经溃逃！',
+  INIT_HERO: {
+    1: '你选择了拓荒者：善于建设与贸易，我们的城市会比谁都繁荣。',
+    2: '你选择了先锋军：骁勇善战，我们的部队所向披靡。',
+    3: '你选择了合成体：精通科技，我们的研究无人能及。',
+  },
 
   // Race war, holy land, rankings, arena, war targets and relics.
   R_BUFF_WAR: '种族加成：战斗力 +%s%',

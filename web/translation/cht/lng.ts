@@ -396,6 +396,26 @@ const LNG = {
   THANKS_KINDNESS: '她感謝你的厚愛！',
 
   // Campaign, opening tutorial, boss teams and boss battles.
+  F_CAMPAIGN_JS: {
+    A: '指揮官，這張地圖還沒有開放，先征服前面的地圖吧！',
+    GOIN_TOWN: '幹得漂亮！荒原已經平定，我們回城去建設基地吧。',
+    BUILD_TASK: '城市需要發展，打開任務看看接下來該做什麼。',
+  },
+  MAP_DONE: '恭喜！新的地圖【%s】已經開放。',
+  MAP_DONE2: '點擊地圖下方的箭頭即可前往新的地圖。',
+  LOW_CHANCE: '（小機率掉落）',
+  DESC_NO_FEAT: '沒有特殊能力。',
+  F_MAPWAR_JS: { TEAMLIMITS: { 0: '所有人', 1: '同軍團', 2: '同種族' } },
+  TEAM_DONE: '操作成功！隊伍人數夠了就可以開戰。',
+  NOTIFY_BATTLE_START: '戰鬥已經開始，戰報稍後送達。',
+  NOTIFY_BATTLE_BOSS: '指揮官，【%s】的戰報已經送到，點擊觀看。',
+  TEAM_BATTLE_WIN: '%s連勝！',
+  DEMO_ESCAPE: '敵人已經潰逃！',
+  INIT_HERO: {
+    1: '你選擇了拓荒者：善於建設與貿易，我們的城市會比誰都繁榮。',
+    2: '你選擇了先鋒軍：驍勇善戰，我們的部隊所向披靡。',
+    3: '你選擇了合成體：精通科技，我們的研究無人能及。',
+  },
 
   // Race war, holy land, rankings, arena, war targets and relics.
   R_BUFF_WAR: '種族加成：戰鬥力 +%s%',

@@ -397,6 +397,26 @@ const LNG = {
   THANKS_KINDNESS: '彼女はあなたの厚意に感謝しています！',
 
   // Campaign, opening tutorial, boss teams and boss battles.
+  F_CAMPAIGN_JS: {
+    A: '司令官、このマップはまだ開放されていません。先に手前のマップを征服しましょう！',
+    GOIN_TOWN: 'お見事！荒野は平定されました。街に戻って基地を建設しましょう。',
+    BUILD_TASK: '街を発展させましょう。任務を開いて次にやることを確認してください。',
+  },
+  MAP_DONE: 'おめでとうございます！新しいマップ「%s」が開放されました。',
+  MAP_DONE2: 'マップ下の矢印をタップすると新しいマップへ移動できます。',
+  LOW_CHANCE: '（低確率で入手）',
+  DESC_NO_FEAT: '特殊能力はありません。',
+  F_MAPWAR_JS: { TEAMLIMITS: { 0: '全員', 1: '同じ軍団', 2: '同じ種族' } },
+  TEAM_DONE: '完了しました！人数がそろえば戦闘を開始できます。',
+  NOTIFY_BATTLE_START: '戦闘が始まりました。戦闘報告はまもなく届きます。',
+  NOTIFY_BATTLE_BOSS: '司令官、「%s」の戦闘報告が届きました。タップして見てください。',
+  TEAM_BATTLE_WIN: '%s連勝！',
+  DEMO_ESCAPE: '敵は逃げ出しました！',
+  INIT_HERO: {
+    1: '開拓者を選びましたね。建設と交易に長け、私たちの街は誰よりも栄えるでしょう。',
+    2: '先鋒軍を選びましたね。勇猛な私たちの部隊に敵はいません。',
+    3: '合成体を選びましたね。科学に通じ、私たちの研究に並ぶ者はいません。',
+  },
 
   // Race war, holy land, rankings, arena, war targets and relics.
   R_BUFF_WAR: '種族ボーナス：戦闘力 +%s%',

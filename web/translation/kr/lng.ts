@@ -396,6 +396,26 @@ const LNG = {
   THANKS_KINDNESS: '그녀가 당신의 호의에 감사합니다!',
 
   // Campaign, opening tutorial, boss teams and boss battles.
+  F_CAMPAIGN_JS: {
+    A: '지휘관님, 이 지도는 아직 열리지 않았습니다. 앞의 지도부터 정복하세요!',
+    GOIN_TOWN: '훌륭합니다! 황야를 평정했으니 도시로 돌아가 기지를 건설합시다.',
+    BUILD_TASK: '도시를 발전시켜야 합니다. 임무를 열어 다음 할 일을 확인하세요.',
+  },
+  MAP_DONE: '축하합니다! 새 지도 [%s]이(가) 열렸습니다.',
+  MAP_DONE2: '지도 아래의 화살표를 누르면 새 지도로 이동합니다.',
+  LOW_CHANCE: '(낮은 확률로 획득)',
+  DESC_NO_FEAT: '특수 능력이 없습니다.',
+  F_MAPWAR_JS: { TEAMLIMITS: { 0: '모두', 1: '같은 군단', 2: '같은 종족' } },
+  TEAM_DONE: '완료되었습니다! 인원이 모이면 전투를 시작할 수 있습니다.',
+  NOTIFY_BATTLE_START: '전투가 시작되었습니다. 전투 보고서는 잠시 후 도착합니다.',
+  NOTIFY_BATTLE_BOSS: '지휘관님, [%s]의 전투 보고서가 도착했습니다. 눌러서 보세요.',
+  TEAM_BATTLE_WIN: '%s연승!',
+  DEMO_ESCAPE: '적이 도주했습니다!',
+  INIT_HERO: {
+    1: '개척자를 선택하셨습니다. 건설과 교역에 능해 우리 도시는 누구보다 번영할 것입니다.',
+    2: '선봉대를 선택하셨습니다. 용맹한 우리 부대를 막을 자는 없습니다.',
+    3: '합성체를 선택하셨습니다. 과학에 정통해 우리의 연구를 따라올 자가 없습니다.',
+  },
 
   // Race war, holy land, rankings, arena, war targets and relics.
   R_BUFF_WAR: '종족 보너스: 전투력 +%s%',

@@ -75,10 +75,10 @@ const MOVE_SPEED = 4;
 const RAGE_FULL = '#fcff1d';
 const RAGE_LOW = '#048cff';
 
-const isSide = (v: unknown): v is Side => v === 'u' || v === 'd';
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? (v as unknown[]) : []);
-const pairs = (v: unknown): unknown[][] => list(v).filter(Array.isArray) as unknown[][];
-const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v));
+export const isSide = (v: unknown): v is Side => v === 'u' || v === 'd';
+export const list = (v: unknown): unknown[] => (Array.isArray(v) ? (v as unknown[]) : []);
+export const pairs = (v: unknown): unknown[][] => list(v).filter(Array.isArray) as unknown[][];
+export const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v));
 
 const unitId = (side: Side, place: unknown): string => `battleunit_${side}${String(place)}`;
 const unitOf = (side: Side, place: unknown): HTMLElement | null => byId(unitId(side, place));
@@ -93,7 +93,10 @@ function countOf(unit: HTMLElement | null): HTMLElement | null {
 }
 
 /** The race's title row, or null when the race makes none. */
-function makeTitle(p: BattlePlayerInstance, title: unknown): HTMLElement | null {
+export function makeTitle(
+  p: { utils: Pick<Utils, 'getRaceIcon' | 'getFlag'> },
+  title: unknown,
+): HTMLElement | null {
   const [race, name, flag] = list(title);
   const r = num(race);
   if (!(r <= 10 || r === 100 || r === 1000)) return null;

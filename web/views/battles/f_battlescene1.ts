@@ -15,7 +15,7 @@ import { click } from '../../script/tap';
 import { trace } from '../../script/trace';
 import { localImagePath } from '../../script/utils/images';
 import { cssUrl } from '../../script/utils/preload';
-import { checkBattleCallBack, checkBattleEndCallBack } from '../../shell/battlequeue';
+import { checkBattleCallBack, checkBattleEndCallBack, reportShown } from '../../shell/battlequeue';
 import './f_battlescene1.css';
 import f_battlescene1 from '../../templates/f_battlescene1.html?raw';
 import { addTemplates } from '../../templates/htmls';
@@ -85,6 +85,7 @@ defineScreen('f_battlescene1', function () {
     closed = true;
     run?.unload();
     mainStatus.InBattle = false;
+    reportShown.pending = false;
     delay(checkBattleEndCallBack, 0);
   };
 
