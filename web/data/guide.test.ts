@@ -191,12 +191,10 @@ describe('the written texts', () => {
         '21 accept',
         '22 newq',
       ],
-      // The shop's first purchase, the academy's re-roll and training tours (27, 97, 98) and the war
-      // targets' loot, conquest and arena.
-      '26 accept',
-      // The market, the academy's re-roll and training tours (27, 97, 98), the dealers, the war targets'
-      // loot, conquest and arena, and the gift bag.
+      // The market, the shop's first purchase, the academy's re-roll and training tours (27, 97, 98), the
+      // dealers, the war targets' loot, conquest and arena, and the gift bag.
       '25 accept',
+      '26 accept',
       '27 accept',
       '28 accept',
       '31 accept',
