@@ -93,11 +93,11 @@ test('rankings from slot 10 page on, and a row’s Mail opens the mail screen ov
   await expect(prestige.locator('.pageinfo')).toHaveText('2/5');
   await expect(prestige.locator('.innerMove .item_rank').first()).toHaveText('21.');
   const row = prestige.locator('.innerMove > .f_rank_item').first();
+  const name = await row.locator('.user b').textContent();
   await row.locator('.btOp').click();
   await row.locator('.btEmail').click();
-  const receiver = bottom(page).locator('.f_email_compose input.receive');
-  await expect(receiver).toBeVisible();
-  await expect(receiver).not.toHaveValue('');
+  // The mail screen's compose page, addressed to the row's player.
+  await expect(bottom(page).locator('input.receive:visible')).toHaveValue(name ?? '');
   await expect(page.locator('#main_func_bottom .f_rank').first()).toBeHidden();
   await page.locator('#main_func_bottom .content:visible #btnClose').click();
   await expect(prestige.locator('.pageinfo')).toBeVisible();
