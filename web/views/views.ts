@@ -54,7 +54,7 @@ const SCREEN_UNITS: Record<GameScreen, ScriptUnit | typeof START> = {
   f_hero_manager: () => import('./heroes/f_hero_manager'),
   f_hero_select: () => import('./heroes/f_hero_select'),
   f_menu_point_academy: () => import('./heroes/f_menu_point_academy'),
-  f_menu_women: heroArea,
+  f_menu_women: () => import('./heroes/f_menu_women'),
   f_regiment_hero_select: () => import('./heroes/f_regiment_hero_select'),
   f_battlescene1: () => import('./battles/f_battlescene1'),
   f_battlescene2: () => import('./battles/f_battlescene2'),
