@@ -1,6 +1,4 @@
-// Quest guide texts, Korean. Written: the opening, the first quests up to quest 23
-// and every list that passes through built screens only; the steps of lists that reach a screen
-// still to come carry a text naming their step until that screen is built.
+// Quest guide texts, Korean: the opening and every list's steps.
 import type { QuestGuideTexts } from '../../data/guide';
 
 const QUEST_GUIDE_LNG: QuestGuideTexts = {
