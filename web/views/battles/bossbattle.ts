@@ -9,7 +9,7 @@ import { provide, service } from '../../script/services';
 import { getWarMapUrl } from '../../script/utils/images';
 import { bossBattles, checkBattleCallBack, reportShown } from '../../shell/battlequeue';
 import { refreshUserInfo } from '../../shell/resync';
-import { fetchReport, type ReportReply } from './requests';
+import { fetchReport, type ReportReply } from './reportrequests';
 
 const amount = (value: unknown): number => Number(value) || 0;
 

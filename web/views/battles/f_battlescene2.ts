@@ -19,7 +19,7 @@ import { stageDeps } from './battlerun';
 import { LOADING_BAR_PX } from './battlestage';
 import { afterPlayback } from './f_battlescene1';
 import { countSlot, newLane, reduceLane, type Lane, type LaneEvent } from './lanes';
-import { fetchRound } from './requests';
+import { fetchRound } from './reportrequests';
 import './f_battlescene2.css';
 import f_battlescene2 from '../../templates/f_battlescene2.html?raw';
 import { addTemplates } from '../../templates/htmls';
