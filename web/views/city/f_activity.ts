@@ -8,7 +8,7 @@ import { initTab, type TabbedView } from '../../script/tabs';
 import { ftime } from '../../script/utils/time';
 import f_activity from '../../templates/f_activity.html?raw';
 import { addTemplates } from '../../templates/htmls';
-import { listEvents, type GameEvent } from './requests';
+import { listEvents, type GameEvent } from './facilityrequests';
 
 addTemplates({ f_activity });
 

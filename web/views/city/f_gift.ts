@@ -18,7 +18,7 @@ import { writeStored } from '../../shell/session';
 import f_gift from '../../templates/f_gift.html?raw';
 import { addTemplates } from '../../templates/htmls';
 import { itemView } from './items';
-import { arenaReward, redeemGiftCode, takeGift } from './requests';
+import { arenaReward, redeemGiftCode, takeGift } from './facilityrequests';
 
 addTemplates({ f_gift });
 

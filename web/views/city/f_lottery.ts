@@ -16,7 +16,7 @@ import { cssUrl } from '../../script/utils/preload';
 import f_lottery from '../../templates/f_lottery.html?raw';
 import { addTemplates } from '../../templates/htmls';
 import { itemView } from './items';
-import { buySpin, listWheel, rotateWheel, type Prize, type Wheel } from './requests';
+import { buySpin, listWheel, rotateWheel, type Prize, type Wheel } from './facilityrequests';
 
 addTemplates({ f_lottery });
 

@@ -34,7 +34,7 @@ import {
   taxInfo,
   type ConqueredCity,
   type TaxPaid,
-} from './requests';
+} from './facilityrequests';
 
 addTemplates({ f_menu_command_center });
 

@@ -8,7 +8,7 @@ import { click, operationTap } from '../../script/tap';
 import { getHeroImage } from '../../script/utils/images';
 import type { FacilityMenuView } from '../../script/widgettypes';
 import { expertise, heroEntry, heroIntroduction, heroType, starPictures } from '../heroes/records';
-import { takeHonourHero } from './requests';
+import { takeHonourHero } from './facilityrequests';
 
 /** From this many heroes the list gets a fixed height and a scroller. */
 const SCROLL_FROM = 3;

@@ -15,7 +15,7 @@ import type { FacilityMenuView } from '../../script/widgettypes';
 import { playinfo } from '../../shell/toasts';
 import { buttonCountdown } from './buttoncountdown';
 import { itemView } from './items';
-import { hireDealer, listDealers, sellItem } from './requests';
+import { hireDealer, listDealers, sellItem } from './facilityrequests';
 
 const ARMOUR = 5;
 const WEAPON = 6;

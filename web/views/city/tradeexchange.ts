@@ -4,7 +4,7 @@ import { setText } from '../../script/dom';
 import type { CityinfoResOp } from '../../script/resources';
 import { click, offTaps, operationTap } from '../../script/tap';
 import type { FacilityMenuView } from '../../script/widgettypes';
-import { exchange, tradeInfo, type Exchanged } from './requests';
+import { exchange, tradeInfo, type Exchanged } from './facilityrequests';
 
 /** The integer prefix of a text (base 10); NaN when it has none. */
 export function integerPrefix(text: string): number {

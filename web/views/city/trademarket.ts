@@ -8,7 +8,7 @@ import { TouchScroller, type TouchScrollerInstance } from '../../script/scroller
 import { click, operationTap } from '../../script/tap';
 import type { FacilityMenuView } from '../../script/widgettypes';
 import { itemText, itemView } from './items';
-import { buyMarketItem, listMarket, type MarketRow } from './requests';
+import { buyMarketItem, listMarket, type MarketRow } from './facilityrequests';
 import { cssUrl } from '../../script/utils/preload';
 
 export const SLOT_COUNT = 6;
