@@ -207,6 +207,12 @@ export function troopsOf(hero: HeroRow): number {
   return Math.floor((hero.c2 + hero.c2a) / 2);
 }
 
+/** The army's hero whose id a request parameter names. */
+export function heroOf(army: Army, raw: string | undefined): HeroRow | undefined {
+  const id = Number(raw);
+  return army.heroes.find((h) => h.id === id);
+}
+
 /** True when the hero stands in a cell of any regiment. */
 export function standing(army: Army, heroId: number): boolean {
   return army.regiments.some((r) => r.cells.some((c) => c.hero === heroId));

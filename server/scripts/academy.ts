@@ -5,7 +5,7 @@
 // timer. The hero and hero-mod scripts hand these actions here.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { heroReply, type Army, type HeroRow } from '../army.ts';
+import { heroOf, heroReply, type Army, type HeroRow } from '../army.ts';
 import type { City, GameState, Player } from '../state.ts';
 import { CODE, fail, ok, type Outcome } from './script.ts';
 
@@ -134,11 +134,6 @@ export function academyConscribe(c: AcademyCtx, action: string): Outcome | undef
   }
 }
 
-function heroOf(c: AcademyCtx): HeroRow | undefined {
-  const id = Number(c.params.id);
-  return c.army.heroes.find((h) => h.id === id);
-}
-
 function speedFigures(c: AcademyCtx): { cd: number; b: number } {
   const pause = pauseTimer(c.state, c.city);
   return { cd: pause?.secs ?? 0, b: pause?.b ?? 0 };
@@ -156,7 +151,7 @@ function pay(c: AcademyCtx, currency: number, price: number): boolean {
 }
 
 function train(c: AcademyCtx): Outcome {
-  const hero = heroOf(c);
+  const hero = heroOf(c.army, c.params.id);
   if (!hero) return fail(CODE.ERROR_UNKNOWN, 'no such hero');
   if (trainingTimer(c.state, c.city, hero.id)) return fail(CODE.ERROR_UNKNOWN, 'the hero is training');
   const a = academyOf(c.army);
@@ -188,7 +183,7 @@ function gainExperience(hero: HeroRow, exp: number): void {
 }
 
 function speedTrain(c: AcademyCtx): Outcome {
-  const hero = heroOf(c);
+  const hero = heroOf(c.army, c.params.id);
   if (!hero) return fail(CODE.ERROR_UNKNOWN, 'no such hero');
   if (c.params.mode === '0') {
     const pause = pauseTimer(c.state, c.city);
@@ -222,7 +217,7 @@ function speedTrain(c: AcademyCtx): Outcome {
 }
 
 function upgradeMode(c: AcademyCtx): Outcome {
-  const hero = heroOf(c);
+  const hero = heroOf(c.army, c.params.id);
   if (!hero || !trainingTimer(c.state, c.city, hero.id))
     return fail(CODE.ERROR_UNKNOWN, 'the hero is not training');
   const a = academyOf(c.army);

@@ -2,7 +2,7 @@
 // caps), accepting or rejecting a proposal, dismissal, the worn items and the
 // items for one slot, equipping, and reincarnation. The point academy's hiring
 // and training actions and its lists are academy.ts's.
-import { heroReply, itemReply, slotOf, standing, type Army, type HeroRow } from '../army.ts';
+import { heroOf, heroReply, itemReply, slotOf, standing, type Army, type HeroRow } from '../army.ts';
 import type { City, Player } from '../state.ts';
 import { academyConscribe, academyGenmod, academyList } from './academy.ts';
 import {
@@ -39,11 +39,6 @@ export function withArmy(ctx: ScriptContext, body: (c: Ctx) => Outcome): Outcome
     if (!city) return fail(CODE.ERROR_UNKNOWN, 'no such city');
     return body({ ctx, player, city, army: ctx.state.army(player.id) });
   });
-}
-
-export function heroOf(army: Army, raw: string | undefined): HeroRow | undefined {
-  const id = Number(raw);
-  return army.heroes.find((h) => h.id === id);
 }
 
 // A proposal never repeats the current value and is never 0 while pending.

@@ -2,9 +2,9 @@
 // and the formation editor), a hero put into or taken out of a cell, and the
 // default regiment. The cells are the player's army; a regiment's war pause
 // is kept per city and counts down by the clock.
-import { heroReply, troopsOf, type Army, type RegimentRow } from '../army.ts';
+import { heroOf, heroReply, troopsOf, type Army, type RegimentRow } from '../army.ts';
 import type { City, GameState } from '../state.ts';
-import { heroOf, withArmy } from './genmod.ts';
+import { withArmy } from './genmod.ts';
 import { CODE, fail, ok, unknownAction, type Outcome, type ScriptContext, type ScriptDef } from './script.ts';
 
 /** Seconds of war pause at seeding, by regiment id; 0 = ready. */
