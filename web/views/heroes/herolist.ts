@@ -6,10 +6,8 @@ import { systemClock } from '../../script/clock';
 import { alert as uiAlert, confirm as uiConfirm } from '../../script/dialogs';
 import { hide, qa, setText, show } from '../../script/dom';
 import { getBuyInfo, globalApi } from '../../script/globalapi';
-import { mainStatus, viewContainers } from '../../script/gamestate';
+import { mainStatus } from '../../script/gamestate';
 import { lngText } from '../../script/lng';
-import { showLoading } from '../../script/loading';
-import { openScreen } from '../../script/screens';
 import { TouchScroller, type TouchScrollerInstance } from '../../script/scroller';
 import type { TabbedView } from '../../script/tabs';
 import { click, operationTap } from '../../script/tap';
@@ -19,6 +17,7 @@ import { getHeroImage } from '../../script/utils/images';
 import { heroAction, hireHero, listHired, listOffers, type Offer } from './requests';
 import { cloneRow } from './academyrows';
 import { fillHeroRow } from './herorow';
+import { openHeroManager } from './openmanager';
 import { heroIntroduction, type HeroRecord } from './records';
 
 /** The privilege that sells one more place in the roster. */
@@ -158,23 +157,7 @@ export class HeroListPanel {
   }
 
   private openManager(hero: HeroRecord, tab: ManagerTab): void {
-    const bottom = viewContainers.vma_bottom;
-    if (!bottom) return;
-    showLoading();
-    openScreen(bottom, 'f_hero_manager', undefined, (manager) => {
-      bottom.show();
-      this.view.hide();
-      manager.loadHero(
-        hero,
-        1,
-        undefined,
-        (changed) => {
-          this.view.show();
-          if (changed === true) this.c_fillNowHeroList();
-        },
-        tab,
-      );
-    });
+    openHeroManager(this.view, hero, 1, tab, () => this.c_fillNowHeroList());
   }
 
   r_fillNowHeroList(heroes: readonly HeroRecord[], max: number): void {

@@ -10,10 +10,8 @@ import { CMA } from '../../script/cooldown';
 import { CdItemManager } from '../../script/cdwidgets';
 import { cloneRow, hide, setText, show, toggle } from '../../script/dom';
 import { globalApi } from '../../script/globalapi';
-import { mainStatus, viewContainers } from '../../script/gamestate';
+import { mainStatus } from '../../script/gamestate';
 import { lngText } from '../../script/lng';
-import { showLoading } from '../../script/loading';
-import { openScreen } from '../../script/screens';
 import { TouchScroller, type TouchScrollerInstance } from '../../script/scroller';
 import { click, operationTap } from '../../script/tap';
 import type { TabbedView } from '../../script/tabs';
@@ -34,6 +32,7 @@ import {
   type Send,
   type WomenList,
 } from './requests';
+import { openHeroManager } from './openmanager';
 import { womanIntroduction } from './womencollection';
 
 const HIRED = 1;
@@ -392,23 +391,7 @@ export class WomenListPanel {
   }
 
   private openManager(hero: HeroRecord, tab: number): void {
-    const bottom = viewContainers.vma_bottom;
-    if (!bottom) return;
-    showLoading();
-    openScreen(bottom, 'f_hero_manager', undefined, (manager) => {
-      bottom.show();
-      this.view.hide();
-      manager.loadHero(
-        hero,
-        0,
-        undefined,
-        (changed: boolean) => {
-          this.view.show();
-          if (changed === true) this.draw();
-        },
-        tab,
-      );
-    });
+    openHeroManager(this.view, hero, 0, tab, () => this.draw());
   }
 
   dispose(): void {
