@@ -10,7 +10,7 @@ import {
   fail,
   ok,
   unknownAction,
-  withPlayer,
+  withCity,
   type Outcome,
   type ScriptContext,
   type ScriptDef,
@@ -33,12 +33,7 @@ interface Ctx {
 
 /** Runs body with the player's own city and army; code -1 for another city. */
 export function withArmy(ctx: ScriptContext, body: (c: Ctx) => Outcome): Outcome {
-  return withPlayer(ctx, ({ player }) => {
-    const id = Number(ctx.params.city);
-    const city = player.cities.includes(id) ? ctx.state.cities.get(id) : undefined;
-    if (!city) return fail(CODE.ERROR_UNKNOWN, 'no such city');
-    return body({ ctx, player, city, army: ctx.state.army(player.id) });
-  });
+  return withCity(ctx, ({ player, city }) => body({ ctx, player, city, army: ctx.state.army(player.id) }));
 }
 
 // A proposal never repeats the current value and is never 0 while pending.

@@ -1,6 +1,6 @@
 // What a script module declares, and the outcomes a script may produce.
 import type { EnvelopeKind, ServerReply } from '../jsonp.ts';
-import type { Account, GameState, Player, Session } from '../state.ts';
+import type { Account, City, GameState, Player, Session } from '../state.ts';
 
 export type Base = 'master' | 'game';
 
@@ -94,5 +94,15 @@ export function withPlayer(ctx: ScriptContext, body: (who: SignedIn) => Outcome)
     const player = account.player === null ? undefined : ctx.state.players.get(account.player);
     if (!player) return fail(CODE.ERROR_NOCHARACTER);
     return body({ session, account, player });
+  });
+}
+
+/** Runs `body` with the player's own city that the `city` parameter names; code -1 for any other. */
+export function withCity(ctx: ScriptContext, body: (who: SignedIn & { city: City }) => Outcome): Outcome {
+  return withPlayer(ctx, (who) => {
+    const id = Number(ctx.params.city);
+    const city = who.player.cities.includes(id) ? ctx.state.cities.get(id) : undefined;
+    if (!city) return fail(CODE.ERROR_UNKNOWN, 'no such city');
+    return body({ ...who, city });
   });
 }

@@ -7,7 +7,7 @@ import {
   fail,
   ok,
   unknownAction,
-  withPlayer,
+  withCity,
   type Outcome,
   type ScriptContext,
   type ScriptDef,
@@ -21,11 +21,6 @@ const BLACK_P2C = 0.5;
 const NOT_ENOUGH = 31;
 
 const used = new WeakMap<City, number>();
-
-function cityOf(ctx: ScriptContext, cities: number[]): City | undefined {
-  const id = Number(ctx.params.city);
-  return cities.includes(id) ? ctx.state.cities.get(id) : undefined;
-}
 
 /** A whole amount of at least 0 from a parameter; NaN for anything else. */
 function amount(raw: string | undefined): number {
@@ -53,9 +48,7 @@ function exchange(ctx: ScriptContext, city: City): Outcome {
 }
 
 function trade(ctx: ScriptContext): Outcome {
-  return withPlayer(ctx, ({ player }) => {
-    const city = cityOf(ctx, player.cities);
-    if (!city) return fail(CODE.ERROR_UNKNOWN, 'no such city');
+  return withCity(ctx, ({ city }) => {
     switch (ctx.action) {
       case '':
         return ok({
@@ -97,9 +90,7 @@ function marketRow(id: number): [number, number, number[]] | undefined {
 }
 
 function shop(ctx: ScriptContext): Outcome {
-  return withPlayer(ctx, ({ player }) => {
-    const city = cityOf(ctx, player.cities);
-    if (!city) return fail(CODE.ERROR_UNKNOWN, 'no such city');
+  return withCity(ctx, ({ city }) => {
     switch (ctx.action) {
       case 'list': {
         const type = Number(ctx.params.type);
@@ -203,9 +194,7 @@ function hire(ctx: ScriptContext, city: City): Outcome {
 }
 
 function dealerShop(ctx: ScriptContext): Outcome {
-  return withPlayer(ctx, ({ player }) => {
-    const city = cityOf(ctx, player.cities);
-    if (!city) return fail(CODE.ERROR_UNKNOWN, 'no such city');
+  return withCity(ctx, ({ city }) => {
     switch (ctx.action) {
       case 'list': {
         const d = dealersOf(city);
