@@ -82,7 +82,7 @@ export const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v
 
 const unitId = (side: Side, place: unknown): string => `battleunit_${side}${String(place)}`;
 const unitOf = (side: Side, place: unknown): HTMLElement | null => byId(unitId(side, place));
-const present = <T>(items: (T | null | undefined)[]): T[] => items.filter((x): x is T => x != null);
+export const present = <T>(items: (T | null | undefined)[]): T[] => items.filter((x): x is T => x != null);
 
 const backUnits = (p: BattlePlayerInstance, side: Side): Record<number, unknown[]> =>
   side === 'u' ? p.w_fight_u : p.w_fight_d;
@@ -228,7 +228,13 @@ function move(up: boolean): Op {
   };
 }
 
-function blink(p: BattlePlayerInstance, els: HTMLElement[], count: number, wait: unknown): void {
+/** Blinks the elements; with a wait the player goes on when they end, else at once. */
+export function blink(
+  p: { next(): Player; utils: Pick<Utils, 'toggle'> },
+  els: HTMLElement[],
+  count: number,
+  wait: unknown,
+): void {
   const cont = p.next();
   p.utils.toggle(
     els,

@@ -10,7 +10,7 @@ import { translate } from '../../script/core';
 import { trace } from '../../script/trace';
 import type { Player } from '../../script/utils/animation';
 import type { UtilsNamespace } from '../../script/utils';
-import { isSide, list, makeTitle, num, pairs, type Side } from './battleplayer';
+import { blink, isSide, list, makeTitle, num, pairs, present, type Side } from './battleplayer';
 
 type Utils = Pick<UtilsNamespace, 'fade' | 'idle' | 'animate' | 'toggle' | 'wait2toggle'> &
   Pick<UtilsNamespace, 'getRaceIcon' | 'getFlag' | 'getUnitImage' | 'getStatusImg'>;
@@ -193,12 +193,10 @@ export class BattlePlayer2 {
       if (!isSide(side)) return this.next().play();
       let els: HTMLElement[];
       if (places === undefined || places === null) {
-        els = this.displays[side] ? [this.displays[side]] : [];
+        els = present([this.displays[side]]);
         this.title(side)?.replaceChildren();
       } else {
-        els = list(places)
-          .map((p) => this.unit(side, p))
-          .filter((e): e is HTMLElement => e !== null);
+        els = present(list(places).map((p) => this.unit(side, p)));
       }
       const cont = this.next();
       this.utils.fade(
@@ -241,14 +239,12 @@ export class BattlePlayer2 {
         }
         icons.push(icon);
       }
-      this.blink(icons, 6, wait);
+      blink(this, icons, 6, wait);
     },
     ss: ([wait, side, status, places]) => {
       if (!isSide(side)) return this.next().play();
-      const icons = list(places)
-        .map((p) => byId(`${this.unitId(side, p)}_buff_${String(status)}`))
-        .filter((e): e is HTMLElement => e !== null);
-      this.blink(icons, 8, wait);
+      const icons = present(list(places).map((p) => byId(`${this.unitId(side, p)}_buff_${String(status)}`)));
+      blink(this, icons, 8, wait);
     },
     sd: ([, side, status, places]) => {
       if (isSide(side))
@@ -265,7 +261,7 @@ export class BattlePlayer2 {
         setText(el, count);
         els.push(el);
       }
-      this.blink(els, 8, wait);
+      blink(this, els, 8, wait);
     },
     info: ([wait, side, texts]) => {
       const el = isSide(side) ? this.effect_txts[side] : null;
@@ -285,23 +281,13 @@ export class BattlePlayer2 {
     },
   };
 
-  private blink(els: HTMLElement[], count: number, wait: unknown): void {
-    const cont = this.next();
-    this.utils.toggle(
-      els,
-      els.map(() => count),
-      wait ? cont : null,
-    );
-    if (!wait) cont.play();
-  }
-
   /** The side's whole lane layer steps 10 px and back; the listed units' counts hide for a second. */
   private move(up: boolean, [wait, side, places]: unknown[]): void {
     const layer = isSide(side) ? this.displays[side] : null;
     if (!layer || !isSide(side)) return this.next().play();
-    const counts = list(places)
-      .map((p) => this.unit(side, p)?.querySelector<HTMLElement>('.battlescene_unit_txt1'))
-      .filter((e): e is HTMLElement => e !== null && e !== undefined);
+    const counts = present(
+      list(places).map((p) => this.unit(side, p)?.querySelector<HTMLElement>('.battlescene_unit_txt1')),
+    );
     counts.forEach((c) => hide(c));
     setTimeout(() => counts.forEach((c) => show(c)), COUNT_HIDDEN_MS);
     const top = parseInt(layer.style.top, 10) || 0;
