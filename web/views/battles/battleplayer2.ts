@@ -7,10 +7,20 @@ import { own } from '../../data/catalogue';
 import { byId, hide, q, setText, show } from '../../script/dom';
 import { lngText } from '../../script/lng';
 import { translate } from '../../script/core';
-import { trace } from '../../script/trace';
 import type { Player } from '../../script/utils/animation';
 import type { UtilsNamespace } from '../../script/utils';
-import { blink, isSide, list, makeTitle, num, pairs, present, type Side } from './battleplayer';
+import {
+  blink,
+  isSide,
+  list,
+  makeTitle,
+  nextOf,
+  num,
+  pairs,
+  playSteps,
+  present,
+  type Side,
+} from './battleplayer';
 
 type Utils = Pick<UtilsNamespace, 'fade' | 'idle' | 'animate' | 'toggle' | 'wait2toggle'> &
   Pick<UtilsNamespace, 'getRaceIcon' | 'getFlag' | 'getUnitImage' | 'getStatusImg'>;
@@ -39,9 +49,9 @@ export class BattlePlayer2 {
   onComplete: (() => void) | null = null;
   fend = false;
   cursor = 0;
-  private run = 0;
-  private stepping = false;
-  private again = false;
+  run = 0;
+  stepping = false;
+  again = false;
 
   constructor(
     readonly utils: Utils,
@@ -74,15 +84,7 @@ export class BattlePlayer2 {
   }
 
   next(): Player {
-    const run = this.run;
-    let used = false;
-    return {
-      play: () => {
-        if (used || run !== this.run) return;
-        used = true;
-        this.play();
-      },
-    };
+    return nextOf(this);
   }
 
   private unitId(side: Side, place: unknown): string {
@@ -109,39 +111,7 @@ export class BattlePlayer2 {
   }
 
   play(): void {
-    if (this.stepping) {
-      this.again = true;
-      return;
-    }
-    this.stepping = true;
-    try {
-      do {
-        this.again = false;
-        if (this.isEnd()) {
-          this.onComplete?.();
-          continue;
-        }
-        const step = this.script?.[this.cursor];
-        this.cursor += 1;
-        const [op, args] = Array.isArray(step) ? (step as unknown[]) : [];
-        const handler = typeof op === 'string' ? own(this.ops, op) : undefined;
-        if (!handler) {
-          this.again = true;
-          continue;
-        }
-        try {
-          handler(list(args));
-        } catch (err) {
-          trace('lane step failed; the lane ends', op, err);
-          this.fend = true;
-          this.run += 1;
-          this.again = true;
-        }
-      } while (this.again);
-    } finally {
-      this.stepping = false;
-      this.again = false;
-    }
+    playSteps(this, (op) => own(this.ops, op), 'lane step failed; the lane ends');
   }
 
   private title(side: Side): HTMLElement | null {
