@@ -82,7 +82,7 @@ export const num = (v: unknown): number => (typeof v === 'number' ? v : Number(v
 
 const unitId = (side: Side, place: unknown): string => `battleunit_${side}${String(place)}`;
 const unitOf = (side: Side, place: unknown): HTMLElement | null => byId(unitId(side, place));
-const present = <T>(items: (T | null | undefined)[]): T[] => items.filter((x): x is T => x != null);
+export const present = <T>(items: (T | null | undefined)[]): T[] => items.filter((x): x is T => x != null);
 
 const backUnits = (p: BattlePlayerInstance, side: Side): Record<number, unknown[]> =>
   side === 'u' ? p.w_fight_u : p.w_fight_d;
@@ -228,7 +228,13 @@ function move(up: boolean): Op {
   };
 }
 
-function blink(p: BattlePlayerInstance, els: HTMLElement[], count: number, wait: unknown): void {
+/** Blinks the elements; with a wait the player goes on when they end, else at once. */
+export function blink(
+  p: { next(): Player; utils: Pick<Utils, 'toggle'> },
+  els: HTMLElement[],
+  count: number,
+  wait: unknown,
+): void {
   const cont = p.next();
   p.utils.toggle(
     els,
@@ -368,6 +374,74 @@ const OPS: Readonly<Record<string, Op>> = {
   },
 };
 
+/** What the loop of steps reads and keeps of a player. */
+export interface Stepping {
+  script: readonly unknown[] | null;
+  cursor: number;
+  fend: boolean;
+  run: number;
+  stepping: boolean;
+  again: boolean;
+  onComplete: (() => void) | null;
+  isEnd(): boolean;
+  play(): void;
+}
+
+/** The one way on from a step: plays the player's next step of this run, at most once. */
+export function nextOf(p: Pick<Stepping, 'run' | 'play'>): Player {
+  const run = p.run;
+  let used = false;
+  return {
+    play: () => {
+      if (used || run !== p.run) return;
+      used = true;
+      p.play();
+    },
+  };
+}
+
+/** Plays steps until one waits or the script ends; a step that fails ends the run. */
+export function playSteps(
+  p: Stepping,
+  handlerOf: (op: string) => ((args: unknown[]) => void) | undefined,
+  failure: string,
+): void {
+  if (p.stepping) {
+    p.again = true;
+    return;
+  }
+  p.stepping = true;
+  try {
+    do {
+      p.again = false;
+      if (p.isEnd()) {
+        p.onComplete?.();
+        continue;
+      }
+      const step = p.script?.[p.cursor];
+      p.cursor += 1;
+      const [op, args] = Array.isArray(step) ? (step as unknown[]) : [];
+      const handler = typeof op === 'string' ? handlerOf(op) : undefined;
+      if (!handler) {
+        p.again = true;
+        continue;
+      }
+      try {
+        handler(list(args));
+      } catch (err) {
+        // The battle cannot be shown on from here; its result still can.
+        trace(failure, op, err);
+        p.fend = true;
+        p.run += 1;
+        p.again = true;
+      }
+    } while (p.again);
+  } finally {
+    p.stepping = false;
+    p.again = false;
+  }
+}
+
 /** The front places behind which each back place stands. */
 const SUB_CAT: Readonly<Record<string, number>> = {
   1: 10,
@@ -434,51 +508,17 @@ export const BattlePlayer: ClassCtor<BattlePlayerInstance> &
     },
 
     next() {
-      const run = this.run;
-      let used = false;
-      return {
-        play: () => {
-          if (used || run !== this.run) return;
-          used = true;
-          this.play();
-        },
-      };
+      return nextOf(this);
     },
 
     play() {
-      if (this.stepping) {
-        this.again = true;
-        return;
-      }
-      this.stepping = true;
-      try {
-        do {
-          this.again = false;
-          if (this.isEnd()) {
-            this.onComplete?.();
-            continue;
-          }
-          const step = this.script?.[this.cursor];
-          this.cursor += 1;
-          const [op, args] = Array.isArray(step) ? (step as unknown[]) : [];
-          const handler = typeof op === 'string' ? own(OPS, op) : undefined;
-          if (!handler) {
-            this.again = true;
-            continue;
-          }
-          try {
-            handler(this, list(args));
-          } catch (err) {
-            // The battle cannot be shown on from here; its result still can.
-            trace('battle step failed; the battle ends', op, err);
-            this.fend = true;
-            this.run += 1;
-            this.again = true;
-          }
-        } while (this.again);
-      } finally {
-        this.stepping = false;
-        this.again = false;
-      }
+      playSteps(
+        this,
+        (op) => {
+          const handler = own(OPS, op);
+          return handler && ((args) => handler(this, args));
+        },
+        'battle step failed; the battle ends',
+      );
     },
   }) as never;

@@ -7,10 +7,20 @@ import { own } from '../../data/catalogue';
 import { byId, hide, q, setText, show } from '../../script/dom';
 import { lngText } from '../../script/lng';
 import { translate } from '../../script/core';
-import { trace } from '../../script/trace';
 import type { Player } from '../../script/utils/animation';
 import type { UtilsNamespace } from '../../script/utils';
-import { isSide, list, makeTitle, num, pairs, type Side } from './battleplayer';
+import {
+  blink,
+  isSide,
+  list,
+  makeTitle,
+  nextOf,
+  num,
+  pairs,
+  playSteps,
+  present,
+  type Side,
+} from './battleplayer';
 
 type Utils = Pick<UtilsNamespace, 'fade' | 'idle' | 'animate' | 'toggle' | 'wait2toggle'> &
   Pick<UtilsNamespace, 'getRaceIcon' | 'getFlag' | 'getUnitImage' | 'getStatusImg'>;
@@ -39,9 +49,9 @@ export class BattlePlayer2 {
   onComplete: (() => void) | null = null;
   fend = false;
   cursor = 0;
-  private run = 0;
-  private stepping = false;
-  private again = false;
+  run = 0;
+  stepping = false;
+  again = false;
 
   constructor(
     readonly utils: Utils,
@@ -74,15 +84,7 @@ export class BattlePlayer2 {
   }
 
   next(): Player {
-    const run = this.run;
-    let used = false;
-    return {
-      play: () => {
-        if (used || run !== this.run) return;
-        used = true;
-        this.play();
-      },
-    };
+    return nextOf(this);
   }
 
   private unitId(side: Side, place: unknown): string {
@@ -109,39 +111,7 @@ export class BattlePlayer2 {
   }
 
   play(): void {
-    if (this.stepping) {
-      this.again = true;
-      return;
-    }
-    this.stepping = true;
-    try {
-      do {
-        this.again = false;
-        if (this.isEnd()) {
-          this.onComplete?.();
-          continue;
-        }
-        const step = this.script?.[this.cursor];
-        this.cursor += 1;
-        const [op, args] = Array.isArray(step) ? (step as unknown[]) : [];
-        const handler = typeof op === 'string' ? own(this.ops, op) : undefined;
-        if (!handler) {
-          this.again = true;
-          continue;
-        }
-        try {
-          handler(list(args));
-        } catch (err) {
-          trace('lane step failed; the lane ends', op, err);
-          this.fend = true;
-          this.run += 1;
-          this.again = true;
-        }
-      } while (this.again);
-    } finally {
-      this.stepping = false;
-      this.again = false;
-    }
+    playSteps(this, (op) => own(this.ops, op), 'lane step failed; the lane ends');
   }
 
   private title(side: Side): HTMLElement | null {
@@ -193,12 +163,10 @@ export class BattlePlayer2 {
       if (!isSide(side)) return this.next().play();
       let els: HTMLElement[];
       if (places === undefined || places === null) {
-        els = this.displays[side] ? [this.displays[side]] : [];
+        els = present([this.displays[side]]);
         this.title(side)?.replaceChildren();
       } else {
-        els = list(places)
-          .map((p) => this.unit(side, p))
-          .filter((e): e is HTMLElement => e !== null);
+        els = present(list(places).map((p) => this.unit(side, p)));
       }
       const cont = this.next();
       this.utils.fade(
@@ -241,14 +209,12 @@ export class BattlePlayer2 {
         }
         icons.push(icon);
       }
-      this.blink(icons, 6, wait);
+      blink(this, icons, 6, wait);
     },
     ss: ([wait, side, status, places]) => {
       if (!isSide(side)) return this.next().play();
-      const icons = list(places)
-        .map((p) => byId(`${this.unitId(side, p)}_buff_${String(status)}`))
-        .filter((e): e is HTMLElement => e !== null);
-      this.blink(icons, 8, wait);
+      const icons = present(list(places).map((p) => byId(`${this.unitId(side, p)}_buff_${String(status)}`)));
+      blink(this, icons, 8, wait);
     },
     sd: ([, side, status, places]) => {
       if (isSide(side))
@@ -265,7 +231,7 @@ export class BattlePlayer2 {
         setText(el, count);
         els.push(el);
       }
-      this.blink(els, 8, wait);
+      blink(this, els, 8, wait);
     },
     info: ([wait, side, texts]) => {
       const el = isSide(side) ? this.effect_txts[side] : null;
@@ -285,23 +251,13 @@ export class BattlePlayer2 {
     },
   };
 
-  private blink(els: HTMLElement[], count: number, wait: unknown): void {
-    const cont = this.next();
-    this.utils.toggle(
-      els,
-      els.map(() => count),
-      wait ? cont : null,
-    );
-    if (!wait) cont.play();
-  }
-
   /** The side's whole lane layer steps 10 px and back; the listed units' counts hide for a second. */
   private move(up: boolean, [wait, side, places]: unknown[]): void {
     const layer = isSide(side) ? this.displays[side] : null;
     if (!layer || !isSide(side)) return this.next().play();
-    const counts = list(places)
-      .map((p) => this.unit(side, p)?.querySelector<HTMLElement>('.battlescene_unit_txt1'))
-      .filter((e): e is HTMLElement => e !== null && e !== undefined);
+    const counts = present(
+      list(places).map((p) => this.unit(side, p)?.querySelector<HTMLElement>('.battlescene_unit_txt1')),
+    );
     counts.forEach((c) => hide(c));
     setTimeout(() => counts.forEach((c) => show(c)), COUNT_HIDDEN_MS);
     const top = parseInt(layer.style.top, 10) || 0;

@@ -357,9 +357,12 @@ export function readCampaignScores(ret: unknown): CampaignScore[] {
     });
 }
 
-function campaignCall(action: string, params: RequestParams, done: (ret: unknown) => void): void {
-  showLoading();
-  ajaxCall(gameScript('FUNC_CAMPAIGN'), { key: session.key, action, ...params }, (reply) => done(reply.ret));
+function campaignCall(
+  action: string,
+  params: Record<string, string | number>,
+  done: (ret: Record<string, unknown>) => void,
+): void {
+  game('FUNC_CAMPAIGN', { action, ...params }, done);
 }
 
 export function listCampaignMap(map: number, done: (reply: CampaignMapReply) => void): void {
