@@ -6,6 +6,7 @@ import { gameScript } from '../../data/config';
 import { ajaxCall, type RequestParams } from '../../script/ajax';
 import { session } from '../../script/gamestate';
 import { isRecord, readIndexed, readNumber, readText } from '../../script/readers';
+import { retRecord } from '../../script/requests';
 
 /** A legion as the legion script's replies carry it. */
 export interface LegionRecord {
@@ -38,10 +39,6 @@ export function num(value: unknown): number {
 
 export function text(value: unknown): string {
   return readText(value) ?? '';
-}
-
-function retOf(reply: { ret?: unknown }): Record<string, unknown> {
-  return isRecord(reply.ret) ? reply.ret : {};
 }
 
 export function readLegion(value: unknown): LegionRecord {
@@ -79,12 +76,12 @@ export function rows(value: unknown): Row[] {
 
 function union(params: RequestParams, done: (ret: Record<string, unknown>, raw: unknown) => void): void {
   ajaxCall(gameScript('FUNC_UNION'), { key: session.key, ...params }, (reply) =>
-    done(retOf(reply), reply.ret),
+    done(retRecord(reply), reply.ret),
   );
 }
 
 function legionWar(params: RequestParams, done: (ret: Record<string, unknown>) => void): void {
-  ajaxCall(gameScript('FUNC_LEGION_WAR'), { key: session.key, ...params }, (reply) => done(retOf(reply)));
+  ajaxCall(gameScript('FUNC_LEGION_WAR'), { key: session.key, ...params }, (reply) => done(retRecord(reply)));
 }
 
 const nothing = (done: () => void) => () => done();
