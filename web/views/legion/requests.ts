@@ -88,18 +88,18 @@ const nothing = (done: () => void) => () => done();
 
 // ---- the list and the creation ----
 
+function legionPage(ret: Record<string, unknown>): Page<LegionRecord> {
+  return { max: num(ret.max), list: records(ret.list).map(readLegion) };
+}
+
 /** A page of legions; the search text is sent trimmed, "" for all. */
 export function listLegions(name: string, page: number, done: (page: Page<LegionRecord>) => void): void {
-  union({ action: 'list', name, page }, (ret) =>
-    done({ max: num(ret.max), list: records(ret.list).map(readLegion) }),
-  );
+  union({ action: 'list', name, page }, (ret) => done(legionPage(ret)));
 }
 
 /** A page of legions for a declaration of war. */
 export function listWarTargets(page: number, done: (page: Page<LegionRecord>) => void): void {
-  union({ action: 'list', page }, (ret) =>
-    done({ max: num(ret.max), list: records(ret.list).map(readLegion) }),
-  );
+  union({ action: 'list', page }, (ret) => done(legionPage(ret)));
 }
 
 export function applyToLegion(id: number, info: string, done: () => void): void {
@@ -270,6 +270,10 @@ export function techDefault(id: number, done: () => void): void {
 
 // ---- union wars ----
 
+function rowPage(ret: Record<string, unknown>): Page<Row> {
+  return { max: num(ret.max), list: rows(ret.list) };
+}
+
 /** The price list by hours: [currency ("c" credit, else money), price]. */
 export type PriceList = [string, Row][];
 
@@ -290,7 +294,7 @@ export function declareWar(id: number, hour: string, done: (sec: number) => void
 }
 
 export function enemyList(page: number, done: (page: Page<Row>) => void): void {
-  union({ action: 'enemy_list', page }, (ret) => done({ max: num(ret.max), list: rows(ret.list) }));
+  union({ action: 'enemy_list', page }, (ret) => done(rowPage(ret)));
 }
 
 export function enemyMembers(id: number, done: (list: Row[]) => void): void {
@@ -298,7 +302,7 @@ export function enemyMembers(id: number, done: (list: Row[]) => void): void {
 }
 
 export function warHistory(page: number, done: (page: Page<Row>) => void): void {
-  union({ action: 'war_history', page }, (ret) => done({ max: num(ret.max), list: rows(ret.list) }));
+  union({ action: 'war_history', page }, (ret) => done(rowPage(ret)));
 }
 
 // ---- the legion war ----
