@@ -6,6 +6,7 @@ import { gameScript } from '../../data/config';
 import { ajaxCall, type RequestParams } from '../../script/ajax';
 import { session } from '../../script/gamestate';
 import { isRecord, readIndexed, readNumber, readText } from '../../script/readers';
+import { retRecord } from '../../script/requests';
 
 /** A legion as the legion script's replies carry it. */
 export interface LegionRecord {
@@ -38,10 +39,6 @@ export function num(value: unknown): number {
 
 export function text(value: unknown): string {
   return readText(value) ?? '';
-}
-
-function retOf(reply: { ret?: unknown }): Record<string, unknown> {
-  return isRecord(reply.ret) ? reply.ret : {};
 }
 
 export function readLegion(value: unknown): LegionRecord {
@@ -79,30 +76,30 @@ export function rows(value: unknown): Row[] {
 
 function union(params: RequestParams, done: (ret: Record<string, unknown>, raw: unknown) => void): void {
   ajaxCall(gameScript('FUNC_UNION'), { key: session.key, ...params }, (reply) =>
-    done(retOf(reply), reply.ret),
+    done(retRecord(reply), reply.ret),
   );
 }
 
 function legionWar(params: RequestParams, done: (ret: Record<string, unknown>) => void): void {
-  ajaxCall(gameScript('FUNC_LEGION_WAR'), { key: session.key, ...params }, (reply) => done(retOf(reply)));
+  ajaxCall(gameScript('FUNC_LEGION_WAR'), { key: session.key, ...params }, (reply) => done(retRecord(reply)));
 }
 
 const nothing = (done: () => void) => () => done();
 
 // ---- the list and the creation ----
 
+function legionPage(ret: Record<string, unknown>): Page<LegionRecord> {
+  return { max: num(ret.max), list: records(ret.list).map(readLegion) };
+}
+
 /** A page of legions; the search text is sent trimmed, "" for all. */
 export function listLegions(name: string, page: number, done: (page: Page<LegionRecord>) => void): void {
-  union({ action: 'list', name, page }, (ret) =>
-    done({ max: num(ret.max), list: records(ret.list).map(readLegion) }),
-  );
+  union({ action: 'list', name, page }, (ret) => done(legionPage(ret)));
 }
 
 /** A page of legions for a declaration of war. */
 export function listWarTargets(page: number, done: (page: Page<LegionRecord>) => void): void {
-  union({ action: 'list', page }, (ret) =>
-    done({ max: num(ret.max), list: records(ret.list).map(readLegion) }),
-  );
+  union({ action: 'list', page }, (ret) => done(legionPage(ret)));
 }
 
 export function applyToLegion(id: number, info: string, done: () => void): void {
@@ -273,6 +270,10 @@ export function techDefault(id: number, done: () => void): void {
 
 // ---- union wars ----
 
+function rowPage(ret: Record<string, unknown>): Page<Row> {
+  return { max: num(ret.max), list: rows(ret.list) };
+}
+
 /** The price list by hours: [currency ("c" credit, else money), price]. */
 export type PriceList = [string, Row][];
 
@@ -293,7 +294,7 @@ export function declareWar(id: number, hour: string, done: (sec: number) => void
 }
 
 export function enemyList(page: number, done: (page: Page<Row>) => void): void {
-  union({ action: 'enemy_list', page }, (ret) => done({ max: num(ret.max), list: rows(ret.list) }));
+  union({ action: 'enemy_list', page }, (ret) => done(rowPage(ret)));
 }
 
 export function enemyMembers(id: number, done: (list: Row[]) => void): void {
@@ -301,7 +302,7 @@ export function enemyMembers(id: number, done: (list: Row[]) => void): void {
 }
 
 export function warHistory(page: number, done: (page: Page<Row>) => void): void {
-  union({ action: 'war_history', page }, (ret) => done({ max: num(ret.max), list: rows(ret.list) }));
+  union({ action: 'war_history', page }, (ret) => done(rowPage(ret)));
 }
 
 // ---- the legion war ----
