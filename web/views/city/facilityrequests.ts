@@ -7,13 +7,10 @@ import { sendRequest } from '../../script/replypolicy';
 import type { CooldownRecord } from '../../script/cooldown';
 import { mainStatus, session } from '../../script/gamestate';
 import { isRecord, readIndexed, readNumber, readText } from '../../script/readers';
+import { retRecord } from '../../script/requests';
 import { isCooldown } from './requests';
 
 // ---- the command center ----
-
-function retOf(reply: { ret?: unknown }): Record<string, unknown> {
-  return isRecord(reply.ret) ? reply.ret : {};
-}
 
 /** A list of numbers by place, in either form; what is no number reads as 0. */
 function numbers(value: unknown): number[] {
@@ -24,13 +21,13 @@ function cityInfo(action: string, params: RequestParams, done: (ret: Record<stri
   ajaxCall(
     gameScript('FUNC_CITYINFO'),
     { key: session.key, action, city: mainStatus.CITY_ID, ...params },
-    (reply) => done(retOf(reply)),
+    (reply) => done(retRecord(reply)),
   );
 }
 
 function userInfo(action: string, params: RequestParams, done: (ret: Record<string, unknown>) => void): void {
   ajaxCall(gameScript('FUNC_GETUSERINFO'), { key: session.key, action, ...params }, (reply) =>
-    done(retOf(reply)),
+    done(retRecord(reply)),
   );
 }
 
@@ -138,7 +135,7 @@ function trade(
   ajaxCall(
     gameScript('FUNC_TRADEOPERATION'),
     { key: session.key, ...(action === undefined ? {} : { action }), city: mainStatus.CITY_ID, ...params },
-    (reply) => done(retOf(reply)),
+    (reply) => done(retRecord(reply)),
   );
 }
 
@@ -183,7 +180,7 @@ export function listMarket(type: number, done: (rows: MarketRow[]) => void): voi
     gameScript('FUNC_SHOP'),
     { key: session.key, action: 'list', type, city: mainStatus.CITY_ID },
     (reply) => {
-      const rows = (readIndexed(retOf(reply).item) ?? []).map((row) => {
+      const rows = (readIndexed(retRecord(reply).item) ?? []).map((row) => {
         const r = readIndexed(row) ?? [];
         const attrs = isRecord(r[2]) ? Object.values(r[2]) : (readIndexed(r[2]) ?? []);
         return {
@@ -201,7 +198,7 @@ export function buyMarketItem(id: number, done: (credit: number | undefined) => 
   ajaxCall(
     gameScript('FUNC_SHOP'),
     { key: session.key, action: 'buy', id, city: mainStatus.CITY_ID },
-    (reply) => done(readNumber(retOf(reply).credit)),
+    (reply) => done(readNumber(retRecord(reply).credit)),
   );
 }
 
@@ -228,7 +225,7 @@ function dealers(action: string, params: RequestParams, done: (ret: Record<strin
   ajaxCall(
     gameScript('FUNC_SP_SHOP'),
     { key: session.key, action, city: mainStatus.CITY_ID, ...params },
-    (reply) => done(retOf(reply)),
+    (reply) => done(retRecord(reply)),
   );
 }
 
@@ -262,7 +259,7 @@ export function sellItem(id: number, done: (credit: number | undefined) => void)
   ajaxCall(
     gameScript('FUNC_GOODS'),
     { key: session.key, action: 'sale', id, city: mainStatus.CITY_ID, num: 1 },
-    (reply) => done(readNumber(retOf(reply).credit)),
+    (reply) => done(readNumber(retRecord(reply).credit)),
   );
 }
 
@@ -279,7 +276,7 @@ export interface GameEvent {
 export function listEvents(done: (events: GameEvent[]) => void): void {
   ajaxCall(gameScript('FUNC_ACTIVITY'), { key: session.key, action: 'list' }, (reply) =>
     done(
-      (readIndexed(retOf(reply).list) ?? []).filter(isRecord).map((e) => ({
+      (readIndexed(retRecord(reply).list) ?? []).filter(isRecord).map((e) => ({
         sname: readText(e.sname) ?? '',
         desc: readText(e.desc) ?? '',
         nowtime: readNumber(e.nowtime) ?? 0,
@@ -358,7 +355,7 @@ export function listWheel(done: (wheel: Wheel) => void, on: LotteryFailures): vo
   lottery<unknown>(
     'list',
     (reply) => {
-      const ret = retOf(reply);
+      const ret = retRecord(reply);
       const log = (readIndexed((reply as { log?: unknown }).log) ?? []).flatMap((entry) => {
         const content = isRecord(entry) ? readText(entry.content) : undefined;
         return content === undefined ? [] : [content];
@@ -380,5 +377,5 @@ export function buySpin(done: () => void, on: LotteryFailures): void {
 
 /** Spins: `done` gets the index of the drawn prize. */
 export function rotateWheel(done: (got: number) => void, on: LotteryFailures): void {
-  lottery('rotate', (reply) => done(readNumber(retOf(reply).got) ?? 0), on);
+  lottery('rotate', (reply) => done(readNumber(retRecord(reply).got) ?? 0), on);
 }
